@@ -1,0 +1,41 @@
+import '@fontsource/onest/400.css';
+import '@fontsource/onest/500.css';
+import '@fontsource/onest/600.css';
+import '@fontsource/onest/700.css';
+import './styles/base.css';
+import './shared/ui/motion/fade-switcher.css';
+import { createRoot } from 'react-dom/client';
+import { AppFlavor, setCurrentFlavor } from './app-flavor';
+import { browserPlatform } from './platform/browser-platform';
+import { browserCertTrust } from './platform/cert-trust/browser';
+import { browserBackHistory } from './platform/history/browser';
+import { buildConfig } from './shared/build-config';
+import { Env } from './shared/env';
+import { createAppRegistry } from './shared/registry/platform-provider';
+import { RegistryScope } from './shared/registry/react';
+import { PageStack } from './shared/ui/navigation/page-stack';
+import type { PageBuilder } from './shared/ui/navigation/page-stack-view';
+import { ZarvoApp } from './zarvo-app';
+
+async function main(): Promise<void> {
+  const host = document.getElementById('root');
+  if (!host) throw new Error('no #root element');
+  const platform = browserPlatform();
+  // The stored test server is known before any HTTP client exists, so the very first request
+  // already goes to it.
+  await Env.loadTestServer(platform.preferences);
+  if (Env.testServer === null && buildConfig.seedTestServer !== undefined) {
+    await Env.setTestServer(buildConfig.seedTestServer, platform.preferences);
+  }
+  browserCertTrust.install(buildConfig.pinnedCertificate);
+  setCurrentFlavor(AppFlavor.passenger);
+  const registry = createAppRegistry(platform);
+  const pages = new PageStack<PageBuilder>(browserBackHistory());
+  createRoot(host).render(
+    <RegistryScope registry={registry}>
+      <ZarvoApp flavor={AppFlavor.passenger} pages={pages} />
+    </RegistryScope>,
+  );
+}
+
+void main();

@@ -1,0 +1,19 @@
+import { BrowserConnectivity } from './connectivity/browser';
+import { BrowserDevice } from './device/browser';
+import { BrowserLifecycle } from './lifecycle/browser';
+import type { Platform } from './platform';
+import { BrowserPreferences } from './preferences/browser';
+import { BrowserRandom } from './random/browser';
+import { BrowserSecureStorage } from './secure-storage/browser';
+
+/** The phone's browser; built once at start-up. Reads no browser global before it is called. */
+export function browserPlatform(): Platform {
+  return {
+    preferences: new BrowserPreferences(),
+    secureStorage: new BrowserSecureStorage(),
+    connectivity: new BrowserConnectivity(),
+    lifecycle: new BrowserLifecycle(),
+    device: new BrowserDevice(),
+    random: new BrowserRandom(),
+  };
+}

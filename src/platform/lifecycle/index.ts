@@ -1,0 +1,10 @@
+import type { Subscribable } from '../../shared/events/broadcast';
+
+export type LifecycleState = 'resumed' | 'paused';
+
+// Foreground and background. Timers are frozen in a background tab, so everything timed
+// re-evaluates on `resumed`.
+export interface AppLifecycle {
+  readonly state: LifecycleState;
+  readonly changes: Subscribable<LifecycleState>;
+}

@@ -1,0 +1,29 @@
+import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryDevice } from './device/memory';
+import { MemoryLifecycle } from './lifecycle/memory';
+import type { Platform } from './platform';
+import { MemoryPreferences } from './preferences/memory';
+import { MemoryRandom } from './random/memory';
+import { MemorySecureStorage } from './secure-storage/memory';
+
+/** The platform of tests: every member is a fake whose state the test sets and reads. */
+export interface MemoryPlatform extends Platform {
+  readonly preferences: MemoryPreferences;
+  readonly secureStorage: MemorySecureStorage;
+  readonly connectivity: MemoryConnectivity;
+  readonly lifecycle: MemoryLifecycle;
+  readonly device: MemoryDevice;
+  readonly random: MemoryRandom;
+}
+
+/** Fresh fakes, with any member the test built itself (for example preferences with stored values). */
+export function memoryPlatform(parts: Partial<MemoryPlatform> = {}): MemoryPlatform {
+  return {
+    preferences: parts.preferences ?? new MemoryPreferences(),
+    secureStorage: parts.secureStorage ?? new MemorySecureStorage(),
+    connectivity: parts.connectivity ?? new MemoryConnectivity(),
+    lifecycle: parts.lifecycle ?? new MemoryLifecycle(),
+    device: parts.device ?? new MemoryDevice(),
+    random: parts.random ?? new MemoryRandom(),
+  };
+}

@@ -1,0 +1,16 @@
+import type { Connectivity } from './connectivity';
+import type { Device } from './device';
+import type { AppLifecycle } from './lifecycle';
+import type { Preferences } from './preferences';
+import type { RandomSource } from './random';
+import type { SecureStorage } from './secure-storage';
+
+/** Everything the app takes from the phone, gathered so tests can swap the whole of it. */
+export interface Platform {
+  readonly preferences: Preferences;
+  readonly secureStorage: SecureStorage;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly device: Device;
+  readonly random: RandomSource;
+}

@@ -1,0 +1,59 @@
+import { AppFlavor, allowedRole } from '../app-flavor';
+import { PaxNameGate } from '../passenger/name/pax-name-gate';
+import { PassengerHome } from '../passenger/home/passenger-home';
+import { NoticeHost } from '../shared/notices/notice-host';
+import { useWatch } from '../shared/registry/react';
+import { BrandSplash } from '../shared/signin/brand-splash';
+import { LoginScreen } from '../shared/signin/login-screen';
+import { RoleDeniedScreen } from '../shared/signin/role-denied-screen';
+import { FadeSwitcher } from '../shared/ui/motion/fade-switcher';
+import { type SessionView, sessionViewProvider } from './session-source';
+
+export type RootScreen = 'splash' | 'login' | 'home' | 'roleDenied';
+
+export const rootFadeMs = 320;
+
+/** The screen for a session state. */
+export function rootScreen(state: SessionView, flavor: AppFlavor): RootScreen {
+  switch (state.status) {
+    case 'unknown':
+      return 'splash';
+    case 'unauthenticated':
+      return 'login';
+    case 'authenticated':
+      return state.user?.role === allowedRole(flavor) ? 'home' : 'roleDenied';
+  }
+}
+
+/**
+ * Switches the whole screen on the session. Only the splash is keyed apart, so the fade runs
+ * when the splash comes or goes; the other screens replace each other at once.
+ */
+export function RootGate({ flavor = AppFlavor.passenger }: { flavor?: AppFlavor }) {
+  const state = useWatch(sessionViewProvider);
+  const screen = rootScreen(state, flavor);
+  return (
+    <FadeSwitcher switchKey={screen === 'splash' ? 'splash' : 'app'} durationMs={rootFadeMs}>
+      {screenElement(screen, flavor)}
+    </FadeSwitcher>
+  );
+}
+
+function screenElement(screen: RootScreen, flavor: AppFlavor) {
+  switch (screen) {
+    case 'splash':
+      return <BrandSplash />;
+    case 'login':
+      return <LoginScreen flavor={flavor} />;
+    case 'home':
+      return (
+        <PaxNameGate>
+          <NoticeHost live>
+            <PassengerHome />
+          </NoticeHost>
+        </PaxNameGate>
+      );
+    case 'roleDenied':
+      return <RoleDeniedScreen />;
+  }
+}

@@ -1,0 +1,73 @@
+import { asObject, enumFrom, optBool, optDate, optInt, optString } from './json-reader';
+
+export const DriverAppStatus = {
+  draft: 'draft',
+  submitted: 'submitted',
+  underReview: 'underReview',
+  approved: 'approved',
+  rejected: 'rejected',
+  unknown: 'unknown',
+} as const;
+export type DriverAppStatus = (typeof DriverAppStatus)[keyof typeof DriverAppStatus];
+
+const statusWire: Readonly<Record<DriverAppStatus, string>> = {
+  draft: 'DRAFT',
+  submitted: 'SUBMITTED',
+  underReview: 'UNDER_REVIEW',
+  approved: 'APPROVED',
+  rejected: 'REJECTED',
+  unknown: '',
+};
+
+export function driverAppStatusFrom(value: string | null | undefined): DriverAppStatus {
+  return enumFrom(statusWire, value, DriverAppStatus.unknown);
+}
+
+/** An application to become a driver; every key is optional. */
+export class DriverApplication {
+  private constructor(
+    readonly status: DriverAppStatus,
+    readonly firstName: string | null,
+    readonly lastName: string | null,
+    readonly birthDate: Date | null,
+    readonly region: string | null,
+    readonly regionNotFound: boolean,
+    readonly carMake: string | null,
+    readonly carModel: string | null,
+    readonly carColor: string | null,
+    readonly carPlate: string | null,
+    readonly carYear: number | null,
+    readonly licenseFileId: string | null,
+    readonly passportFileId: string | null,
+    readonly techPassportFileId: string | null,
+    readonly carPhotoFileId: string | null,
+    readonly driverPhotoFileId: string | null,
+    readonly rejectReason: string | null,
+  ) {}
+
+  static fromJson(json: unknown): DriverApplication {
+    const o = asObject(json, 'application');
+    // Checked for type, not kept.
+    optString(o, 'id');
+    optString(o, 'fullName');
+    return new DriverApplication(
+      driverAppStatusFrom(optString(o, 'status')),
+      optString(o, 'firstName'),
+      optString(o, 'lastName'),
+      optDate(o, 'birthDate'),
+      optString(o, 'region'),
+      optBool(o, 'regionNotFound') ?? false,
+      optString(o, 'carMake'),
+      optString(o, 'carModel'),
+      optString(o, 'carColor'),
+      optString(o, 'carPlate'),
+      optInt(o, 'carYear'),
+      optString(o, 'licenseFileId'),
+      optString(o, 'passportFileId'),
+      optString(o, 'techPassportFileId'),
+      optString(o, 'carPhotoFileId'),
+      optString(o, 'driverPhotoFileId'),
+      optString(o, 'rejectReason'),
+    );
+  }
+}

@@ -1,0 +1,180 @@
+// The one registry of an app run: a jotai store plus the record of which providers have been
+// created. Code outside React uses `read`, `set` and `listen`; components use the hooks of
+// `react.tsx`, which watch the same store.
+import { createStore } from 'jotai';
+import type { Unsubscribe } from '../events/broadcast';
+import {
+  type AsyncValue,
+  asyncLoading,
+  type FutureProvider,
+  type FutureRef,
+  type Notifier,
+  type NotifierProvider,
+  type PlainProvider,
+  type Provider,
+  type Ref,
+  type StateProvider,
+  type StreamProvider,
+} from './kinds';
+
+export type JotaiStore = ReturnType<typeof createStore>;
+
+/** A provider given a fixed value in a test; the root scope of the app has none. */
+export interface Override {
+  readonly provider: object;
+  readonly apply: (store: JotaiStore) => void;
+}
+
+export function override<V>(provider: PlainProvider<V>, value: V): Override {
+  return { provider, apply: (store) => store.set(provider.atom, value) };
+}
+
+interface FutureSlot<T> {
+  generation: number;
+  promise: Promise<T>;
+}
+
+export class Registry {
+  readonly store: JotaiStore = createStore();
+  // Keyed by the provider definition; values are typed at the call sites that own them.
+  private readonly created = new Set<object>();
+  private readonly controllers = new Map<object, Notifier<unknown>>();
+  private readonly futures = new Map<object, FutureSlot<unknown>>();
+  private readonly cancels: Unsubscribe[] = [];
+  private readonly building = new Set<object>();
+  private disposed = false;
+
+  constructor(overrides: readonly Override[] = []) {
+    for (const o of overrides) {
+      o.apply(this.store);
+      this.created.add(o.provider);
+    }
+  }
+
+  /** The provider's current value, creating it on first read. */
+  read<V>(provider: Provider<V>): V {
+    this.ensure(provider);
+    return this.store.get(provider.atom);
+  }
+
+  /** Calls `listener` with every later value of the provider. */
+  listen<V>(provider: Provider<V>, listener: (value: V) => void): Unsubscribe {
+    this.ensure(provider);
+    return this.store.sub(provider.atom, () => listener(this.store.get(provider.atom)));
+  }
+
+  set<V>(provider: StateProvider<V>, value: V): void {
+    this.ensure(provider);
+    this.store.set(provider.atom, value);
+  }
+
+  update<V>(provider: StateProvider<V>, change: (current: V) => V): void {
+    this.set(provider, change(this.read(provider)));
+  }
+
+  notifier<C extends Notifier<S>, S>(provider: NotifierProvider<C, S>): C {
+    this.ensure(provider);
+    return this.controllers.get(provider) as C;
+  }
+
+  future<T>(provider: FutureProvider<T>): Promise<T> {
+    this.ensure(provider);
+    return (this.futures.get(provider) as FutureSlot<T>).promise;
+  }
+
+  /** Loads a future provider again; watchers see it loading, then the new outcome. */
+  invalidate<T>(provider: FutureProvider<T>): void {
+    if (!this.created.has(provider)) return;
+    this.startLoad(provider);
+  }
+
+  /** Ends the run: controllers are disposed and stream subscriptions cancelled. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const cancel of this.cancels.splice(0)) cancel();
+    for (const c of this.controllers.values()) c.dispose();
+    this.controllers.clear();
+  }
+
+  private ref(): Ref {
+    return {
+      read: (p) => this.read(p),
+      notifier: (p) => this.notifier(p),
+      future: (p) => this.future(p),
+      set: (p, v) => this.set(p, v),
+      invalidate: (p) => this.invalidate(p),
+    };
+  }
+
+  private ensure<V>(provider: Provider<V>): void {
+    if (this.created.has(provider)) return;
+    if (this.building.has(provider)) throw new Error(`provider cycle through ${provider.name}`);
+    this.building.add(provider);
+    try {
+      this.create(provider);
+      this.created.add(provider);
+    } finally {
+      this.building.delete(provider);
+    }
+  }
+
+  private create<V>(provider: Provider<V>): void {
+    switch (provider.kind) {
+      case 'plain': {
+        const p = provider as unknown as PlainProvider<V>;
+        this.store.set(p.atom, p.create(this.ref()));
+        return;
+      }
+      case 'state': {
+        const p = provider as unknown as StateProvider<V>;
+        this.store.set(p.atom, p.initial(this.ref()));
+        return;
+      }
+      case 'notifier': {
+        const p = provider as unknown as NotifierProvider<Notifier<V>, V>;
+        const controller = p.create(this.ref());
+        this.controllers.set(p, controller as Notifier<unknown>);
+        this.store.set(
+          p.atom,
+          controller.attach((s) => this.store.set(p.atom, s)),
+        );
+        return;
+      }
+      case 'future':
+        this.startLoad(provider as unknown as FutureProvider<unknown>);
+        return;
+      case 'stream': {
+        const p = provider as unknown as StreamProvider<unknown>;
+        this.store.set(p.atom, asyncLoading);
+        const cancel = p
+          .source(this.ref())
+          .listen((value) => this.store.set(p.atom, { state: 'data', value }));
+        this.cancels.push(cancel);
+        return;
+      }
+    }
+  }
+
+  private startLoad<T>(provider: FutureProvider<T>): void {
+    const previous = this.futures.get(provider);
+    const generation = (previous?.generation ?? 0) + 1;
+    const ref: FutureRef = { ...this.ref(), invalidateSelf: () => this.invalidate(provider) };
+    this.store.set(provider.atom, asyncLoading);
+    const promise = (async () => provider.load(ref))();
+    this.futures.set(provider, { generation, promise });
+    const current = () => this.futures.get(provider)?.generation === generation;
+    promise.then(
+      (value) => {
+        if (current()) this.store.set(provider.atom, { state: 'data', value } as AsyncValue<T>);
+      },
+      (error: unknown) => {
+        if (current()) this.store.set(provider.atom, { state: 'error', error });
+      },
+    );
+  }
+}
+
+export function createRegistry(overrides: readonly Override[] = []): Registry {
+  return new Registry(overrides);
+}

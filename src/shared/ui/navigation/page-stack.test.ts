@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBackHistory } from '../../../platform/history/memory';
+import { PageStack } from './page-stack';
+
+function setup() {
+  const history = new MemoryBackHistory();
+  return { history, stack: new PageStack<string>(history) };
+}
+
+describe('PageStack', () => {
+  it('answers push with the popped result and keeps history in step', async () => {
+    const { history, stack } = setup();
+    const picked = stack.push<string>('catalogue');
+    const inner = stack.push<number>('detail');
+    expect(history.depth).toBe(2);
+    stack.pop(3);
+    await expect(inner).resolves.toBe(3);
+    stack.pop('car-7');
+    await expect(picked).resolves.toBe('car-7');
+    expect(history.depth).toBe(0);
+    expect(stack.pop()).toBe(false);
+  });
+
+  it('pops the top page without a result on the back button', async () => {
+    const { history, stack } = setup();
+    const page = stack.push('form');
+    history.pressBack();
+    await expect(page).resolves.toBeUndefined();
+    expect(stack.pages).toHaveLength(0);
+  });
+
+  it('pops to the root, answering every page', async () => {
+    const { history, stack } = setup();
+    const all = [stack.push('a'), stack.push('b'), stack.push('c')];
+    stack.popToRoot();
+    await expect(Promise.all(all)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(history.depth).toBe(0);
+  });
+
+  it('keeps a guarded page until its guard lets it go', async () => {
+    const { history, stack } = setup();
+    const page = stack.push('trip');
+    let allow = false;
+    stack.setGuard(stack.pages[0]!.id, () => allow);
+    history.pressBack();
+    await Promise.resolve();
+    expect(stack.pages.map((p) => p.page)).toEqual(['trip']);
+    expect(history.depth).toBe(1);
+    allow = true;
+    history.pressBack();
+    await expect(page).resolves.toBeUndefined();
+    expect(history.depth).toBe(0);
+  });
+});

@@ -1,0 +1,15 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The sign-in path must stay small: the map engine is only ever reached through a dynamic
+// import, so it lands in a chunk of its own that the login screen never loads.
+export default defineConfig({
+  plugins: [react()],
+  server: { port: 5173, host: true, strictPort: true },
+  preview: { port: 4173, host: true, strictPort: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1400,
+  },
+});
