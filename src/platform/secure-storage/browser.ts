@@ -55,7 +55,7 @@ export class BrowserSecureStorage implements SecureStorage {
       const { db, cryptoKey, subtle } = await this.open();
       const iv = this.randomIv();
       const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv },
+        { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
         await cryptoKey(),
         this.encoder.encode(value),
       );
@@ -97,7 +97,7 @@ export class BrowserSecureStorage implements SecureStorage {
   private async unseal(subtle: SubtleCrypto, cryptoKey: CryptoKey, key: string, sealed: Sealed) {
     try {
       const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv },
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: this.encoder.encode(key) },
         cryptoKey,
         sealed.data,
       );
@@ -137,7 +137,11 @@ interface Connection {
   readonly cryptoKey: () => Promise<CryptoKey>;
 }
 
-async function openConnection(factory: IDBFactory, subtle: SubtleCrypto, onLost: () => void): Promise<Connection> {
+async function openConnection(
+  factory: IDBFactory,
+  subtle: SubtleCrypto,
+  onLost: () => void,
+): Promise<Connection> {
   let db: IDBDatabase;
   try {
     const open = factory.open(DB_NAME, DB_VERSION);

@@ -5,7 +5,11 @@ import { BrowserSecureStorage } from './browser';
 import { MemorySecureStorage } from './memory';
 
 function browserStorage(factory: IDBFactory = new IDBFactory()): BrowserSecureStorage {
-  return new BrowserSecureStorage({ subtle: globalThis.crypto.subtle, indexedDB: factory, random: new BrowserRandom() });
+  return new BrowserSecureStorage({
+    subtle: globalThis.crypto.subtle,
+    indexedDB: factory,
+    random: new BrowserRandom(),
+  });
 }
 
 // The fake must behave as the real thing does, or tests built on it prove nothing.
@@ -41,7 +45,12 @@ function behavesAsSecureStorage(name: string, make: () => SecureStorage): void {
 
     it('applies writes in call order, even when not awaited one by one', async () => {
       const storage = make();
-      await Promise.all([storage.write('k', 'old'), storage.write('k', 'new'), storage.read('k')]);
+      // The large first value takes longer to seal; it must still not land after the second.
+      await Promise.all([
+        storage.write('k', 'x'.repeat(4_000_000)),
+        storage.write('k', 'new'),
+        storage.read('k'),
+      ]);
       expect(await storage.read('k')).toBe('new');
     });
   });
@@ -140,13 +149,16 @@ describe('BrowserSecureStorage', () => {
   it.each([
     ['Web Crypto', { subtle: undefined, indexedDB: new IDBFactory() }],
     ['IndexedDB', { subtle: globalThis.crypto.subtle, indexedDB: undefined }],
-  ])('without %s every call fails with SecureStorageUnavailable and nothing is stored', async (_name, deps) => {
-    const storage = new BrowserSecureStorage({ ...deps, random: new BrowserRandom() });
-    await expect(storage.write('zarvo_rt', 'refresh')).rejects.toBeInstanceOf(SecureStorageUnavailable);
-    await expect(storage.read('zarvo_rt')).rejects.toBeInstanceOf(SecureStorageUnavailable);
-    await expect(storage.delete('zarvo_rt')).rejects.toBeInstanceOf(SecureStorageUnavailable);
-    if (deps.indexedDB) expect(await deps.indexedDB.databases()).toEqual([]);
-  });
+  ])(
+    'without %s every call fails with SecureStorageUnavailable and nothing is stored',
+    async (_name, deps) => {
+      const storage = new BrowserSecureStorage({ ...deps, random: new BrowserRandom() });
+      await expect(storage.write('zarvo_rt', 'refresh')).rejects.toBeInstanceOf(SecureStorageUnavailable);
+      await expect(storage.read('zarvo_rt')).rejects.toBeInstanceOf(SecureStorageUnavailable);
+      await expect(storage.delete('zarvo_rt')).rejects.toBeInstanceOf(SecureStorageUnavailable);
+      if (deps.indexedDB) expect(await deps.indexedDB.databases()).toEqual([]);
+    },
+  );
 
   it('reports a database that cannot be opened as unavailable', async () => {
     const factory = new IDBFactory();
