@@ -4,13 +4,7 @@ import type { AppLocalizations } from './app-localizations';
 const L10nContext = createContext<AppLocalizations | null>(null);
 
 /** Gives the catalogue in force to everything below; the root puts one around the whole app. */
-export function AppLocalizationsScope({
-  l10n,
-  children,
-}: {
-  l10n: AppLocalizations;
-  children: ReactNode;
-}) {
+export function AppLocalizationsScope({ l10n, children }: { l10n: AppLocalizations; children: ReactNode }) {
   return <L10nContext.Provider value={l10n}>{children}</L10nContext.Provider>;
 }
 

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDevice } from '../../platform/device/memory';
+import { memoryPlatform } from '../../platform/memory-platform';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { isSupportedLanguage } from './app-localizations';
+import { driverL10nOutsideUi } from './driver-l10n-outside-ui';
+import { canonicalLanguageCode, locale } from './locale';
+import { localePreferenceKey } from './locale-controller';
+import { lookupAppLocalizations } from './lookup-app-localizations';
+
+const catalogue = (code: string) => lookupAppLocalizations(locale(code));
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    ['tk', 'tk', 'Kod +99365000000 belgä iberildi'],
+    ['ru', 'ru', 'Код отправлен на +99365000000'],
+    ['en', 'en', 'Code sent to +99365000000'],
+    ['ru-RU', 'ru', 'Код отправлен на +99365000000'],
+    ['EN_us', 'en', 'Code sent to +99365000000'],
+  ])('gives %s the catalogue %s', (code, name, sent) => {
+    const l10n = catalogue(code);
+    expect(l10n.localeName).toBe(name);
+    expect(l10n.otpSentTo('+99365000000')).toBe(sent);
+  });
+
+  it.each(['de', 'tr', 'und', ''])('refuses a language it has no texts for (%j)', (code) => {
+    expect(() => catalogue(code)).toThrow(`unsupported locale "${code}"`);
+  });
+
+  it('keeps the parameters of each language in place', () => {
+    expect(catalogue('tk').otpResendAt('0:42')).toBe('Täzeden ibermek · 0:42');
+    expect(catalogue('ru').otpResendAt('0:42')).toBe('Отправить снова · 0:42');
+    expect(catalogue('en').otpResendAt('0:42')).toBe('Resend · 0:42');
+  });
+
+  it.each([
+    ['ru', 1, 'Итого за 1 место'],
+    ['ru', 2, 'Итого за 2 места'],
+    ['ru', 4, 'Итого за 4 места'],
+    ['ru', 5, 'Итого за 5 мест'],
+    ['ru', 11, 'Итого за 11 мест'],
+    ['ru', 12, 'Итого за 12 мест'],
+    ['ru', 21, 'Итого за 21 место'],
+    ['ru', 22, 'Итого за 22 места'],
+    ['ru', 0, 'Итого за 0 мест'],
+    ['en', 1, 'Total for 1 seat'],
+    ['en', 2, 'Total for 2 seats'],
+    ['en', 21, 'Total for 21 seats'],
+    ['en', 0, 'Total for 0 seats'],
+    ['tk', 1, '1 orun üçin jemi'],
+    ['tk', 5, '5 orun üçin jemi'],
+  ])('bookTotal in %s for %d is %s', (code, count, text) => {
+    expect(catalogue(code).bookTotal(count)).toBe(text);
+  });
+
+  it('answers the root on which languages have a catalogue', () => {
+    expect(['en', 'ru', 'tk', 'de', 'RU'].map(isSupportedLanguage)).toEqual([true, true, true, false, false]);
+  });
+});
+
+describe('canonicalLanguageCode', () => {
+  it.each([
+    ['ru-RU', 'ru'],
+    ['tk_TM', 'tk'],
+    ['EN', 'en'],
+    ['iw', 'he'], // a deprecated code becomes the current one
+    ['not a tag!', 'not a tag!'],
+  ])('%s gives %s', (tag, code) => {
+    expect(canonicalLanguageCode(tag)).toBe(code);
+  });
+});
+
+describe('driverL10nOutsideUi', () => {
+  const run = (stored: string | null, phone: readonly string[], preferences = new MemoryPreferences()) => {
+    if (stored !== null) void preferences.setString(localePreferenceKey, stored);
+    return driverL10nOutsideUi(
+      memoryPlatform({ preferences, device: new MemoryDevice({ languages: phone }) }),
+    );
+  };
+
+  it.each([
+    ['ru', ['en-US'], 'ru'],
+    ['tk', ['ru-RU'], 'tk'],
+    ['en', ['ru-RU'], 'ru'], // never English
+    ['en', ['en-US'], 'tk'],
+    [null, ['ru-RU', 'en'], 'ru'],
+    [null, [], 'tk'],
+  ] as const)('with %s stored on a %j phone gives %s', async (stored, phone, code) => {
+    expect((await run(stored, phone)).localeName).toBe(code);
+  });
+
+  it('falls back to the phone rule when preferences cannot be read', async () => {
+    class Broken extends MemoryPreferences {
+      override async getString(): Promise<string | null> {
+        throw new Error('storage unavailable');
+      }
+    }
+    expect((await run(null, ['ru-RU'], new Broken())).localeName).toBe('ru');
+  });
+});
