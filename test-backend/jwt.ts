@@ -10,8 +10,7 @@ export interface JwtClaims {
 export type JwtFailure = 'malformed' | 'signature' | 'expired';
 
 export type JwtVerification =
-  | { readonly ok: true; readonly claims: JwtClaims }
-  | { readonly ok: false; readonly reason: JwtFailure };
+  { readonly ok: true; readonly claims: JwtClaims } | { readonly ok: false; readonly reason: JwtFailure };
 
 export interface SignOptions {
   /** Lifetime of the token in seconds. */
@@ -27,7 +26,11 @@ export function nowSeconds(): number {
 }
 
 /** Signs `payload` with HS256; `iat` and `exp` are set here and override any given in the payload. */
-export function signJwt(payload: Readonly<Record<string, unknown>>, secret: string, options: SignOptions): string {
+export function signJwt(
+  payload: Readonly<Record<string, unknown>>,
+  secret: string,
+  options: SignOptions,
+): string {
   const iat = options.nowSec ?? nowSeconds();
   const body = base64Url(JSON.stringify({ ...payload, iat, exp: iat + options.expiresInSec }));
   return `${HEADER}.${body}.${signature(`${HEADER}.${body}`, secret)}`;

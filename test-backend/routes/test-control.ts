@@ -1,0 +1,113 @@
+/**
+ * Control API for tests. Registered only in test mode (ZARVO_TEST_MODE=1 or the `testMode` option);
+ * otherwise every "/__test/" path answers 404. All answers are {"ok": true}; a malformed body gets 400.
+ *
+ *   POST /__test/reset
+ *     Back to a fresh state: every stored object is gone, ids start again and all scripted faults
+ *     are dropped.
+ *
+ *   POST /__test/fail-next  {"status": 400..599, "count"?: n, "path"?: pattern, "error"?: code, "message"?: text}
+ *     The next `count` (default 1) requests whose path matches answer `status` with the body
+ *     {"error": error, "message": message}; `error` defaults to the usual code of the status
+ *     ("UNAVAILABLE" for 503), `message` to "Injected failure". Rules queue up and are used in order.
+ *
+ *   POST /__test/delay  {"ms": 0..120000, "path"?: pattern}
+ *     Every matching request waits `ms` before it is handled, until changed; "ms": 0 removes the
+ *     delay set for that pattern. The most recently set matching pattern wins.
+ *
+ * A pattern is an exact path ("/orders"), a prefix ending in "*" ("/orders/*"), or absent for every
+ * path. The query string is not part of the path. Faults apply to both the REST and the styles
+ * server, never to "/__test/" itself nor to CORS preflights, so a browser still sees the answer.
+ */
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { BackendContext, RouteOptions } from '../context';
+import { errorCodeForStatus, sendError } from '../errors';
+import { resetState } from '../state';
+
+export const TEST_CONTROL_PREFIX = '/__test';
+
+const PATTERN = { type: 'string', pattern: '^/' } as const;
+
+interface FailNextBody {
+  readonly status: number;
+  readonly count?: number;
+  readonly path?: string;
+  readonly error?: string;
+  readonly message?: string;
+}
+
+interface DelayBody {
+  readonly ms: number;
+  readonly path?: string;
+}
+
+export const testControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+  app.post('/reset', async () => {
+    resetState(ctx.state);
+    ctx.faults.clear();
+    return { ok: true };
+  });
+
+  app.post<{ Body: FailNextBody }>(
+    '/fail-next',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['status'],
+          additionalProperties: false,
+          properties: {
+            status: { type: 'integer', minimum: 400, maximum: 599 },
+            count: { type: 'integer', minimum: 1 },
+            path: PATTERN,
+            error: { type: 'string', minLength: 1 },
+            message: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { status, count, path, error, message } = request.body;
+      ctx.faults.failNext({
+        status,
+        ...(count === undefined ? {} : { count }),
+        ...(path === undefined ? {} : { path }),
+        error: error ?? errorCodeForStatus(status),
+        message: message ?? 'Injected failure',
+      });
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: DelayBody }>(
+    '/delay',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ms'],
+          additionalProperties: false,
+          properties: { ms: { type: 'integer', minimum: 0, maximum: 120000 }, path: PATTERN },
+        },
+      },
+    },
+    async (request) => {
+      ctx.faults.setDelay(request.body.ms, request.body.path);
+      return { ok: true };
+    },
+  );
+};
+
+/** The hook that plays the scripted faults; added to a server's root so it sees every route. */
+export function installFaultHook(app: FastifyInstance, ctx: Pick<BackendContext, 'faults' | 'sleep'>): void {
+  const { faults, sleep } = ctx;
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0] ?? request.url;
+    if (path === TEST_CONTROL_PREFIX || path.startsWith(`${TEST_CONTROL_PREFIX}/`)) return;
+    const ms = faults.delayFor(path);
+    if (ms > 0) await sleep(ms);
+    const failure = faults.takeFailure(path);
+    if (failure !== undefined) return sendError(reply, failure.status, failure.error, failure.message);
+  });
+}

@@ -1,0 +1,114 @@
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type BackendConfig, type BackendOptions, resolveConfig } from './config';
+import type { BackendContext } from './context';
+import { installErrorHandlers } from './errors';
+import { FaultPlan } from './faults';
+import { isAllowedOrigin } from './origins';
+import { type BackendIo, Realtime } from './realtime';
+import { healthRoutes } from './routes/health';
+import { mapRoutes } from './routes/map';
+import { installFaultHook, TEST_CONTROL_PREFIX, testControlRoutes } from './routes/test-control';
+import { createState } from './state';
+
+export interface RunningBackend {
+  /** Origin of the REST API and Socket.IO, e.g. "http://127.0.0.1:3001". */
+  readonly restUrl: string;
+  /** Origin of the styles server, e.g. "http://127.0.0.1:8080" (styles under "/styles/"). */
+  readonly stylesUrl: string;
+  readonly port: number;
+  readonly stylesPort: number;
+  readonly io: BackendIo;
+  readonly config: BackendConfig;
+  /** Releases both ports and every socket; safe to call more than once. */
+  close(): Promise<void>;
+}
+
+const ALLOWED_HEADERS = ['authorization', 'content-type', 'idempotency-key', 'x-app-version', 'x-press-ago'];
+
+function defaultSleep(ms: number): Promise<void> {
+  // Unreferenced: a delayed answer never keeps a stopped backend's process alive.
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const config = resolveConfig(options);
+  const rest = createServer();
+  const styles = createServer();
+  const realtime = new Realtime(rest.server, isAllowedOrigin);
+  const ctx: BackendContext = {
+    config,
+    state: createState(),
+    realtime,
+    faults: new FaultPlan(),
+    sleep: options.sleep ?? defaultSleep,
+  };
+  rest.addHook('preClose', async () => realtime.close());
+
+  await configure(rest, ctx, async (app) => {
+    await app.register(healthRoutes);
+    await app.register(mapRoutes, { stylesPrefix: '/map/styles' });
+    if (config.testMode) await app.register(testControlRoutes, { ctx, prefix: TEST_CONTROL_PREFIX });
+  });
+  await configure(styles, ctx, async (app) => {
+    await app.register(mapRoutes, { stylesPrefix: '/styles' });
+  });
+
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= Promise.all([rest.close(), styles.close()]).then(() => undefined);
+    return closing;
+  };
+  try {
+    await rest.listen({ port: config.restPort, host: config.host });
+    await styles.listen({ port: config.stylesPort, host: config.host });
+  } catch (err) {
+    await close();
+    throw err;
+  }
+
+  const port = (rest.server.address() as AddressInfo).port;
+  const stylesPort = (styles.server.address() as AddressInfo).port;
+  const host = urlHost(config.host);
+  return {
+    restUrl: `http://${host}:${port}`,
+    stylesUrl: `http://${host}:${stylesPort}`,
+    port,
+    stylesPort,
+    io: realtime.io,
+    config,
+    close,
+  };
+}
+
+function createServer(): FastifyInstance {
+  // Closing drops open connections at once, so close() never waits on a delayed or kept-alive request.
+  return Fastify({ logger: { level: 'warn' }, forceCloseConnections: true });
+}
+
+async function configure(
+  app: FastifyInstance,
+  ctx: BackendContext,
+  routes: (app: FastifyInstance) => Promise<void>,
+): Promise<void> {
+  installErrorHandlers(app);
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && isAllowedOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ALLOWED_HEADERS,
+    // The app reads Retry-After of a refused request; browsers hide it unless it is exposed.
+    exposedHeaders: ['retry-after'],
+    maxAge: 600,
+  });
+  // After CORS, so an injected failure still carries the CORS headers the browser needs to read it.
+  if (ctx.config.testMode) installFaultHook(app, ctx);
+  await routes(app);
+}
+
+/** The host part of an address to print or to connect to; a wildcard bind is reached on loopback. */
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
