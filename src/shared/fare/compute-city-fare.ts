@@ -83,7 +83,8 @@ export function computeCityFare(
 
   let total = pickup + meter;
   if (tariff.classBp !== 1000) total = roundHalfAway((total * tariff.classBp) / 1000);
-  const rounding: FareRounding | null = version === 1 ? null : tariff.fareRounding === 'NONE' ? 'NONE' : 'UP_MANAT';
+  const rounding: FareRounding | null =
+    version === 1 ? null : tariff.fareRounding === 'NONE' ? 'NONE' : 'UP_MANAT';
   const rounded = rounding === 'UP_MANAT' ? Math.floor((total + 99) / 100) * 100 : total;
 
   return {

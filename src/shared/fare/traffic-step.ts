@@ -22,7 +22,7 @@ export function trafficStep(
   metres: number,
 ): readonly [slow: boolean, state: TrafficState] {
   if (!(stepMs >= 1)) return [false, state];
-  const m = metres > 0 ? metres : 0; // negative or NaN counts as no movement
+  const m = Number.isNaN(metres) || metres < 0 ? 0 : metres; // no movement
 
   let sumMs = stepMs;
   let sumM = m;

@@ -164,7 +164,7 @@ export function parseIsoDate(text: string): Date | null {
   const date = new Date(time);
   if (Number.isNaN(date.getTime())) return null;
   // Reject days that overflow their month (2025-02-30).
-  if (zone !== undefined && new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
+  if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
   return date;
 }
 

@@ -135,7 +135,8 @@ export class Order {
       startedAt: looseDate(json.startedAt),
       vehicleClassCode: optString(json, 'vehicleClassCode'),
       // A waitStartedAt text that does not parse gives none, without falling back to arrivedAt.
-      waitStartedAt: typeof json.waitStartedAt === 'string' ? looseDate(json.waitStartedAt) : looseDate(json.arrivedAt),
+      waitStartedAt:
+        typeof json.waitStartedAt === 'string' ? looseDate(json.waitStartedAt) : looseDate(json.arrivedAt),
       searchElapsedS: search === null ? null : optInt(search, 'elapsedS'),
       searchWindowS: search === null ? null : optInt(search, 'windowS'),
       freeWaitMinutes: optInt(json, 'freeWaitMinutes'),

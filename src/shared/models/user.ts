@@ -40,7 +40,12 @@ export class AppUser {
 
   static fromJson(json: unknown): AppUser {
     const o = asObject(json, 'user');
-    return new AppUser(reqString(o, 'id'), reqString(o, 'phone'), optString(o, 'name'), userRoleFrom(optString(o, 'role')));
+    return new AppUser(
+      reqString(o, 'id'),
+      reqString(o, 'phone'),
+      optString(o, 'name'),
+      userRoleFrom(optString(o, 'role')),
+    );
   }
 
   /** The stored form; `fromJson` reads it back unchanged ("UNKNOWN" reads as unknown). */
