@@ -39,3 +39,20 @@ describe('FaultPlan', () => {
     expect(plan.delayFor('/orders/1')).toBe(0);
   });
 });
+
+describe('FaultPlan drops', () => {
+  it('are taken per moment and path, in order, until their count is spent', () => {
+    const plan = new FaultPlan();
+    plan.dropNext({ when: 'after', path: '/orders', count: 2 });
+    plan.dropNext({ when: 'before' });
+    expect(plan.takeDrop('/orders', 'before')).toBe(true);
+    expect(plan.takeDrop('/orders', 'before')).toBe(false);
+    expect(plan.takeDrop('/health', 'after')).toBe(false);
+    expect(plan.takeDrop('/orders', 'after')).toBe(true);
+    expect(plan.takeDrop('/orders', 'after')).toBe(true);
+    expect(plan.takeDrop('/orders', 'after')).toBe(false);
+    plan.dropNext({ when: 'after' });
+    plan.clear();
+    expect(plan.takeDrop('/orders', 'after')).toBe(false);
+  });
+});

@@ -22,6 +22,22 @@ interface FailureRule extends InjectedFailure {
   remaining: number;
 }
 
+/** A connection cut before the request is handled, or after it was handled instead of answering. */
+export type DropMoment = 'before' | 'after';
+
+export interface DropSpec {
+  readonly when: DropMoment;
+  /** How many matching requests lose their connection; 1 when left out. */
+  readonly count?: number;
+  readonly path?: string;
+}
+
+interface DropRule {
+  readonly when: DropMoment;
+  readonly path: string | undefined;
+  remaining: number;
+}
+
 interface DelayRule {
   readonly path: string | undefined;
   readonly ms: number;
@@ -35,6 +51,7 @@ export function pathMatches(pattern: string | undefined, path: string): boolean 
 export class FaultPlan {
   private _failures: FailureRule[] = [];
   private _delays: DelayRule[] = [];
+  private _drops: DropRule[] = [];
 
   /** Queues failures; rules are used in the order they were added. */
   failNext(spec: FailureSpec): void {
@@ -45,6 +62,22 @@ export class FaultPlan {
       path: spec.path,
       remaining: spec.count ?? 1,
     });
+  }
+
+  /** Queues dropped connections; rules are used in the order they were added. */
+  dropNext(spec: DropSpec): void {
+    this._drops.push({ when: spec.when, path: spec.path, remaining: spec.count ?? 1 });
+  }
+
+  /** Uses up one drop of the first rule for `when` that matches `path`. */
+  takeDrop(path: string, when: DropMoment): boolean {
+    const rule = this._drops.find(
+      (candidate) => candidate.when === when && pathMatches(candidate.path, path),
+    );
+    if (rule === undefined) return false;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this._drops = this._drops.filter((candidate) => candidate !== rule);
+    return true;
   }
 
   /** Delays every matching request by `ms` until changed; 0 removes the delay of that pattern. */
@@ -74,5 +107,6 @@ export class FaultPlan {
   clear(): void {
     this._failures = [];
     this._delays = [];
+    this._drops = [];
   }
 }

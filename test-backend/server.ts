@@ -7,6 +7,7 @@ import { installErrorHandlers } from './errors';
 import { FaultPlan } from './faults';
 import { isAllowedOrigin } from './origins';
 import { type BackendIo, Realtime } from './realtime';
+import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
 import { mapRoutes } from './routes/map';
 import { installFaultHook, TEST_CONTROL_PREFIX, testControlRoutes } from './routes/test-control';
@@ -48,6 +49,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   await configure(rest, ctx, async (app) => {
     await app.register(healthRoutes);
+    await app.register(authRoutes, { ctx });
     await app.register(mapRoutes, { stylesPrefix: '/map/styles' });
     if (config.testMode) await app.register(testControlRoutes, { ctx, prefix: TEST_CONTROL_PREFIX });
   });

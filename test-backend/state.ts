@@ -1,3 +1,5 @@
+import { AuthStore } from './auth-store';
+
 /**
  * Everything the backend remembers between requests. One object lives as long as the server and is
  * reset in place, so route modules may keep a reference to it; each area adds its own fields here and
@@ -6,10 +8,12 @@
 export interface BackendState {
   /** Last number handed out per id prefix: ids stay short, readable and repeatable after a reset. */
   counters: Map<string, number>;
+  /** Accounts, sign-in codes and tokens. */
+  auth: AuthStore;
 }
 
 function freshState(): BackendState {
-  return { counters: new Map() };
+  return { counters: new Map(), auth: new AuthStore() };
 }
 
 export function createState(): BackendState {

@@ -15,6 +15,13 @@
  *     Every matching request waits `ms` before it is handled, until changed; "ms": 0 removes the
  *     delay set for that pattern. The most recently set matching pattern wins.
  *
+ *   POST /__test/drop-next  {"when": "before" | "after", "count"?: n, "path"?: pattern}
+ *     The next `count` (default 1) matching requests lose their connection without an answer:
+ *     "before" cuts it before the request is handled (nothing happened on the server), "after"
+ *     once it was handled (the change is made, the client never hears of it).
+ *
+ *   POST /__test/expire-token  {"user": id or phone}: see routes/auth.ts.
+ *
  * A pattern is an exact path ("/orders"), a prefix ending in "*" ("/orders/*"), or absent for every
  * path. The query string is not part of the path. Faults apply to both the REST and the styles
  * server, never to "/__test/" itself nor to CORS preflights, so a browser still sees the answer.
@@ -34,6 +41,12 @@ interface FailNextBody {
   readonly path?: string;
   readonly error?: string;
   readonly message?: string;
+}
+
+interface DropBody {
+  readonly when: 'before' | 'after';
+  readonly count?: number;
+  readonly path?: string;
 }
 
 interface DelayBody {
@@ -79,6 +92,33 @@ export const testControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
     },
   );
 
+  app.post<{ Body: DropBody }>(
+    '/drop-next',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['when'],
+          additionalProperties: false,
+          properties: {
+            when: { type: 'string', enum: ['before', 'after'] },
+            count: { type: 'integer', minimum: 1 },
+            path: PATTERN,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { when, count, path } = request.body;
+      ctx.faults.dropNext({
+        when,
+        ...(count === undefined ? {} : { count }),
+        ...(path === undefined ? {} : { path }),
+      });
+      return { ok: true };
+    },
+  );
+
   app.post<{ Body: DelayBody }>(
     '/delay',
     {
@@ -103,11 +143,29 @@ export function installFaultHook(app: FastifyInstance, ctx: Pick<BackendContext,
   const { faults, sleep } = ctx;
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
-    const path = request.url.split('?')[0] ?? request.url;
-    if (path === TEST_CONTROL_PREFIX || path.startsWith(`${TEST_CONTROL_PREFIX}/`)) return;
+    const path = pathOf(request.url);
+    if (isControlPath(path)) return;
     const ms = faults.delayFor(path);
     if (ms > 0) await sleep(ms);
     const failure = faults.takeFailure(path);
     if (failure !== undefined) return sendError(reply, failure.status, failure.error, failure.message);
+    if (faults.takeDrop(path, 'before')) {
+      reply.hijack();
+      request.raw.socket.destroy();
+    }
   });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method === 'OPTIONS' || isControlPath(pathOf(request.url))) return payload;
+    // The handler has run; the answer never leaves.
+    if (faults.takeDrop(pathOf(request.url), 'after')) request.raw.socket.destroy();
+    return payload;
+  });
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? url;
+}
+
+function isControlPath(path: string): boolean {
+  return path === TEST_CONTROL_PREFIX || path.startsWith(`${TEST_CONTROL_PREFIX}/`);
 }

@@ -51,18 +51,36 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   write(key: string, value: string): Promise<void> {
+    return this.writeAll({ [key]: value });
+  }
+
+  writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
     return this.serial(async () => {
       const { db, cryptoKey, subtle } = await this.open();
-      const iv = this.randomIv();
-      const data = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
-        await cryptoKey(),
-        this.encoder.encode(value),
-      );
-      const sealed: Sealed = { iv, data: new Uint8Array(data) };
+      const key = await cryptoKey();
+      // Everything is sealed before the transaction opens: an IndexedDB transaction commits on
+      // its own as soon as it waits on anything but its own requests.
+      const sealed: [string, Sealed][] = [];
+      for (const [name, value] of Object.entries(entries)) {
+        const iv = this.randomIv();
+        const data = await subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: this.encoder.encode(name) },
+          key,
+          this.encoder.encode(value),
+        );
+        sealed.push([name, { iv, data: new Uint8Array(data) }]);
+      }
       const tx = db.transaction(VALUE_STORE, 'readwrite');
-      tx.objectStore(VALUE_STORE).put(sealed, key);
-      await completed(tx);
+      const done = completed(tx);
+      try {
+        const store = tx.objectStore(VALUE_STORE);
+        for (const [name, record] of sealed) store.put(record, name);
+      } catch (error) {
+        tx.abort();
+        await done.catch(() => {});
+        throw error;
+      }
+      await done;
     });
   }
 

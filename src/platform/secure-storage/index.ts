@@ -3,6 +3,8 @@
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
+  /** Writes every entry in one transaction: all of them land, or (on any failure) none. */
+  writeAll(entries: Readonly<Record<string, string>>): Promise<void>;
   delete(key: string): Promise<void>;
 }
 

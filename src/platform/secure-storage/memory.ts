@@ -23,6 +23,11 @@ export class MemorySecureStorage implements SecureStorage {
     this.values.set(key, value);
   }
 
+  async writeAll(entries: Readonly<Record<string, string>>): Promise<void> {
+    this.check();
+    for (const [key, value] of Object.entries(entries)) this.values.set(key, value);
+  }
+
   async delete(key: string): Promise<void> {
     this.check();
     this.values.delete(key);

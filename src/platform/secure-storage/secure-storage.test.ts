@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { BrowserRandom } from '../random/browser';
 import { type SecureStorage, SecureStorageUnavailable } from '.';
 import { BrowserSecureStorage } from './browser';
@@ -41,6 +41,14 @@ function behavesAsSecureStorage(name: string, make: () => SecureStorage): void {
       expect(await storage.read('zarvo_rt')).toBe('');
       expect(await storage.read('zarvo_user')).toBe(values.zarvo_user);
       expect(await storage.read('long')).toBeNull();
+    });
+
+    it('writes several entries together, over what was stored', async () => {
+      const storage = make();
+      await storage.write('zarvo_at', 'old-access');
+      await storage.writeAll({ zarvo_at: 'new-access', zarvo_rt: 'new-refresh' });
+      expect(await storage.read('zarvo_at')).toBe('new-access');
+      expect(await storage.read('zarvo_rt')).toBe('new-refresh');
     });
 
     it('applies writes in call order, even when not awaited one by one', async () => {
@@ -144,6 +152,24 @@ describe('BrowserSecureStorage', () => {
     // Still usable afterwards.
     await restarted.write('zarvo_rt', 'again');
     expect(await restarted.read('zarvo_rt')).toBe('again');
+  });
+
+  it('writes all entries or none: a put that fails keeps every earlier value', async () => {
+    const storage = browserStorage();
+    await storage.writeAll({ zarvo_at: 'old-access', zarvo_rt: 'old-refresh' });
+    const put = IDBObjectStore.prototype.put;
+    let calls = 0;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      calls += 1;
+      if (calls === 2) throw new DOMException('quota', 'QuotaExceededError');
+      return put.apply(this, args);
+    });
+    await expect(storage.writeAll({ zarvo_at: 'new-access', zarvo_rt: 'new-refresh' })).rejects.toThrow(
+      'quota',
+    );
+    vi.restoreAllMocks();
+    expect(await storage.read('zarvo_at')).toBe('old-access');
+    expect(await storage.read('zarvo_rt')).toBe('old-refresh');
   });
 
   it.each([

@@ -39,6 +39,23 @@ describe('Registry', () => {
     expect(createRegistry().read(base)).not.toBe(r.read(base));
   });
 
+  it('holds a function as the value itself, not as an updater (an HTTP client is callable)', () => {
+    const client = vi.fn(() => 'called');
+    const clientProvider = plainProvider('client', () => client);
+    const handler = stateProvider<() => string>('handler', () => () => 'first');
+    const r = createRegistry([
+      override(
+        plainProvider('fixed', () => client),
+        client,
+      ),
+    ]);
+    expect(r.read(clientProvider)).toBe(client);
+    const next = () => 'second';
+    r.set(handler, next);
+    expect(r.read(handler)).toBe(next);
+    expect(client).not.toHaveBeenCalled();
+  });
+
   it('publishes state and notifier changes to listeners, and disposes controllers with the registry', () => {
     const r = createRegistry();
     const seen: number[] = [];
@@ -84,7 +101,11 @@ describe('Registry', () => {
   });
 
   it('shares a family member between equal keys built apart', () => {
-    const pair = futureFamily('pair', (p: { from: string; to: string }) => `${p.from}>${p.to}`, async (_ref, p) => p.to);
+    const pair = futureFamily(
+      'pair',
+      (p: { from: string; to: string }) => `${p.from}>${p.to}`,
+      async (_ref, p) => p.to,
+    );
     expect(pair({ from: 'ASB', to: 'MRY' })).toBe(pair({ from: 'ASB', to: 'MRY' }));
     expect(pair({ from: 'ASB', to: 'MRY' })).not.toBe(pair({ from: 'MRY', to: 'ASB' }));
   });

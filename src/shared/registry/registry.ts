@@ -1,7 +1,7 @@
 // The one registry of an app run: a jotai store plus the record of which providers have been
 // created. Code outside React uses `read`, `set` and `listen`; components use the hooks of
 // `react.tsx`, which watch the same store.
-import { createStore } from 'jotai';
+import { createStore, type PrimitiveAtom } from 'jotai';
 import type { Unsubscribe } from '../events/broadcast';
 import {
   type AsyncValue,
@@ -25,8 +25,14 @@ export interface Override {
   readonly apply: (store: JotaiStore) => void;
 }
 
+// jotai takes a function given to `set` for an updater and calls it; a value that is itself a
+// function (an HTTP client, say) is therefore always written through one.
+function put<V>(store: JotaiStore, target: PrimitiveAtom<V>, value: V): void {
+  store.set(target, () => value);
+}
+
 export function override<V>(provider: PlainProvider<V>, value: V): Override {
-  return { provider, apply: (store) => store.set(provider.atom, value) };
+  return { provider, apply: (store) => put(store, provider.atom, value) };
 }
 
 interface FutureSlot<T> {
@@ -65,7 +71,7 @@ export class Registry {
 
   set<V>(provider: StateProvider<V>, value: V): void {
     this.ensure(provider);
-    this.store.set(provider.atom, value);
+    put(this.store, provider.atom, value);
   }
 
   update<V>(provider: StateProvider<V>, change: (current: V) => V): void {
@@ -123,21 +129,22 @@ export class Registry {
     switch (provider.kind) {
       case 'plain': {
         const p = provider as unknown as PlainProvider<V>;
-        this.store.set(p.atom, p.create(this.ref()));
+        put(this.store, p.atom, p.create(this.ref()));
         return;
       }
       case 'state': {
         const p = provider as unknown as StateProvider<V>;
-        this.store.set(p.atom, p.initial(this.ref()));
+        put(this.store, p.atom, p.initial(this.ref()));
         return;
       }
       case 'notifier': {
         const p = provider as unknown as NotifierProvider<Notifier<V>, V>;
         const controller = p.create(this.ref());
         this.controllers.set(p, controller as Notifier<unknown>);
-        this.store.set(
+        put(
+          this.store,
           p.atom,
-          controller.attach((s) => this.store.set(p.atom, s)),
+          controller.attach((s) => put(this.store, p.atom, s)),
         );
         return;
       }

@@ -1,0 +1,34 @@
+// The two HTTP clients: the bare one never sends credentials (sign-in, refresh, logout,
+// geography, health); the authenticated one adds the bearer token and recovers from its expiry.
+import axios, { type AxiosInstance } from 'axios';
+import type { TokenStorage } from '../auth/token-storage';
+import { Env } from '../env';
+import { ReachInterceptor } from '../network/reach-interceptor';
+import { AuthInterceptor } from './auth-interceptor';
+import { baseOptions } from './base-options';
+import { baseUrlHook, installInterceptors } from './interceptor';
+import { RetryInterceptor } from './retry-interceptor';
+import { refreshTokens } from './token-refresh';
+
+export type HttpClient = AxiosInstance;
+
+// The origin is read at every send, so a test server chosen later applies from the next request.
+const apiBase = () => Env.apiBase;
+
+export function buildBareDio(): HttpClient {
+  const client = axios.create(baseOptions());
+  installInterceptors(client, [baseUrlHook(apiBase), new RetryInterceptor(client), new ReachInterceptor()]);
+  return client;
+}
+
+/** The refresh always goes out on the bare client. */
+export function buildAuthedDio(bare: HttpClient, storage: TokenStorage): HttpClient {
+  const client = axios.create(baseOptions());
+  installInterceptors(client, [
+    baseUrlHook(apiBase),
+    new RetryInterceptor(client),
+    new AuthInterceptor(storage, () => refreshTokens(bare, storage), client),
+    new ReachInterceptor(),
+  ]);
+  return client;
+}

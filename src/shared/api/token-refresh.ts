@@ -1,0 +1,118 @@
+// The one token refresh of the process: single flight, a growing cooldown after failures, and
+// the two events the rest of the app listens to.
+import type { AxiosInstance } from 'axios';
+import { AppFlavor, currentFlavor } from '../../app-flavor';
+import type { TokenStorage } from '../auth/token-storage';
+import { Broadcast, type Subscribable } from '../events/broadcast';
+import { Tokens } from '../models/tokens';
+import { isHttpClientError } from './http-failure';
+import { jwtExpiry } from './jwt';
+
+export const RefreshResult = {
+  /** A valid pair is stored now. */
+  ok: 'ok',
+  /** The refresh token is rejected or absent: the session is over. */
+  invalid: 'invalid',
+  /** The server could not be asked, or answered otherwise: try later. */
+  unavailable: 'unavailable',
+} as const;
+export type RefreshResult = (typeof RefreshResult)[keyof typeof RefreshResult];
+
+export const refreshPath = '/auth/refresh';
+const maxCooldownSec = 30;
+/** A token that expires within this margin is refreshed before a socket uses it. */
+export const freshTokenMarginMs = 60_000;
+
+let refreshInFlight: Promise<RefreshResult> | null = null;
+let refreshFailures = 0;
+let refreshCooldownUntil: number | null = null;
+
+const tokensRefreshedStream = new Broadcast<void>();
+const sessionExpiredStream = new Broadcast<void>();
+
+/** One event after every successful refresh. */
+export const tokensRefreshed: Subscribable<void> = { listen: (l) => tokensRefreshedStream.listen(l) };
+/** One event when the server rejected the refresh token and the stored session was deleted. */
+export const sessionExpired: Subscribable<void> = { listen: (l) => sessionExpiredStream.listen(l) };
+
+// Listeners hear of it after the step that caused it has finished.
+function emitLater(stream: Broadcast<void>): void {
+  void Promise.resolve().then(() => stream.emit());
+}
+
+/** Refreshes the stored pair; concurrent callers share one flight and one outcome. */
+export function refreshTokens(client: AxiosInstance, storage: TokenStorage): Promise<RefreshResult> {
+  if (refreshInFlight !== null) return refreshInFlight;
+  if (refreshCooldownUntil !== null && Date.now() < refreshCooldownUntil) {
+    return Promise.resolve(RefreshResult.unavailable);
+  }
+  const flight = _refresh(client, storage).finally(() => {
+    if (refreshInFlight === flight) refreshInFlight = null;
+  });
+  refreshInFlight = flight;
+  return flight;
+}
+
+async function _refresh(client: AxiosInstance, storage: TokenStorage): Promise<RefreshResult> {
+  let sent: Tokens | null;
+  try {
+    sent = await storage.read();
+  } catch {
+    return _noteRefreshFailure();
+  }
+  if (sent === null) return RefreshResult.invalid;
+  const body: Record<string, string> = { refreshToken: sent.refreshToken };
+  if (currentFlavor === AppFlavor.passenger) body.app = 'passenger';
+  try {
+    const response = await client.post(refreshPath, body, { extra: { noRetry: true } });
+    await storage.save(Tokens.fromJson(response.data));
+  } catch (error) {
+    const status = isHttpClientError(error) ? error.response?.status : undefined;
+    if (status === 401 || status === 403) return rejected(storage, sent);
+    return _noteRefreshFailure();
+  }
+  refreshFailures = 0;
+  refreshCooldownUntil = null;
+  emitLater(tokensRefreshedStream);
+  return RefreshResult.ok;
+}
+
+async function rejected(storage: TokenStorage, sent: Tokens): Promise<RefreshResult> {
+  try {
+    const now = await storage.read();
+    // A parallel sign-in or refresh stored another pair meanwhile: that one stands.
+    if (now !== null && now.refreshToken !== sent.refreshToken) return RefreshResult.ok;
+    await storage.clear();
+  } catch {
+    // The dead session could not be removed: keep it for the next attempt rather than report an
+    // end that did not happen.
+    return _noteRefreshFailure();
+  }
+  emitLater(sessionExpiredStream);
+  return RefreshResult.invalid;
+}
+
+function _noteRefreshFailure(): RefreshResult {
+  refreshFailures += 1;
+  refreshCooldownUntil = Date.now() + Math.min(2 ** (refreshFailures - 1), maxCooldownSec) * 1000;
+  return RefreshResult.unavailable;
+}
+
+/** An access token not about to expire, refreshed first when its expiry is within a minute. */
+export async function freshAccessToken(client: AxiosInstance, storage: TokenStorage): Promise<string | null> {
+  const token = await storage.accessToken();
+  if (token === null) return null;
+  const expiry = jwtExpiry(token);
+  if (expiry !== null && expiry.getTime() <= Date.now() + freshTokenMarginMs) {
+    await refreshTokens(client, storage);
+    return storage.accessToken();
+  }
+  return token;
+}
+
+/** Tests only: back to idle, no failures, no cooldown. */
+export function resetTokenRefreshForTests(): void {
+  refreshInFlight = null;
+  refreshFailures = 0;
+  refreshCooldownUntil = null;
+}
