@@ -1,22 +1,24 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthState } from '../shared/auth/auth-state';
+import { authControllerProvider } from '../shared/auth/providers';
 import { AppUser, UserRole } from '../shared/models/user';
-import { createRegistry } from '../shared/registry/registry';
 import { RegistryScope } from '../shared/registry/react';
+import { createRegistry } from '../shared/registry/registry';
+import { type FixedAuth, fixedAuth } from '../test-support/fixed-auth';
 import { RootGate, rootFadeMs } from './root-gate';
-import { type SessionView, sessionViewProvider } from './session-source';
 
 const user = (role: UserRole) => new AppUser('u1', '+99361234567', 'Merdan', role);
 
-function mount(initial: SessionView) {
-  const registry = createRegistry();
-  registry.set(sessionViewProvider, initial);
+function mount(initial: AuthState) {
+  const registry = createRegistry([fixedAuth(initial)]);
   render(
     <RegistryScope registry={registry}>
       <RootGate />
     </RegistryScope>,
   );
-  return (next: SessionView) => act(() => registry.set(sessionViewProvider, next));
+  return (next: AuthState) =>
+    act(() => (registry.notifier(authControllerProvider) as unknown as FixedAuth).become(next));
 }
 
 const fading = () => document.querySelectorAll('[data-fade]').length;
@@ -30,9 +32,9 @@ describe('RootGate', () => {
   });
 
   it('fades from the splash to the home, nesting the name gate, notices and home', () => {
-    const become = mount({ status: 'unknown', user: null });
+    const become = mount(AuthState.unknown);
     expect(screen.getByTestId('brand-splash')).toBeInTheDocument();
-    become({ status: 'authenticated', user: user(UserRole.passenger) });
+    become(AuthState.authenticated(user(UserRole.passenger), true));
     // Both screens are shown while they cross-fade.
     expect(screen.getByTestId('brand-splash').closest('[data-fade="out"]')).not.toBeNull();
     expect(screen.getByTestId('notice-host')).toHaveAttribute('data-live', 'true');
@@ -43,8 +45,8 @@ describe('RootGate', () => {
   });
 
   it('replaces the home by the login screen without a fade', () => {
-    const become = mount({ status: 'authenticated', user: user(UserRole.passenger) });
-    become({ status: 'unauthenticated', user: null });
+    const become = mount(AuthState.authenticated(user(UserRole.passenger), true));
+    become(AuthState.unauthenticated);
     expect(screen.queryByTestId('passenger-home')).toBeNull();
     expect(screen.getByTestId('login-screen')).toBeInTheDocument();
     expect(fading()).toBe(0);
@@ -53,7 +55,7 @@ describe('RootGate', () => {
   it.each([UserRole.driver, UserRole.dispatcher, UserRole.admin, UserRole.unknown])(
     'shows the role-denied screen to a %s',
     (role) => {
-      mount({ status: 'authenticated', user: user(role) });
+      mount(AuthState.authenticated(user(role), false));
       expect(screen.getByTestId('role-denied-screen')).toBeInTheDocument();
       expect(screen.queryByTestId('passenger-home')).toBeNull();
     },

@@ -1,20 +1,21 @@
 import { AppFlavor, allowedRole } from '../app-flavor';
-import { PaxNameGate } from '../passenger/name/pax-name-gate';
 import { PassengerHome } from '../passenger/home/passenger-home';
+import { PaxNameGate } from '../passenger/name/pax-name-gate';
+import type { AuthState } from '../shared/auth/auth-state';
+import { authControllerProvider } from '../shared/auth/providers';
 import { NoticeHost } from '../shared/notices/notice-host';
 import { useWatch } from '../shared/registry/react';
 import { BrandSplash } from '../shared/signin/brand-splash';
 import { LoginScreen } from '../shared/signin/login-screen';
 import { RoleDeniedScreen } from '../shared/signin/role-denied-screen';
 import { FadeSwitcher } from '../shared/ui/motion/fade-switcher';
-import { type SessionView, sessionViewProvider } from './session-source';
 
 export type RootScreen = 'splash' | 'login' | 'home' | 'roleDenied';
 
 export const rootFadeMs = 320;
 
 /** The screen for a session state. */
-export function rootScreen(state: SessionView, flavor: AppFlavor): RootScreen {
+export function rootScreen(state: AuthState, flavor: AppFlavor): RootScreen {
   switch (state.status) {
     case 'unknown':
       return 'splash';
@@ -30,7 +31,7 @@ export function rootScreen(state: SessionView, flavor: AppFlavor): RootScreen {
  * when the splash comes or goes; the other screens replace each other at once.
  */
 export function RootGate({ flavor = AppFlavor.passenger }: { flavor?: AppFlavor }) {
-  const state = useWatch(sessionViewProvider);
+  const state = useWatch(authControllerProvider);
   const screen = rootScreen(state, flavor);
   return (
     <FadeSwitcher switchKey={screen === 'splash' ? 'splash' : 'app'} durationMs={rootFadeMs}>

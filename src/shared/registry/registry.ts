@@ -19,11 +19,14 @@ import {
 
 export type JotaiStore = ReturnType<typeof createStore>;
 
-/** A provider given a fixed value in a test; the root scope of the app has none. */
-export interface Override {
-  readonly provider: object;
-  readonly apply: (store: JotaiStore) => void;
-}
+/** A provider given a fixed value, or a notifier a stand-in controller, in a test; the app has none. */
+export type Override =
+  | { readonly kind: 'value'; readonly provider: object; readonly apply: (store: JotaiStore) => void }
+  | {
+      readonly kind: 'notifier';
+      readonly provider: object;
+      readonly create: (ref: Ref) => Notifier<unknown>;
+    };
 
 // jotai takes a function given to `set` for an updater and calls it; a value that is itself a
 // function (an HTTP client, say) is therefore always written through one.
@@ -32,7 +35,14 @@ function put<V>(store: JotaiStore, target: PrimitiveAtom<V>, value: V): void {
 }
 
 export function override<V>(provider: PlainProvider<V>, value: V): Override {
-  return { provider, apply: (store) => put(store, provider.atom, value) };
+  return { kind: 'value', provider, apply: (store) => put(store, provider.atom, value) };
+}
+
+export function overrideNotifier<C extends Notifier<S>, S>(
+  provider: NotifierProvider<C, S>,
+  create: (ref: Ref) => Notifier<S>,
+): Override {
+  return { kind: 'notifier', provider, create: create as (ref: Ref) => Notifier<unknown> };
 }
 
 interface FutureSlot<T> {
@@ -48,10 +58,15 @@ export class Registry {
   private readonly futures = new Map<object, FutureSlot<unknown>>();
   private readonly cancels: Unsubscribe[] = [];
   private readonly building = new Set<object>();
+  private readonly notifierStandIns = new Map<object, (ref: Ref) => Notifier<unknown>>();
   private disposed = false;
 
   constructor(overrides: readonly Override[] = []) {
     for (const o of overrides) {
+      if (o.kind === 'notifier') {
+        this.notifierStandIns.set(o.provider, o.create);
+        continue;
+      }
       o.apply(this.store);
       this.created.add(o.provider);
     }
@@ -139,7 +154,8 @@ export class Registry {
       }
       case 'notifier': {
         const p = provider as unknown as NotifierProvider<Notifier<V>, V>;
-        const controller = p.create(this.ref());
+        const standIn = this.notifierStandIns.get(p) as ((ref: Ref) => Notifier<V>) | undefined;
+        const controller = (standIn ?? p.create)(this.ref());
         this.controllers.set(p, controller as Notifier<unknown>);
         put(
           this.store,
