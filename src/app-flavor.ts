@@ -1,4 +1,5 @@
 import { UserRole } from './shared/models/user';
+import { plainProvider } from './shared/registry/kinds';
 
 export const AppFlavor = { passenger: 'passenger', driver: 'driver' } as const;
 export type AppFlavor = (typeof AppFlavor)[keyof typeof AppFlavor];
@@ -14,3 +15,6 @@ export function setCurrentFlavor(flavor: AppFlavor): void {
 export function allowedRole(flavor: AppFlavor): UserRole {
   return flavor === AppFlavor.passenger ? UserRole.passenger : UserRole.driver;
 }
+
+/** The flavour of this build, for code that reads it through the registry. */
+export const appFlavorProvider = plainProvider<AppFlavor>('appFlavorProvider', () => AppFlavor.passenger);

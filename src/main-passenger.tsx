@@ -2,6 +2,7 @@ import '@fontsource/onest/400.css';
 import '@fontsource/onest/500.css';
 import '@fontsource/onest/600.css';
 import '@fontsource/onest/700.css';
+import '@fontsource/onest/800.css';
 import './styles/base.css';
 import './shared/ui/motion/fade-switcher.css';
 import { createRoot } from 'react-dom/client';

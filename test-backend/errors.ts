@@ -27,10 +27,35 @@ export function errorCodeForStatus(status: number): string {
   return CODES[status] ?? `HTTP_${status}`;
 }
 
-export function sendError(reply: FastifyReply, status: number, error: string, message: string): FastifyReply {
-  const body: ErrorBody = { error, message };
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  error: string,
+  message: string,
+  extra: Readonly<Record<string, unknown>> = {},
+): FastifyReply {
+  const body: ErrorBody = { ...extra, error, message };
   return reply.code(status).type('application/json; charset=utf-8').send(body);
 }
+
+/**
+ * A refusal that a handler throws: answered with its status and the error body, plus any extra keys
+ * the caller reads (such as "limit" or "missing").
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly code: string,
+    message: string,
+    readonly extra: Readonly<Record<string, unknown>> = {},
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const badRequest = (message: string): ApiError => new ApiError(400, 'BAD_REQUEST', message);
+export const notFound = (message: string): ApiError => new ApiError(404, 'NOT_FOUND', message);
 
 /** Unknown routes and framework errors (bad JSON, schema failures) answer in the same error body. */
 export function installErrorHandlers(app: FastifyInstance): void {
@@ -38,6 +63,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
     sendError(reply, 404, 'NOT_FOUND', `No route for ${request.method} ${request.url.split('?')[0]}`);
   });
   app.setErrorHandler((err, request, reply) => {
+    if (err instanceof ApiError) {
+      sendError(reply, err.statusCode, err.code, err.message, err.extra);
+      return;
+    }
     const status = statusOf(err);
     if (status >= 500) request.log.error(err);
     sendError(reply, status, errorCodeForStatus(status), status >= 500 ? 'Internal error' : messageOf(err));

@@ -21,10 +21,21 @@ describe('FaultPlan', () => {
     const plan = new FaultPlan();
     plan.failNext({ ...failure, status: 503, count: 2, path: '/a' });
     plan.failNext({ ...failure, status: 500 });
-    expect(plan.takeFailure('/b')?.status).toBe(500);
-    expect(plan.takeFailure('/a')?.status).toBe(503);
-    expect(plan.takeFailure('/a')?.status).toBe(503);
-    expect(plan.takeFailure('/a')).toBeUndefined();
+    expect(plan.takeNext('/b', 'GET')).toMatchObject({ kind: 'fail', status: 500 });
+    expect(plan.takeNext('/a', 'GET')).toMatchObject({ kind: 'fail', status: 503 });
+    expect(plan.takeNext('/a', 'GET')).toMatchObject({ kind: 'fail', status: 503 });
+    expect(plan.takeNext('/a', 'GET')).toBeUndefined();
+  });
+
+  it('plays rules of every kind in the order they were added, narrowed by method', () => {
+    const plan = new FaultPlan();
+    plan.dropNext({ when: 'after', path: '/orders', method: 'post' });
+    plan.failNext({ ...failure, status: 503, path: '/orders' });
+    plan.answerNext({ status: 200, body: null, path: '/orders' });
+    expect(plan.takeNext('/orders', 'GET')).toMatchObject({ kind: 'fail', status: 503 });
+    expect(plan.takeNext('/orders', 'POST')).toEqual({ kind: 'drop', when: 'after' });
+    expect(plan.takeNext('/orders', 'POST')).toEqual({ kind: 'answer', status: 200, body: null });
+    expect(plan.takeNext('/orders', 'POST')).toBeUndefined();
   });
 
   it('takes the delay of the latest matching pattern; 0 removes only that pattern', () => {
@@ -35,24 +46,9 @@ describe('FaultPlan', () => {
     expect(plan.delayFor('/health')).toBe(100);
     plan.setDelay(0, '/orders/*');
     expect(plan.delayFor('/orders/1')).toBe(100);
+    plan.dropNext({ when: 'before' });
     plan.clear();
     expect(plan.delayFor('/orders/1')).toBe(0);
-  });
-});
-
-describe('FaultPlan drops', () => {
-  it('are taken per moment and path, in order, until their count is spent', () => {
-    const plan = new FaultPlan();
-    plan.dropNext({ when: 'after', path: '/orders', count: 2 });
-    plan.dropNext({ when: 'before' });
-    expect(plan.takeDrop('/orders', 'before')).toBe(true);
-    expect(plan.takeDrop('/orders', 'before')).toBe(false);
-    expect(plan.takeDrop('/health', 'after')).toBe(false);
-    expect(plan.takeDrop('/orders', 'after')).toBe(true);
-    expect(plan.takeDrop('/orders', 'after')).toBe(true);
-    expect(plan.takeDrop('/orders', 'after')).toBe(false);
-    plan.dropNext({ when: 'after' });
-    plan.clear();
-    expect(plan.takeDrop('/orders', 'after')).toBe(false);
+    expect(plan.takeNext('/orders', 'POST')).toBeUndefined();
   });
 });

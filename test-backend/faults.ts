@@ -1,40 +1,45 @@
 /**
  * Faults scripted by tests through the control API. A path pattern is an exact request path
- * ("/orders"), a prefix ending in "*" ("/orders/*"), or absent for every path.
+ * ("/orders"), a prefix ending in "*" ("/orders/*"), or absent for every path; a method, when given,
+ * narrows a rule to requests of that method.
  */
-export interface FailureSpec {
-  readonly status: number;
-  /** How many matching requests fail; 1 when left out. */
+interface RuleTarget {
+  /** How many matching requests the rule takes; 1 when left out. */
   readonly count?: number;
   readonly path?: string;
-  readonly error: string;
-  readonly message: string;
+  /** Upper-case HTTP method ("POST"); every method when left out. */
+  readonly method?: string;
 }
 
-export interface InjectedFailure {
+export interface FailureSpec extends RuleTarget {
   readonly status: number;
   readonly error: string;
   readonly message: string;
-}
-
-interface FailureRule extends InjectedFailure {
-  readonly path: string | undefined;
-  remaining: number;
 }
 
 /** A connection cut before the request is handled, or after it was handled instead of answering. */
 export type DropMoment = 'before' | 'after';
 
-export interface DropSpec {
+export interface DropSpec extends RuleTarget {
   readonly when: DropMoment;
-  /** How many matching requests lose their connection; 1 when left out. */
-  readonly count?: number;
-  readonly path?: string;
 }
 
-interface DropRule {
-  readonly when: DropMoment;
+export interface AnswerSpec extends RuleTarget {
+  readonly status: number;
+  /** The JSON answered in place of the real one; null answers with an empty body. */
+  readonly body: { readonly json: unknown } | null;
+}
+
+/** What the fault hook does with one request. */
+export type FaultAction =
+  | { readonly kind: 'fail'; readonly status: number; readonly error: string; readonly message: string }
+  | { readonly kind: 'drop'; readonly when: DropMoment }
+  | { readonly kind: 'answer'; readonly status: number; readonly body: { readonly json: unknown } | null };
+
+interface Rule {
   readonly path: string | undefined;
+  readonly method: string | undefined;
+  readonly action: FaultAction;
   remaining: number;
 }
 
@@ -49,50 +54,44 @@ export function pathMatches(pattern: string | undefined, path: string): boolean 
 }
 
 export class FaultPlan {
-  private _failures: FailureRule[] = [];
+  // One queue for every kind, so "drop the first answer, then fail the next" plays in that order.
+  private _rules: Rule[] = [];
   private _delays: DelayRule[] = [];
-  private _drops: DropRule[] = [];
 
-  /** Queues failures; rules are used in the order they were added. */
+  /** Queues failures; rules of every kind are used in the order they were added. */
   failNext(spec: FailureSpec): void {
-    this._failures.push({
-      status: spec.status,
-      error: spec.error,
-      message: spec.message,
-      path: spec.path,
-      remaining: spec.count ?? 1,
-    });
+    this._push(spec, { kind: 'fail', status: spec.status, error: spec.error, message: spec.message });
   }
 
-  /** Queues dropped connections; rules are used in the order they were added. */
+  /** Queues dropped connections. */
   dropNext(spec: DropSpec): void {
-    this._drops.push({ when: spec.when, path: spec.path, remaining: spec.count ?? 1 });
+    this._push(spec, { kind: 'drop', when: spec.when });
   }
 
-  /** Uses up one drop of the first rule for `when` that matches `path`. */
-  takeDrop(path: string, when: DropMoment): boolean {
-    const rule = this._drops.find(
-      (candidate) => candidate.when === when && pathMatches(candidate.path, path),
+  /** Queues scripted answers that stand in for the real ones. */
+  answerNext(spec: AnswerSpec): void {
+    this._push(spec, { kind: 'answer', status: spec.status, body: spec.body });
+  }
+
+  /**
+   * Uses up one request of the first rule that matches. A drop "after" is decided here, when the
+   * request arrives, and carried out once it has been handled.
+   */
+  takeNext(path: string, method: string): FaultAction | undefined {
+    const rule = this._rules.find(
+      (candidate) =>
+        pathMatches(candidate.path, path) && (candidate.method === undefined || candidate.method === method),
     );
-    if (rule === undefined) return false;
+    if (rule === undefined) return undefined;
     rule.remaining -= 1;
-    if (rule.remaining <= 0) this._drops = this._drops.filter((candidate) => candidate !== rule);
-    return true;
+    if (rule.remaining <= 0) this._rules = this._rules.filter((candidate) => candidate !== rule);
+    return rule.action;
   }
 
   /** Delays every matching request by `ms` until changed; 0 removes the delay of that pattern. */
   setDelay(ms: number, path?: string): void {
     this._delays = this._delays.filter((rule) => rule.path !== path);
     if (ms > 0) this._delays.push({ path, ms });
-  }
-
-  /** Uses up one failure of the first rule that matches `path`. */
-  takeFailure(path: string): InjectedFailure | undefined {
-    const rule = this._failures.find((candidate) => pathMatches(candidate.path, path));
-    if (rule === undefined) return undefined;
-    rule.remaining -= 1;
-    if (rule.remaining <= 0) this._failures = this._failures.filter((candidate) => candidate !== rule);
-    return { status: rule.status, error: rule.error, message: rule.message };
   }
 
   /** The delay of the most recently set pattern that matches `path`, 0 when none does. */
@@ -105,8 +104,16 @@ export class FaultPlan {
   }
 
   clear(): void {
-    this._failures = [];
+    this._rules = [];
     this._delays = [];
-    this._drops = [];
+  }
+
+  private _push(target: RuleTarget, action: FaultAction): void {
+    this._rules.push({
+      path: target.path,
+      method: target.method?.toUpperCase(),
+      action,
+      remaining: target.count ?? 1,
+    });
   }
 }

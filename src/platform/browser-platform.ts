@@ -1,6 +1,8 @@
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDevice } from './device/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
+import { BrowserLocation } from './location/browser';
+import { BrowserMapEngine } from './map-engine/browser';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './preferences/browser';
 import { BrowserRandom } from './random/browser';
@@ -8,6 +10,7 @@ import { BrowserSecureStorage } from './secure-storage/browser';
 
 /** The phone's browser; built once at start-up. Reads no browser global before it is called. */
 export function browserPlatform(): Platform {
+  const location = new BrowserLocation();
   return {
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
@@ -15,5 +18,8 @@ export function browserPlatform(): Platform {
     lifecycle: new BrowserLifecycle(),
     device: new BrowserDevice(),
     random: new BrowserRandom(),
+    location,
+    // The map library itself is loaded only when the first map view is built.
+    mapEngine: new BrowserMapEngine(location),
   };
 }

@@ -1,6 +1,8 @@
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDevice } from './device/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
+import { MemoryLocation } from './location/memory';
+import { RecordingMapEngine } from './map-engine/memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryRandom } from './random/memory';
@@ -14,6 +16,8 @@ export interface MemoryPlatform extends Platform {
   readonly lifecycle: MemoryLifecycle;
   readonly device: MemoryDevice;
   readonly random: MemoryRandom;
+  readonly location: MemoryLocation;
+  readonly mapEngine: RecordingMapEngine;
 }
 
 /** Fresh fakes, with any member the test built itself (for example preferences with stored values). */
@@ -25,5 +29,7 @@ export function memoryPlatform(parts: Partial<MemoryPlatform> = {}): MemoryPlatf
     lifecycle: parts.lifecycle ?? new MemoryLifecycle(),
     device: parts.device ?? new MemoryDevice(),
     random: parts.random ?? new MemoryRandom(),
+    location: parts.location ?? new MemoryLocation(),
+    mapEngine: parts.mapEngine ?? new RecordingMapEngine(),
   };
 }

@@ -1,6 +1,8 @@
 import type { Connectivity } from './connectivity';
 import type { Device } from './device';
 import type { AppLifecycle } from './lifecycle';
+import type { LocationPlatform } from './location';
+import type { MapEngine } from './map-engine';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
 import type { SecureStorage } from './secure-storage';
@@ -13,4 +15,6 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly device: Device;
   readonly random: RandomSource;
+  readonly location: LocationPlatform;
+  readonly mapEngine: MapEngine;
 }

@@ -26,32 +26,51 @@
  * path. The query string is not part of the path. Faults apply to both the REST and the styles
  * server, never to "/__test/" itself nor to CORS preflights, so a browser still sees the answer.
  */
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { BackendContext, RouteOptions } from '../context';
 import { errorCodeForStatus, sendError } from '../errors';
+import { noteDropped } from '../journal';
 import { resetState } from '../state';
 
 export const TEST_CONTROL_PREFIX = '/__test';
 
 const PATTERN = { type: 'string', pattern: '^/' } as const;
+const METHOD = { type: 'string', pattern: '^[A-Za-z]+$' } as const;
+const COUNT = { type: 'integer', minimum: 1 } as const;
 
-interface FailNextBody {
-  readonly status: number;
+interface Target {
   readonly count?: number;
   readonly path?: string;
+  readonly method?: string;
+}
+
+interface FailNextBody extends Target {
+  readonly status: number;
   readonly error?: string;
   readonly message?: string;
 }
 
-interface DropBody {
+interface DropBody extends Target {
   readonly when: 'before' | 'after';
-  readonly count?: number;
-  readonly path?: string;
+}
+
+interface AnswerNextBody extends Target {
+  readonly status?: number;
+  readonly body?: unknown;
 }
 
 interface DelayBody {
   readonly ms: number;
   readonly path?: string;
+}
+
+/** The optional keys of a rule, without the absent ones (exact optional types). */
+function target({ count, path, method }: Target): Target {
+  return {
+    ...(count === undefined ? {} : { count }),
+    ...(path === undefined ? {} : { path }),
+    ...(method === undefined ? {} : { method }),
+  };
 }
 
 export const testControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -71,8 +90,9 @@ export const testControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
           additionalProperties: false,
           properties: {
             status: { type: 'integer', minimum: 400, maximum: 599 },
-            count: { type: 'integer', minimum: 1 },
+            count: COUNT,
             path: PATTERN,
+            method: METHOD,
             error: { type: 'string', minLength: 1 },
             message: { type: 'string' },
           },
@@ -80,11 +100,10 @@ export const testControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
       },
     },
     async (request) => {
-      const { status, count, path, error, message } = request.body;
+      const { status, error, message } = request.body;
       ctx.faults.failNext({
+        ...target(request.body),
         status,
-        ...(count === undefined ? {} : { count }),
-        ...(path === undefined ? {} : { path }),
         error: error ?? errorCodeForStatus(status),
         message: message ?? 'Injected failure',
       });
@@ -102,19 +121,39 @@ export const testControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
           additionalProperties: false,
           properties: {
             when: { type: 'string', enum: ['before', 'after'] },
-            count: { type: 'integer', minimum: 1 },
+            count: COUNT,
             path: PATTERN,
+            method: METHOD,
           },
         },
       },
     },
     async (request) => {
-      const { when, count, path } = request.body;
-      ctx.faults.dropNext({
-        when,
-        ...(count === undefined ? {} : { count }),
-        ...(path === undefined ? {} : { path }),
-      });
+      ctx.faults.dropNext({ ...target(request.body), when: request.body.when });
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: AnswerNextBody }>(
+    '/answer-next',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            status: { type: 'integer', minimum: 200, maximum: 599 },
+            body: {},
+            count: COUNT,
+            path: PATTERN,
+            method: METHOD,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = 'body' in request.body ? { json: request.body.body } : null;
+      ctx.faults.answerNext({ ...target(request.body), status: request.body.status ?? 200, body });
       return { ok: true };
     },
   );
@@ -141,23 +180,39 @@ export const testControlRoutes: FastifyPluginAsync<RouteOptions> = async (app, {
 /** The hook that plays the scripted faults; added to a server's root so it sees every route. */
 export function installFaultHook(app: FastifyInstance, ctx: Pick<BackendContext, 'faults' | 'sleep'>): void {
   const { faults, sleep } = ctx;
+  const dropAfterHandling = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     const path = pathOf(request.url);
     if (isControlPath(path)) return;
     const ms = faults.delayFor(path);
     if (ms > 0) await sleep(ms);
-    const failure = faults.takeFailure(path);
-    if (failure !== undefined) return sendError(reply, failure.status, failure.error, failure.message);
-    if (faults.takeDrop(path, 'before')) {
-      reply.hijack();
-      request.raw.socket.destroy();
+    const action = faults.takeNext(path, request.method);
+    if (action === undefined) return;
+    switch (action.kind) {
+      case 'fail':
+        return sendError(reply, action.status, action.error, action.message);
+      case 'answer':
+        reply.code(action.status);
+        if (action.body === null) return reply.send();
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(action.body.json));
+      case 'drop':
+        if (action.when === 'after') {
+          dropAfterHandling.add(request);
+          return;
+        }
+        noteDropped(request);
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
     }
   });
   app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.method === 'OPTIONS' || isControlPath(pathOf(request.url))) return payload;
-    // The handler has run; the answer never leaves.
-    if (faults.takeDrop(pathOf(request.url), 'after')) request.raw.socket.destroy();
+    // The handler has run, so its change is made; the answer never leaves.
+    if (dropAfterHandling.has(request)) {
+      noteDropped(request);
+      request.raw.socket.destroy();
+    }
     return payload;
   });
 }

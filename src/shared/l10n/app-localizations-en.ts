@@ -20,4 +20,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly notifOnlineText = 'Zarvo keeps the connection and waits for orders';
   readonly notifChannelEvents = 'Order events';
   readonly notifChannelOfferCall = 'Orders (call)';
+
+  readonly themeTitle = 'Theme';
+  readonly themeAuto = 'Automatic';
+  readonly themeDay = 'Day';
+  readonly themeNight = 'Night';
+  readonly themeAutoHint = 'Dark from sunset, light from sunrise (Ashgabat time)';
 }

@@ -22,4 +22,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly notifOnlineText = 'Zarvo держит соединение и ждёт заказы';
   readonly notifChannelEvents = 'События заказа';
   readonly notifChannelOfferCall = 'Заказы (звонок)';
+
+  readonly themeTitle = 'Тема';
+  readonly themeAuto = 'Автоматически';
+  readonly themeDay = 'Днём';
+  readonly themeNight = 'Ночью';
+  readonly themeAutoHint = 'С заката — тёмная, с восхода — светлая (по Ашхабаду)';
 }

@@ -20,4 +20,10 @@ export class AppLocalizationsTk implements AppLocalizations {
   readonly notifOnlineText = 'Zarvo birikmäni saklaýar we sargyt garaşýar';
   readonly notifChannelEvents = 'Sargyt wakalary';
   readonly notifChannelOfferCall = 'Sargytlar (jaň)';
+
+  readonly themeTitle = 'Tema';
+  readonly themeAuto = 'Awtomatik';
+  readonly themeDay = 'Gündiz';
+  readonly themeNight = 'Gije';
+  readonly themeAutoHint = 'Gün ýaşandan — gije, gün dogandan — gündiz (Aşgabat wagty)';
 }

@@ -29,4 +29,15 @@ export interface AppLocalizations {
   readonly notifChannelEvents: string;
   /** Driver notification channel for ringing offers. */
   readonly notifChannelOfferCall: string;
+
+  /** Theme picker: its title, also the profile row that opens it. */
+  readonly themeTitle: string;
+  /** Theme mode automatic. */
+  readonly themeAuto: string;
+  /** Theme mode day. */
+  readonly themeDay: string;
+  /** Theme mode night. */
+  readonly themeNight: string;
+  /** Theme picker: what the automatic mode does. */
+  readonly themeAutoHint: string;
 }

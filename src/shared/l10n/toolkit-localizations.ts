@@ -9,6 +9,10 @@ export interface ToolkitLocalizations {
   readonly okButtonLabel: string;
   readonly cancelButtonLabel: string;
   readonly closeButtonTooltip: string;
+  /** The accessible name of a bottom sheet without a title of its own. */
+  readonly bottomSheetLabel: string;
+  /** The accessible name of a dialog without a title of its own. */
+  readonly dialogLabel: string;
   readonly backButtonTooltip: string;
   readonly datePickerHelpText: string;
   readonly timePickerDialHelpText: string;
@@ -51,6 +55,8 @@ const tk: ToolkitLocalizations = {
   okButtonLabel: 'ОК',
   cancelButtonLabel: 'Ýatyr',
   closeButtonTooltip: 'Ýap',
+  bottomSheetLabel: 'Aşaky panel',
+  dialogLabel: 'Penjire',
   backButtonTooltip: 'Yza',
   datePickerHelpText: 'Senäni saýlaň',
   timePickerDialHelpText: 'Wagty saýlaň',
@@ -86,6 +92,8 @@ const ru: ToolkitLocalizations = {
   okButtonLabel: 'ОК',
   cancelButtonLabel: 'Отмена',
   closeButtonTooltip: 'Закрыть',
+  bottomSheetLabel: 'Нижний экран',
+  dialogLabel: 'Диалоговое окно',
   backButtonTooltip: 'Назад',
   datePickerHelpText: 'Выберите дату',
   timePickerDialHelpText: 'Выберите время',
@@ -98,6 +106,8 @@ const en: ToolkitLocalizations = {
   okButtonLabel: 'OK',
   cancelButtonLabel: 'Cancel',
   closeButtonTooltip: 'Close',
+  bottomSheetLabel: 'Bottom sheet',
+  dialogLabel: 'Dialog',
   backButtonTooltip: 'Back',
   datePickerHelpText: 'Select date',
   timePickerDialHelpText: 'Select time',

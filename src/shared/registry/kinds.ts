@@ -8,7 +8,8 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import type { Subscribable } from '../events/broadcast';
 
 export type AsyncValue<T> =
-  | { readonly state: 'loading' }
+  /** `previous`: the value held before this load, while a provider that had one loads again. */
+  | { readonly state: 'loading'; readonly previous?: { readonly value: T } }
   | { readonly state: 'data'; readonly value: T }
   | { readonly state: 'error'; readonly error: unknown };
 
@@ -17,6 +18,12 @@ export const asyncLoading: AsyncValue<never> = { state: 'loading' };
 /** The value of a loaded async value, else undefined. */
 export function loadedValue<T>(v: AsyncValue<T>): T | undefined {
   return v.state === 'data' ? v.value : undefined;
+}
+
+/** The loaded value, or while it loads again the value it held before; else undefined. */
+export function latestValue<T>(v: AsyncValue<T>): T | undefined {
+  if (v.state === 'data') return v.value;
+  return v.state === 'loading' ? v.previous?.value : undefined;
 }
 
 /** What a provider's builder sees of the registry. */
@@ -29,6 +36,9 @@ export interface Ref {
   set<V>(provider: StateProvider<V>, value: V): void;
   invalidate(provider: FutureProvider<unknown>): void;
 }
+
+/** Anything that reads providers: the registry itself, or a provider's builder. */
+export type RegistryReader = Pick<Ref, 'read'>;
 
 export type ProviderKind = 'plain' | 'state' | 'future' | 'stream' | 'notifier';
 
@@ -68,6 +78,11 @@ export interface NotifierProvider<C extends Notifier<S>, S> extends Provider<S> 
 export interface FutureRef extends Ref {
   /** Loads this provider again (for example after a failure worth retrying). */
   invalidateSelf(): void;
+  /**
+   * Runs `release` when this load is superseded (the provider is invalidated) or the registry is
+   * disposed; at once when that has already happened. For timers and subscriptions a load starts.
+   */
+  onDispose(release: () => void): void;
 }
 
 const UNSET = Symbol('unset');

@@ -3,6 +3,8 @@ import { Broadcast } from '../events/broadcast';
 import {
   futureFamily,
   futureProvider,
+  latestValue,
+  loadedValue,
   Notifier,
   notifierProvider,
   plainProvider,
@@ -85,6 +87,11 @@ describe('Registry', () => {
     expect(r.read(flaky)).toEqual({ state: 'loading' });
     await expect(r.future(flaky)).resolves.toBe(2);
     expect(r.read(flaky)).toEqual({ state: 'data', value: 2 });
+    // Loading again after a value keeps it at hand for screens that show it meanwhile.
+    r.invalidate(flaky);
+    expect(r.read(flaky)).toEqual({ state: 'loading', previous: { value: 2 } });
+    expect(latestValue(r.read(flaky))).toBe(2);
+    expect(loadedValue(r.read(flaky))).toBeUndefined();
   });
 
   it('drops the outcome of a load superseded by invalidate', async () => {
@@ -98,6 +105,31 @@ describe('Registry', () => {
     gates[0]?.('old');
     await Promise.resolve();
     expect(r.read(slow)).toEqual({ state: 'data', value: 'new' });
+  });
+
+  it('releases what a load started when it is superseded or the registry ends, and late ones at once', async () => {
+    const released: string[] = [];
+    let loads = 0;
+    let late: (() => void) | undefined;
+    const watched = futureProvider('watched', async (ref) => {
+      loads += 1;
+      const n = loads;
+      ref.onDispose(() => released.push(`load ${n}`));
+      await new Promise<void>((resolve) => (late = resolve));
+      ref.onDispose(() => released.push(`late ${n}`));
+      return n;
+    });
+    const r = createRegistry();
+    r.read(watched);
+    const firstLate = late;
+    r.invalidate(watched);
+    expect(released).toEqual(['load 1']);
+    firstLate?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(released).toEqual(['load 1', 'late 1']);
+    r.dispose();
+    expect(released).toEqual(['load 1', 'late 1', 'load 2']);
   });
 
   it('shares a family member between equal keys built apart', () => {

@@ -45,9 +45,32 @@ export function overrideNotifier<C extends Notifier<S>, S>(
   return { kind: 'notifier', provider, create: create as (ref: Ref) => Notifier<unknown> };
 }
 
+/** What one load asked to release when it is superseded or the registry ends. */
+class Releases {
+  private pending: (() => void)[] | null = [];
+
+  add(release: () => void): void {
+    if (this.pending === null) release();
+    else this.pending.push(release);
+  }
+
+  run(): void {
+    const pending = this.pending ?? [];
+    this.pending = null;
+    for (const release of pending) release();
+  }
+}
+
+/** Loading again keeps the value held so far, so a screen need not blank out during a reload. */
+function reloading<T>(current: AsyncValue<T>): AsyncValue<T> {
+  if (current.state === 'data') return { state: 'loading', previous: { value: current.value } };
+  return current.state === 'loading' ? current : asyncLoading;
+}
+
 interface FutureSlot<T> {
   generation: number;
   promise: Promise<T>;
+  releases: Releases;
 }
 
 export class Registry {
@@ -114,6 +137,7 @@ export class Registry {
     if (this.disposed) return;
     this.disposed = true;
     for (const cancel of this.cancels.splice(0)) cancel();
+    for (const slot of this.futures.values()) slot.releases.run();
     for (const c of this.controllers.values()) c.dispose();
     this.controllers.clear();
   }
@@ -181,11 +205,17 @@ export class Registry {
 
   private startLoad<T>(provider: FutureProvider<T>): void {
     const previous = this.futures.get(provider);
+    previous?.releases.run();
     const generation = (previous?.generation ?? 0) + 1;
-    const ref: FutureRef = { ...this.ref(), invalidateSelf: () => this.invalidate(provider) };
-    this.store.set(provider.atom, asyncLoading);
+    const releases = new Releases();
+    const ref: FutureRef = {
+      ...this.ref(),
+      invalidateSelf: () => this.invalidate(provider),
+      onDispose: (r) => releases.add(r),
+    };
+    this.store.set(provider.atom, previous ? reloading(this.store.get(provider.atom)) : asyncLoading);
     const promise = (async () => provider.load(ref))();
-    this.futures.set(provider, { generation, promise });
+    this.futures.set(provider, { generation, promise, releases });
     const current = () => this.futures.get(provider)?.generation === generation;
     promise.then(
       (value) => {

@@ -49,7 +49,14 @@ export function FadeSwitcher({
   return (
     <div className="fade-switcher">
       {leaving && (
-        <div key={`out-${leaving.key}`} className="fade-switcher__child" data-fade="out" aria-hidden inert style={fade('zarvo-fade-out', 'ease-in')}>
+        <div
+          key={`out-${leaving.key}`}
+          className="fade-switcher__child"
+          data-fade="out"
+          aria-hidden
+          inert
+          style={fade('zarvo-fade-out', 'ease-in')}
+        >
           {leaving.node}
         </div>
       )}

@@ -51,4 +51,45 @@ describe('PageStack', () => {
     await expect(page).resolves.toBeUndefined();
     expect(history.depth).toBe(0);
   });
+
+  it('closes the newest overlay on back before any page, and keeps one the overlay refuses', async () => {
+    const { history, stack } = setup();
+    const page = stack.push('profile');
+    const closed: string[] = [];
+    let sheetMayClose = false;
+    stack.openOverlay(() => {
+      closed.push('dialog');
+      return true;
+    });
+    const sheet = stack.openOverlay(() => {
+      if (sheetMayClose) closed.push('sheet');
+      return sheetMayClose;
+    });
+    expect(history.depth).toBe(3);
+    history.pressBack();
+    // Refused: the entry is put back and the page stays.
+    expect(closed).toEqual([]);
+    expect(history.depth).toBe(3);
+    sheetMayClose = true;
+    history.pressBack();
+    history.pressBack();
+    expect(closed).toEqual(['sheet', 'dialog']);
+    expect(stack.pages).toHaveLength(1);
+    // Closing an overlay already closed by back goes back no further.
+    sheet.close();
+    expect(history.depth).toBe(1);
+    history.pressBack();
+    await expect(page).resolves.toBeUndefined();
+  });
+
+  it('drops the history entry of an overlay closed by other means, and a page pushed over it comes first', () => {
+    const { history, stack } = setup();
+    const overlay = stack.openOverlay(() => true);
+    stack.push('detail');
+    history.pressBack();
+    expect(stack.pages).toHaveLength(0);
+    overlay.close();
+    overlay.close();
+    expect(history.depth).toBe(0);
+  });
 });

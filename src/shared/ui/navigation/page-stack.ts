@@ -11,6 +11,21 @@ export interface PageEntry<P> {
   readonly page: P;
 }
 
+/**
+ * A sheet or dialog over the pages. The back button closes the newest one before any page;
+ * `onBack` answers false to stay open (a dialog that may not be dismissed).
+ */
+export interface OverlayBack {
+  /** The overlay closed by other means (a tap, Escape, a drag): its history entry goes. */
+  close(): void;
+}
+
+interface OverlaySlot {
+  // From the pages' id counter, so ids tell which of a page and an overlay came last.
+  readonly id: number;
+  readonly onBack: () => boolean;
+}
+
 interface Slot<P> extends PageEntry<P> {
   readonly resolve: (result: unknown) => void;
   guard: BackGuard | null;
@@ -18,6 +33,7 @@ interface Slot<P> extends PageEntry<P> {
 
 export class PageStack<P> {
   private readonly slots: Slot<P>[] = [];
+  private readonly overlays: OverlaySlot[] = [];
   private nextId = 1;
   private readonly stopBack: () => void;
   private guarding = false;
@@ -67,6 +83,21 @@ export class PageStack<P> {
     if (slot) slot.guard = guard;
   }
 
+  /** Gives an open overlay its own history entry, so the back button closes it first. */
+  openOverlay(onBack: () => boolean): OverlayBack {
+    const slot: OverlaySlot = { id: this.nextId++, onBack };
+    this.overlays.push(slot);
+    this.history.push();
+    return {
+      close: () => {
+        const i = this.overlays.indexOf(slot);
+        if (i < 0) return;
+        this.overlays.splice(i, 1);
+        this.history.back(1);
+      },
+    };
+  }
+
   dispose(): void {
     this.stopBack();
     this.changes.close();
@@ -79,6 +110,16 @@ export class PageStack<P> {
 
   private async onBackPressed(): Promise<void> {
     const top = this.slots.at(-1);
+    const overlay = this.overlays.at(-1);
+    if (overlay && (!top || overlay.id > top.id)) {
+      // Off the list first, so the overlay's own close does not go back a second time.
+      this.overlays.pop();
+      if (!overlay.onBack()) {
+        this.overlays.push(overlay);
+        this.history.push();
+      }
+      return;
+    }
     // The browser already dropped the entry; with no page of ours the user is leaving the app.
     if (!top) return;
     if (top.guard) {

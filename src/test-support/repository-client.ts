@@ -1,0 +1,35 @@
+// An authenticated client on the scripted fake network, for repository tests.
+import type { AxiosInstance } from 'axios';
+import { MemorySecureStorage } from '../platform/secure-storage/memory';
+import { FakeTransport } from '../shared/api/fake-transport';
+import { buildAuthedDio, buildBareDio, type HttpClient } from '../shared/api/http-clients';
+import { TokenStorage } from '../shared/auth/token-storage';
+
+/** Records every request's path with its query string as it goes out. */
+export function recordPaths(client: AxiosInstance): string[] {
+  const paths: string[] = [];
+  client.interceptors.request.use((config) => {
+    const url = new URL(client.getUri(config));
+    paths.push(url.pathname + url.search);
+    return config;
+  });
+  return paths;
+}
+
+export interface FakeClients {
+  readonly bare: HttpClient;
+  readonly authed: HttpClient;
+  readonly net: FakeTransport;
+  /** Path and query of each request of the authenticated client, in sending order. */
+  readonly paths: string[];
+}
+
+export function fakeClients(): FakeClients {
+  const bare = buildBareDio();
+  const authed = buildAuthedDio(
+    bare,
+    new TokenStorage(new MemorySecureStorage({ zarvo_at: 'A1', zarvo_rt: 'R1' })),
+  );
+  const net = new FakeTransport().install(bare, authed);
+  return { bare, authed, net, paths: recordPaths(authed) };
+}
