@@ -1,4 +1,12 @@
 import { AuthStore } from './auth-store';
+import { PHONE_BOOK, SERVICE_FLAGS } from './data/settings';
+import { RequestJournal } from './journal';
+import type { ApplicationRecord } from './stores/driver-applications';
+import { FileStore } from './stores/files';
+import { IdempotencyStore } from './stores/idempotency';
+import { OrderStore } from './stores/orders';
+import { PrebookingStore } from './stores/prebookings';
+import { TripStore } from './stores/trips';
 
 /**
  * Everything the backend remembers between requests. One object lives as long as the server and is
@@ -10,10 +18,51 @@ export interface BackendState {
   counters: Map<string, number>;
   /** Accounts, sign-in codes and tokens. */
   auth: AuthStore;
+  /** Every request as it arrived (test mode), for contract tests to read back. */
+  journal: RequestJournal;
+  orders: OrderStore;
+  /** The Idempotency-Key of every order creation, per account. */
+  idempotency: IdempotencyStore;
+  prebookings: PrebookingStore;
+  /** The scheduled trips of the coming week and the seats booked on them. */
+  trips: TripStore;
+  /** Saved places per account id. */
+  favorites: Map<string, FavoriteRow[]>;
+  /** The "Become a driver" application per account id. */
+  driverApplications: Map<string, ApplicationRecord>;
+  files: FileStore;
+  /** The line status each driver last sent ("online", "offline"). */
+  driverStatuses: Map<string, { status: string; atMs: number }>;
+  /** The service flags answered by "/flags"; tests may replace them. */
+  flags: Record<string, unknown>;
+  /** The phone book answered by "/settings/phones"; tests may replace it. */
+  phoneBook: Record<string, unknown>;
+}
+
+export interface FavoriteRow {
+  readonly id: string;
+  readonly label: string;
+  readonly lat: number;
+  readonly lon: number;
+  readonly text?: string;
 }
 
 function freshState(): BackendState {
-  return { counters: new Map(), auth: new AuthStore() };
+  return {
+    counters: new Map(),
+    auth: new AuthStore(),
+    journal: new RequestJournal(),
+    orders: new OrderStore(),
+    idempotency: new IdempotencyStore(),
+    prebookings: new PrebookingStore(),
+    trips: new TripStore(Date.now()),
+    favorites: new Map(),
+    driverApplications: new Map(),
+    files: new FileStore(),
+    driverStatuses: new Map(),
+    flags: { ...SERVICE_FLAGS },
+    phoneBook: structuredClone(PHONE_BOOK) as Record<string, unknown>,
+  };
 }
 
 export function createState(): BackendState {

@@ -1,12 +1,15 @@
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDevice } from './device/browser';
+import { BrowserHaptics } from './haptics/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserMapEngine } from './map-engine/browser';
+import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './preferences/browser';
 import { BrowserRandom } from './random/browser';
 import { BrowserSecureStorage } from './secure-storage/browser';
+import { BrowserVpnCheck } from './vpn-check/browser';
 
 /** The phone's browser; built once at start-up. Reads no browser global before it is called. */
 export function browserPlatform(): Platform {
@@ -21,5 +24,8 @@ export function browserPlatform(): Platform {
     location,
     // The map library itself is loaded only when the first map view is built.
     mapEngine: new BrowserMapEngine(location),
+    notifications: new BrowserNotifications(),
+    vpnCheck: new BrowserVpnCheck(),
+    haptics: new BrowserHaptics(),
   };
 }

@@ -1,12 +1,15 @@
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDevice } from './device/memory';
+import { MemoryHaptics } from './haptics/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryLocation } from './location/memory';
 import { RecordingMapEngine } from './map-engine/memory';
+import { MemoryNotifications } from './notifications/memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryRandom } from './random/memory';
 import { MemorySecureStorage } from './secure-storage/memory';
+import { MemoryVpnCheck } from './vpn-check/memory';
 
 /** The platform of tests: every member is a fake whose state the test sets and reads. */
 export interface MemoryPlatform extends Platform {
@@ -18,6 +21,9 @@ export interface MemoryPlatform extends Platform {
   readonly random: MemoryRandom;
   readonly location: MemoryLocation;
   readonly mapEngine: RecordingMapEngine;
+  readonly notifications: MemoryNotifications;
+  readonly vpnCheck: MemoryVpnCheck;
+  readonly haptics: MemoryHaptics;
 }
 
 /** Fresh fakes, with any member the test built itself (for example preferences with stored values). */
@@ -31,5 +37,8 @@ export function memoryPlatform(parts: Partial<MemoryPlatform> = {}): MemoryPlatf
     random: parts.random ?? new MemoryRandom(),
     location: parts.location ?? new MemoryLocation(),
     mapEngine: parts.mapEngine ?? new RecordingMapEngine(),
+    notifications: parts.notifications ?? new MemoryNotifications(),
+    vpnCheck: parts.vpnCheck ?? new MemoryVpnCheck(),
+    haptics: parts.haptics ?? new MemoryHaptics(),
   };
 }

@@ -1,11 +1,14 @@
 import type { Connectivity } from './connectivity';
 import type { Device } from './device';
+import type { Haptics } from './haptics';
 import type { AppLifecycle } from './lifecycle';
 import type { LocationPlatform } from './location';
 import type { MapEngine } from './map-engine';
+import type { LocalNotifications } from './notifications';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
 import type { SecureStorage } from './secure-storage';
+import type { VpnCheck } from './vpn-check';
 
 /** Everything the app takes from the phone, gathered so tests can swap the whole of it. */
 export interface Platform {
@@ -17,4 +20,7 @@ export interface Platform {
   readonly random: RandomSource;
   readonly location: LocationPlatform;
   readonly mapEngine: MapEngine;
+  readonly notifications: LocalNotifications;
+  readonly vpnCheck: VpnCheck;
+  readonly haptics: Haptics;
 }

@@ -2,10 +2,10 @@
 // screens ask of the registry (is a service on, which numbers take orders by phone).
 import { authedDioProvider } from './api/providers';
 import type { LatLon } from './models/lat-lon';
-import type { PhoneEntry } from './phones/phone-entry';
 import { phoneBookHolder } from './phones/phone-book-stand-in';
-import { type RegistryReader, stateProvider } from './registry/kinds';
+import type { PhoneEntry } from './phones/phone-entry';
 import type { ServiceFlags } from './reference/service-flags';
+import { type RegistryReader, stateProvider } from './registry/kinds';
 
 /** The services the services tab hands to the order tab. The ride screen opens them by position. */
 export const PassengerService = {
@@ -17,7 +17,9 @@ export const PassengerService = {
 export type PassengerService = (typeof PassengerService)[keyof typeof PassengerService];
 
 /** All members in declaration order. */
-export const passengerServiceValues: readonly PassengerService[] = Object.freeze(Object.values(PassengerService));
+export const passengerServiceValues: readonly PassengerService[] = Object.freeze(
+  Object.values(PassengerService),
+);
 
 /** A ride to repeat, chosen in the trip history. */
 export class RepeatRide {

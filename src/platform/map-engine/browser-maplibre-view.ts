@@ -156,6 +156,14 @@ class MaplibreView implements NativeMapView, MapController {
     this.map.on('style.load', this.onStyleLoad);
     this.map.on('moveend', this.onMoveEnd);
     this.map.on('resize', this.reportSize);
+    if (import.meta.env.MODE !== 'production') {
+      // End-to-end tests wait for a finished drawing: the count of the map's idle events.
+      let idle = 0;
+      this.map.on('idle', () => {
+        idle += 1;
+        host.dataset.mapIdle = String(idle);
+      });
+    }
     this.events.onMapCreated(this);
     this.reportSize();
   }

@@ -26,4 +26,30 @@ export class AppLocalizationsTk implements AppLocalizations {
   readonly themeDay = 'Gündiz';
   readonly themeNight = 'Gije';
   readonly themeAutoHint = 'Gün ýaşandan — gije, gün dogandan — gündiz (Aşgabat wagty)';
+
+  readonly loginBack = 'Yza';
+  readonly loginPhoneLabel = 'Telefon belgisi';
+  readonly loginCodeTitle = 'SMS koduny giriziň';
+  readonly loginChangeNumber = 'Belgini üýtgetmek';
+  readonly loginResendCode = 'Kody täzeden ibermek';
+  readonly loginGetCode = 'Kod almak';
+  readonly loginSignIn = 'Girmek';
+  readonly loginPhoneInvalid = 'Belgini +993XXXXXXXX görnüşinde ýazyň';
+  readonly loginCodeInvalid = 'Kod 4–6 sandan ybarat — barlap görüň';
+  readonly loginStaffNotDriver = 'Bu belgi Zarvo-iň işgäriniňki — sürüji programmasyna bu belgi bilen girip bolmaýar. Sürüji bolmak üçin başga belgi bilen giriň.';
+  readonly loginDriverPill = 'Sürüji';
+  readonly testServerCaption = 'SYNAG GURNAMASY · serweriň salgysy (Mac IP)';
+  readonly testServerNow = 'Häzir: ';
+  readonly testServerRestartHint = 'Eýýäm girip, salgyny üýtgeden bolsaňyz — programmany ýapyň (süýşüriň) we täzeden açyň.';
+  readonly roleDeniedMessage = 'Girip bolmady — çykyp, täzeden giriň.';
+  readonly logOut = 'Çykmak';
+  readonly language = 'Dil';
+  readonly netNoConnection = 'Aragatnaşyk ýok';
+  readonly netVpnOff = 'VPN-i öçüriň — Zarvo VPN bilen işlemeýär';
+  readonly netTryAgain = 'Täzeden synanyşmak';
+
+  readonly noticeNew = 'Täze bildiriş';
+  readonly noticeOk = 'Düşnükli';
+  readonly noticesTitle = 'Bildirişler';
+  readonly noticesEmpty = 'Häzirlikçe bildiriş ýok';
 }

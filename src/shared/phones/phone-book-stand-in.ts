@@ -2,12 +2,13 @@
 // need (the emergency numbers and the numbers that take orders by phone), held for the run and
 // kept in preferences. The full store (every list, pushes from the sockets, listeners) replaces
 // it; callers reach the holder only through `phoneBookHolder`, so swapping it is one change there.
+
+import type { Preferences } from '../../platform/preferences';
 import type { HttpClient } from '../api/http-clients';
 import { isJsonObject, type JsonObject, optString } from '../models/json-reader';
 import { plainProvider, type RegistryReader } from '../registry/kinds';
 import { platformProvider } from '../registry/platform-provider';
 import { bodyOf } from '../rest-calls';
-import type { Preferences } from '../../platform/preferences';
 import { PhoneEntry } from './phone-entry';
 
 /** Preference key of the stored book, the JSON text of an object in the server's form. */

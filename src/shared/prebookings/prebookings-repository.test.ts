@@ -37,7 +37,14 @@ describe('PrebookingsRepository.create body', () => {
         payer: 'SENDER',
         deliveryHeavy: false,
       },
-      { isDelivery: true, fromCity: 'ASHGABAT', toCity: 'MARY', receiverPhone: ' +99365000000', payer: 'SENDER', ...points },
+      {
+        isDelivery: true,
+        fromCity: 'ASHGABAT',
+        toCity: 'MARY',
+        receiverPhone: ' +99365000000',
+        payer: 'SENDER',
+        ...points,
+      },
     ],
     [
       'a village with seats, then group and wedding blocks in that order',
@@ -84,7 +91,12 @@ describe('PrebookingsRepository', () => {
   it('lists in server order and cancels without a body', async () => {
     const { net, repo, paths } = setup();
     net
-      .on('GET', '/rural-prebookings/mine', { status: 200, data: [preJson, { ...preJson, id: 'p0' }] }, { status: 200 })
+      .on(
+        'GET',
+        '/rural-prebookings/mine',
+        { status: 200, data: [preJson, { ...preJson, id: 'p0' }] },
+        { status: 200 },
+      )
       .on('POST', '/rural-prebookings/p%201/cancel', { status: 200 });
     expect((await repo.mine()).map((p) => p.id)).toEqual(['p1', 'p0']);
     expect(await repo.mine()).toEqual([]);
@@ -93,16 +105,20 @@ describe('PrebookingsRepository', () => {
     expect(net.sent.at(-1)?.body).toBeUndefined();
   });
 
-  it.each<[string, () => Promise<unknown>, unknown]>([])('%s', async () => {});
-
   it('reports a refusal with its code, and a malformed answer as a type error', async () => {
     const { net, repo } = setup();
     net
-      .on('POST', '/rural-prebookings', { status: 409, data: { error: 'PREBOOKING_TAKEN', message: 'x' } }, { status: 201 })
+      .on(
+        'POST',
+        '/rural-prebookings',
+        { status: 409, data: { error: 'PREBOOKING_TAKEN', message: 'x' } },
+        { status: 201 },
+      )
       .on('GET', '/rural-prebookings/mine', { status: 200, data: [preJson, 7] });
-    await expect(repo.create(from, to)).rejects.toMatchObject({ statusCode: 409, error: 'PREBOOKING_TAKEN' });
+    const refused = repo.create(from, to);
+    await expect(refused).rejects.toBeInstanceOf(ApiException);
+    await expect(refused).rejects.toMatchObject({ statusCode: 409, error: 'PREBOOKING_TAKEN' });
     await expect(repo.create(from, to)).rejects.toBeInstanceOf(JsonTypeError);
     await expect(repo.mine()).rejects.toBeInstanceOf(JsonTypeError);
-    await expect(repo.mine()).rejects.not.toBeInstanceOf(ApiException);
   });
 });

@@ -23,7 +23,9 @@ export class TripsRepository {
 
   book(id: string, seats: number): Promise<Booking> {
     return _wrap(async () => {
-      const { data } = await this.client.post(`/trips/${seg(id)}/book`, { seats: wholeNumber('seats', seats) });
+      const { data } = await this.client.post(`/trips/${seg(id)}/book`, {
+        seats: wholeNumber('seats', seats),
+      });
       return Booking.fromJson(objectBody(data, 'booking'));
     });
   }

@@ -1,10 +1,10 @@
-// The pictures the map's symbols use, drawn in logical units and rendered to PNG. Their colours
-// are fixed: the car and label look the same on the day and the night map.
+// The pictures the map's symbols use, drawn in logical units and rendered to PNG. They take the
+// day palette's ink and brand whatever the theme: the car and label look the same on both maps.
 import type { ImagePainter, PaintContext } from '../../platform/map-engine';
+import { paletteOf } from '../theme/app-colors';
 
-const ink = '#0F1F1D';
+const { ink, brand: teal } = paletteOf('light');
 const white = '#FFFFFF';
-const teal = '#0B8276';
 
 export const carIconId = 'zarvo-car';
 export const carTopIconId = 'zarvo-car-top';

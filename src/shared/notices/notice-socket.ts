@@ -1,0 +1,48 @@
+// The notices channel: the server pushes notices and phone books to the signed-in user while the
+// app is in the foreground. Nothing is sent on it.
+import { Env } from '../env';
+import { PhoneBookStore } from '../phones/phone-book-store';
+import { ChannelSocket, type TokenProvider } from '../realtime/channel-socket';
+import { NoticeInbox } from './notice-inbox';
+
+export class NoticeSocket {
+  private socket: ChannelSocket | null = null;
+
+  constructor(
+    private readonly tokenProvider: TokenProvider,
+    private readonly onConnected: (() => void) | null = null,
+  ) {}
+
+  /** Opens the channel on first use; later calls connect it again when it is not connected. */
+  connect(): void {
+    if (this.socket !== null) {
+      if (!this.socket.connected) this.socket.connect();
+      return;
+    }
+    const socket = new ChannelSocket(Env.apiBase, async () => {
+      try {
+        return { token: await this.tokenProvider() };
+      } catch {
+        return {};
+      }
+    });
+    this.socket = socket;
+    socket.on('connect', () => this.onConnected?.());
+    socket.on('notice', (payload) => NoticeInbox.add(payload));
+    socket.on('phones', (payload) => {
+      // A malformed book changes nothing and is not reported.
+      PhoneBookStore.instance.apply(payload).catch(() => {});
+    });
+    socket.connect();
+  }
+
+  /** Closes the connection and keeps the socket for a later `connect`; nothing reconnects it. */
+  disconnect(): void {
+    this.socket?.disconnect();
+  }
+
+  dispose(): void {
+    this.socket?.dispose();
+    this.socket = null;
+  }
+}

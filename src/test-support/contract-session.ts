@@ -1,0 +1,54 @@
+// A signed-in passenger against a real test backend on an ephemeral port, for contract tests.
+import axios, { type AxiosInstance } from 'axios';
+import { type RunningBackend, startBackend } from '../../test-backend/server';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { MemorySecureStorage } from '../platform/secure-storage/memory';
+import { buildAuthedDio, buildBareDio, type HttpClient } from '../shared/api/http-clients';
+import { AuthRepository } from '../shared/auth/auth-repository';
+import { TokenStorage } from '../shared/auth/token-storage';
+import { Env } from '../shared/env';
+
+export interface JournalEntry {
+  readonly method: string;
+  readonly path: string;
+  readonly query: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bearer: boolean;
+  readonly body: string | null;
+  readonly status: number | 'dropped' | null;
+}
+
+export interface ContractSession {
+  readonly backend: RunningBackend;
+  readonly bare: HttpClient;
+  readonly authed: HttpClient;
+  /** A plain client for the backend's "/__test/" control API. */
+  readonly control: AxiosInstance;
+  /** The requests the server saw for a path pattern ("/orders", "/orders/*"), oldest first. */
+  journal(path?: string, method?: string): Promise<JournalEntry[]>;
+  close(): Promise<void>;
+}
+
+export async function startSignedIn(phone = '+99361234567'): Promise<ContractSession> {
+  const backend = await startBackend({ restPort: 0, stylesPort: 0, testMode: true });
+  await Env.setTestServer(backend.restUrl, new MemoryPreferences());
+  const storage = new TokenStorage(new MemorySecureStorage());
+  const bare = buildBareDio();
+  const authed = buildAuthedDio(bare, storage);
+  const auth = new AuthRepository(bare, authed);
+  const code = await auth.requestOtp(phone);
+  if (code === null) throw new Error('the test backend sent no development code');
+  await storage.save((await auth.verifyOtp(phone, code)).tokens);
+  const control = axios.create({ baseURL: `${backend.restUrl}/__test` });
+  return {
+    backend,
+    bare,
+    authed,
+    control,
+    async journal(path, method) {
+      const { data } = await control.get('/journal', { params: { path, method } });
+      return data as JournalEntry[];
+    },
+    close: () => backend.close(),
+  };
+}
