@@ -29,7 +29,10 @@ async function mapIdle(page: Page, after = 0): Promise<number> {
 }
 
 /** How many pixels of a screenshot match each group of colours (within a small tolerance). */
-async function pixelCounts(page: Page, groups: readonly (readonly Rgb[])[]): Promise<{ counts: number[]; total: number }> {
+async function pixelCounts(
+  page: Page,
+  groups: readonly (readonly Rgb[])[],
+): Promise<{ counts: number[]; total: number }> {
   const png = (await page.screenshot()).toString('base64');
   return page.evaluate(
     async ({ png, groups }) => {

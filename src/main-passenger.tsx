@@ -32,7 +32,10 @@ async function main(): Promise<void> {
   setCurrentFlavor(AppFlavor.passenger);
   // Development and test builds only: "?dev=map" shows the map check page instead of the app.
   // The production build drops this branch, and with it the page's chunk.
-  if (import.meta.env.MODE !== 'production' && new URLSearchParams(window.location.search).get('dev') === 'map') {
+  if (
+    import.meta.env.MODE !== 'production' &&
+    new URLSearchParams(window.location.search).get('dev') === 'map'
+  ) {
     const { mountMapCheck } = await import('./dev/map-check');
     mountMapCheck(host, platform, window.location.search);
     return;

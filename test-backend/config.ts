@@ -11,6 +11,10 @@ export interface BackendOptions {
   readonly jwtSecret?: string;
   /** How the fault hook waits; tests pass a controllable one instead of real time. */
   readonly sleep?: (ms: number) => Promise<void>;
+  /** Whether simulated drivers take new orders (off in test mode unless switched on). */
+  readonly simulateDrivers?: boolean;
+  /** Simulated seconds per real second of the simulated drivers (1 when absent). */
+  readonly simPace?: number;
 }
 
 export interface BackendConfig {

@@ -70,7 +70,10 @@ export interface Breakdown {
 }
 
 /** Prices a ride: pickup plus the meter, rounded up to whole manat, never below the minimum fare. */
-export function priceRide(prices: TariffPrices, ride: Ride): { readonly fareTiyin: number; readonly breakdown: Breakdown } {
+export function priceRide(
+  prices: TariffPrices,
+  ride: Ride,
+): { readonly fareTiyin: number; readonly breakdown: Breakdown } {
   const rate = ride.night && prices.perKmNightTiyin > 0 ? prices.perKmNightTiyin : prices.perKmTiyin;
   const pickup = ride.night ? prices.pickupNightTiyin : prices.minFareTiyin;
   const metres = Math.max(Math.round(ride.distanceM), 0);
@@ -114,7 +117,11 @@ export function estimateRange(
   durationS: number,
   atMs: number,
 ): { readonly low: number; readonly high: number } {
-  const low = priceRide(prices, { distanceM: distance, rideS: durationS, waitS: 0, night: isNight(prices, atMs) })
-    .fareTiyin;
+  const low = priceRide(prices, {
+    distanceM: distance,
+    rideS: durationS,
+    waitS: 0,
+    night: isNight(prices, atMs),
+  }).fareTiyin;
   return { low, high: Math.ceil((low * 1.25) / 100) * 100 };
 }

@@ -6,19 +6,20 @@ const CARS_PER_CITY = 8;
 const LAP_MS = 10 * 60_000;
 
 /**
- * The free cars around a city centre at an instant: eight cars spread over the town, each moving on a
- * small circle of its own. The same city and instant always give the same cars.
+ * The free cars of a city at an instant: eight cars spread over the town, each between the centre and
+ * a corner of the city's outline, each moving on a small circle of its own. The same city and
+ * instant always give the same cars.
  */
 export function freeCars(cityCode: string, nowMs: number): LatLon[] {
   const city = cityByCode(cityCode);
   if (city === undefined) return [];
   return Array.from({ length: CARS_PER_CITY }, (_, i) => {
-    const bearing = (i * 2 * Math.PI) / CARS_PER_CITY + 0.4;
-    const spread = 0.004 + (i % 4) * 0.004;
+    const corner = city.area[(i * 3) % city.area.length] ?? city.center;
+    const reach = 0.2 + ((i * 37) % 50) / 100;
     const phase = ((nowMs / LAP_MS + i / CARS_PER_CITY) % 1) * 2 * Math.PI;
     return {
-      lat: round6(city.center.lat + Math.sin(bearing) * spread + Math.sin(phase) * 0.0015),
-      lon: round6(city.center.lon + Math.cos(bearing) * spread + Math.cos(phase) * 0.0015),
+      lat: round6(city.center.lat + (corner.lat - city.center.lat) * reach + Math.sin(phase) * 0.0015),
+      lon: round6(city.center.lon + (corner.lon - city.center.lon) * reach + Math.cos(phase) * 0.0015),
     };
   });
 }

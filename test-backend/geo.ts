@@ -96,7 +96,11 @@ export function straightRoute(from: LatLon, to: LatLon): StraightRoute {
     }
   }
   const distance = Math.round(total);
-  return { distanceM: distance, durationS: distance === 0 ? 0 : Math.round(distance / CITY_SPEED_MS) + 20, geometry };
+  return {
+    distanceM: distance,
+    durationS: distance === 0 ? 0 : Math.round(distance / CITY_SPEED_MS) + 20,
+    geometry,
+  };
 }
 
 /** Seconds a car needs to drive `metres` through town. */

@@ -1,7 +1,7 @@
 import { type CatalogRow, catalogVehicle } from './data/catalog';
 import type { LatLon } from './data/cities';
 import { DELIVERY_PRICE } from './data/settings';
-import { type TariffPrices, classTariffOf, cityTariff } from './data/tariffs';
+import { cityTariff, classTariffOf, type TariffPrices } from './data/tariffs';
 import type { Village } from './data/villages';
 import { ApiError } from './errors';
 import { estimateRange } from './fare';
@@ -79,7 +79,8 @@ export function priceOrder(input: PricingInput, now: number): Pricing {
       return fixed(price + (input.needLoaders ? LOADERS_FEE_TIYIN : 0));
     }
     case 'DELIVERY': {
-      const base = input.deliveryZone === 'rural' ? DELIVERY_PRICE.ruralFixedTiyin : DELIVERY_PRICE.cityFixedTiyin;
+      const base =
+        input.deliveryZone === 'rural' ? DELIVERY_PRICE.ruralFixedTiyin : DELIVERY_PRICE.cityFixedTiyin;
       return fixed(base + (input.deliveryHeavy ? DELIVERY_PRICE.heavySurchargeTiyin : 0));
     }
     case 'SOBER':

@@ -5,12 +5,31 @@ import { type BackendConfig, type BackendOptions, resolveConfig } from './config
 import type { BackendContext } from './context';
 import { installErrorHandlers } from './errors';
 import { FaultPlan } from './faults';
+import { installJournal, noteBodyText } from './journal';
 import { isAllowedOrigin } from './origins';
 import { type BackendIo, Realtime } from './realtime';
+import { installRealtime } from './realtime/install';
+import { simulationSettings } from './realtime/simulation-settings';
 import { authRoutes } from './routes/auth';
+import { driverRoutes } from './routes/driver';
+import { driverApplicationRoutes } from './routes/driver-applications';
+import { fileRoutes } from './routes/files';
+import { geoRoutes } from './routes/geo';
 import { healthRoutes } from './routes/health';
+import { lookupRoutes } from './routes/lookups';
 import { mapRoutes } from './routes/map';
-import { installFaultHook, TEST_CONTROL_PREFIX, testControlRoutes } from './routes/test-control';
+import { orderFlowRoutes } from './routes/order-flow';
+import { orderRoutes } from './routes/orders';
+import { prebookingRoutes } from './routes/prebookings';
+import { referenceDataRoutes } from './routes/reference-data';
+import {
+  installFaultHook,
+  isControlPath,
+  TEST_CONTROL_PREFIX,
+  testControlRoutes,
+} from './routes/test-control';
+import { testStateRoutes } from './routes/test-state';
+import { tripRoutes } from './routes/trips';
 import { createState } from './state';
 
 export interface RunningBackend {
@@ -47,12 +66,32 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   };
   rest.addHook('preClose', async () => realtime.close());
 
-  await configure(rest, ctx, async (app) => {
-    await app.register(healthRoutes);
-    await app.register(authRoutes, { ctx });
-    await app.register(mapRoutes, { stylesPrefix: '/map/styles' });
-    if (config.testMode) await app.register(testControlRoutes, { ctx, prefix: TEST_CONTROL_PREFIX });
-  });
+  await configure(
+    rest,
+    ctx,
+    async (app) => {
+      await app.register(healthRoutes);
+      await app.register(authRoutes, { ctx });
+      await app.register(mapRoutes, { stylesPrefix: '/map/styles' });
+      await app.register(orderFlowRoutes, { ctx });
+      await app.register(geoRoutes);
+      await app.register(orderRoutes, { ctx });
+      await app.register(driverRoutes, { ctx });
+      await app.register(prebookingRoutes, { ctx });
+      await app.register(tripRoutes, { ctx });
+      await app.register(lookupRoutes, { ctx });
+      await app.register(referenceDataRoutes, { ctx });
+      await app.register(driverApplicationRoutes, { ctx });
+      await app.register(fileRoutes, { ctx });
+      const simulation = await installRealtime(app, ctx, simulationSettings(options, config.testMode));
+      app.addHook('preClose', async () => simulation.stop());
+      if (config.testMode) {
+        await app.register(testControlRoutes, { ctx, prefix: TEST_CONTROL_PREFIX });
+        await app.register(testStateRoutes, { ctx, prefix: TEST_CONTROL_PREFIX });
+      }
+    },
+    { journal: true },
+  );
   await configure(styles, ctx, async (app) => {
     await app.register(mapRoutes, { stylesPrefix: '/styles' });
   });
@@ -93,8 +132,10 @@ async function configure(
   app: FastifyInstance,
   ctx: BackendContext,
   routes: (app: FastifyInstance) => Promise<void>,
+  options: { readonly journal?: boolean } = {},
 ): Promise<void> {
   installErrorHandlers(app);
+  installJsonParser(app);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && isAllowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
@@ -103,9 +144,31 @@ async function configure(
     exposedHeaders: ['retry-after'],
     maxAge: 600,
   });
+  // Before the fault hook, so the journal also holds the requests that were failed or dropped on purpose.
+  if (ctx.config.testMode && options.journal === true)
+    installJournal(app, () => ctx.state.journal, isControlPath);
   // After CORS, so an injected failure still carries the CORS headers the browser needs to read it.
   if (ctx.config.testMode) installFaultHook(app, ctx);
   await routes(app);
+}
+
+/**
+ * JSON bodies as the framework parses them (with its guard against prototype poisoning), keeping the
+ * raw text for the journal. An empty body with a JSON content type reads as no body, as most servers
+ * take it.
+ */
+function installJsonParser(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    noteBodyText(request, text);
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parse(request, text, done);
+  });
 }
 
 /** The host part of an address to print or to connect to; a wildcard bind is reached on loopback. */

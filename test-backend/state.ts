@@ -1,6 +1,8 @@
 import { AuthStore } from './auth-store';
 import { PHONE_BOOK, SERVICE_FLAGS } from './data/settings';
 import { RequestJournal } from './journal';
+import { NoticeStore } from './realtime/notice-store';
+import { RealtimeLog } from './realtime/realtime-log';
 import type { ApplicationRecord } from './stores/driver-applications';
 import { FileStore } from './stores/files';
 import { IdempotencyStore } from './stores/idempotency';
@@ -37,6 +39,10 @@ export interface BackendState {
   flags: Record<string, unknown>;
   /** The phone book answered by "/settings/phones"; tests may replace it. */
   phoneBook: Record<string, unknown>;
+  /** The operator's notices per account. */
+  notices: NoticeStore;
+  /** What the sockets received, and the refusals and acknowledgements tests scripted. */
+  realtimeLog: RealtimeLog;
 }
 
 export interface FavoriteRow {
@@ -62,6 +68,8 @@ function freshState(): BackendState {
     driverStatuses: new Map(),
     flags: { ...SERVICE_FLAGS },
     phoneBook: structuredClone(PHONE_BOOK) as Record<string, unknown>,
+    notices: new NoticeStore(),
+    realtimeLog: new RealtimeLog(),
   };
 }
 

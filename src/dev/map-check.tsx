@@ -5,8 +5,8 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Platform } from '../platform/platform';
-import { LocationFlow } from '../shared/location/location-flow';
 import { LocStatus } from '../shared/location/loc-status';
+import { LocationFlow } from '../shared/location/location-flow';
 import { LatLon } from '../shared/models/lat-lon';
 import { createAppRegistry, platformProvider } from '../shared/registry/platform-provider';
 import { RegistryScope, useRegistry } from '../shared/registry/react';
@@ -77,7 +77,14 @@ function MapCheck({ dark }: { dark: boolean }) {
       />
       <output
         data-testid="map-check-status"
-        style={{ position: 'absolute', top: 4, left: 4, font: '12px Onest', background: '#FFFFFFCC', padding: 2 }}
+        style={{
+          position: 'absolute',
+          top: 4,
+          left: 4,
+          font: '12px Onest',
+          background: '#FFFFFFCC',
+          padding: 2,
+        }}
       >
         {status}
         {fix ? ` ${fix.lat.toFixed(5)}, ${fix.lon.toFixed(5)}` : ''}

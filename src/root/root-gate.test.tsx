@@ -1,20 +1,26 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPlatform } from '../platform/memory-platform';
 import { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
+import { AppLocalizationsScope } from '../shared/l10n/app-localizations-scope';
+import { locale } from '../shared/l10n/locale';
+import { lookupAppLocalizations } from '../shared/l10n/lookup-app-localizations';
 import { AppUser, UserRole } from '../shared/models/user';
+import { createAppRegistry } from '../shared/registry/platform-provider';
 import { RegistryScope } from '../shared/registry/react';
-import { createRegistry } from '../shared/registry/registry';
 import { type FixedAuth, fixedAuth } from '../test-support/fixed-auth';
 import { RootGate, rootFadeMs } from './root-gate';
 
 const user = (role: UserRole) => new AppUser('u1', '+99361234567', 'Merdan', role);
 
 function mount(initial: AuthState) {
-  const registry = createRegistry([fixedAuth(initial)]);
+  const registry = createAppRegistry(memoryPlatform(), [fixedAuth(initial)]);
   render(
     <RegistryScope registry={registry}>
-      <RootGate />
+      <AppLocalizationsScope l10n={lookupAppLocalizations(locale('en'))}>
+        <RootGate />
+      </AppLocalizationsScope>
     </RegistryScope>,
   );
   return (next: AuthState) =>

@@ -49,7 +49,7 @@ function screenElement(screen: RootScreen, flavor: AppFlavor) {
     case 'home':
       return (
         <PaxNameGate>
-          <NoticeHost live>
+          <NoticeHost liveSocket>
             <PassengerHome />
           </NoticeHost>
         </PaxNameGate>

@@ -46,8 +46,8 @@ export async function startSignedIn(phone = '+99361234567'): Promise<ContractSes
     authed,
     control,
     async journal(path, method) {
-      const { data } = await control.get('/journal', { params: { path, method } });
-      return data as JournalEntry[];
+      const { data } = await control.get<{ requests: JournalEntry[] }>('/requests', { params: { path, method } });
+      return data.requests;
     },
     close: () => backend.close(),
   };

@@ -115,7 +115,9 @@ export function catalogVehicle(id: string): CatalogRow | undefined {
 }
 
 /** The vehicle a photo belongs to, with the photo's place in its list. */
-export function photoOwner(photoId: string): { readonly vehicle: CatalogRow; readonly index: number } | undefined {
+export function photoOwner(
+  photoId: string,
+): { readonly vehicle: CatalogRow; readonly index: number } | undefined {
   for (const vehicle of CATALOG) {
     const index = vehicle.photos.indexOf(photoId);
     if (index >= 0) return { vehicle, index };

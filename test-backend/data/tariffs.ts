@@ -113,7 +113,8 @@ const SETUP: Readonly<Record<string, CitySetup>> = {
   },
 };
 
-const scaled = (value: number, bp: number, step: number): number => Math.round((value * bp) / 1000 / step) * step;
+const scaled = (value: number, bp: number, step: number): number =>
+  Math.round((value * bp) / 1000 / step) * step;
 
 function classTariff(base: TariffPrices, vehicle: VehicleClassRow): ClassTariff {
   const bp = vehicle.priceMultiplierBp;

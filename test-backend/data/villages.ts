@@ -39,7 +39,15 @@ const ROWS: Readonly<Record<string, readonly Row[]>> = {
 };
 
 export const VILLAGES: readonly Village[] = Object.entries(ROWS).flatMap(([city, rows]) =>
-  rows.map(([id, nameTk, nameRu, lat, lon, fixedFareTiyin]) => ({ id, city, nameRu, nameTk, lat, lon, fixedFareTiyin })),
+  rows.map(([id, nameTk, nameRu, lat, lon, fixedFareTiyin]) => ({
+    id,
+    city,
+    nameRu,
+    nameTk,
+    lat,
+    lon,
+    fixedFareTiyin,
+  })),
 );
 
 export function village(id: string): Village | undefined {

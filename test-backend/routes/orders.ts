@@ -86,7 +86,12 @@ export function viewerOf(order: OrderRecord, user: SignedInUser): 'passenger' | 
   return order.userId === user.id ? 'passenger' : 'driver';
 }
 
-function createOrder(ctx: BackendContext, user: SignedInUser, body: unknown, key: string | null): OrderRecord {
+function createOrder(
+  ctx: BackendContext,
+  user: SignedInUser,
+  body: unknown,
+  key: string | null,
+): OrderRecord {
   const reader = BodyReader.of(body, CREATE_KEYS);
   const from = pointOf(reader, 'fromLat', 'fromLon');
   let to = optPointOf(reader, 'toLat', 'toLon') ?? null;
@@ -108,9 +113,16 @@ function createOrder(ctx: BackendContext, user: SignedInUser, body: unknown, key
   Object.assign(
     details,
     Object.fromEntries(
-      Object.entries({ gearbox, payer, deliveryZone, seats, needLoaders, deliveryHeavy, catalogVehicleId, ruralDestinationId }).filter(
-        ([, value]) => value !== undefined && value !== null,
-      ),
+      Object.entries({
+        gearbox,
+        payer,
+        deliveryZone,
+        seats,
+        needLoaders,
+        deliveryHeavy,
+        catalogVehicleId,
+        ruralDestinationId,
+      }).filter(([, value]) => value !== undefined && value !== null),
     ),
   );
 
@@ -227,7 +239,7 @@ async function finishClaim(
 
 const QUOTE_KEYS = ['fromLat', 'fromLon', 'toLat', 'toLon', 'orderKind', 'catalogVehicleId'] as const;
 
-function quote(ctx: BackendContext, body: unknown): Record<string, unknown> {
+function quote(body: unknown): Record<string, unknown> {
   const reader = BodyReader.of(body, QUOTE_KEYS);
   const from = pointOf(reader, 'fromLat', 'fromLon');
   const to = optPointOf(reader, 'toLat', 'toLon') ?? null;
@@ -257,7 +269,8 @@ function quote(ctx: BackendContext, body: unknown): Record<string, unknown> {
   const pricing = priceOrder(
     {
       city: city.code,
-      kind: kind === 'RURAL' || kind === 'DELIVERY' ? kind : kind,
+      // A village ride is priced by its destination, which a quote does not name: metered here.
+      kind: kind === 'RURAL' ? null : kind,
       from,
       to,
       classCode: null,
@@ -283,7 +296,7 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
 
   app.post('/orders/quote', async (request) => {
     requireUser(request, ctx);
-    return quote(ctx, request.body);
+    return quote(request.body);
   });
 
   app.get('/orders/history', async (request) => {
@@ -322,7 +335,11 @@ export const orderRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }
     const rating = BodyReader.of(request.body, ['rating']).int('rating', 1, 5);
     if (viewerOf(order, user) !== 'passenger') throw new ApiError(403, 'FORBIDDEN', 'Оценку ставит пассажир');
     if (order.status !== 'COMPLETED') {
-      throw new ApiError(409, 'BAD_TRANSITION', order.status === 'RATED' ? 'Поездка уже оценена' : 'Поездка не завершена');
+      throw new ApiError(
+        409,
+        'BAD_TRANSITION',
+        order.status === 'RATED' ? 'Поездка уже оценена' : 'Поездка не завершена',
+      );
     }
     order.rating = rating;
     order.status = 'RATED';

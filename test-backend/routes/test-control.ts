@@ -1,30 +1,72 @@
 /**
  * Control API for tests. Registered only in test mode (ZARVO_TEST_MODE=1 or the `testMode` option);
- * otherwise every "/__test/" path answers 404. All answers are {"ok": true}; a malformed body gets 400.
+ * otherwise every "/__test/" path answers 404. Scripting calls answer {"ok": true}; a malformed body
+ * gets 400.
+ *
+ * Faults. A pattern is an exact path ("/orders"), a prefix ending in "*" ("/orders/*"), or absent for
+ * every path; the query string is not part of the path. "method" ("POST") narrows a rule to one
+ * method. Rules of every kind (fail-next, drop-next, answer-next) share one queue and are used in
+ * the order they were added, each for `count` (default 1) matching requests. Faults apply to both the
+ * REST and the styles server, never to "/__test/" itself nor to CORS preflights.
  *
  *   POST /__test/reset
- *     Back to a fresh state: every stored object is gone, ids start again and all scripted faults
- *     are dropped.
+ *     Back to a fresh state: every stored object is gone, ids start again, the trip schedule is made
+ *     anew from today, the journal is emptied and all scripted faults are dropped.
  *
- *   POST /__test/fail-next  {"status": 400..599, "count"?: n, "path"?: pattern, "error"?: code, "message"?: text}
- *     The next `count` (default 1) requests whose path matches answer `status` with the body
- *     {"error": error, "message": message}; `error` defaults to the usual code of the status
- *     ("UNAVAILABLE" for 503), `message` to "Injected failure". Rules queue up and are used in order.
+ *   POST /__test/fail-next  {"status": 400..599, "count"?, "path"?, "method"?, "error"?: code, "message"?}
+ *     Matching requests answer `status` with {"error": error, "message": message} before they are
+ *     handled; `error` defaults to the usual code of the status ("UNAVAILABLE" for 503), `message` to
+ *     "Injected failure".
  *
- *   POST /__test/delay  {"ms": 0..120000, "path"?: pattern}
+ *   POST /__test/drop-next  {"when": "before" | "after", "count"?, "path"?, "method"?}
+ *     Matching requests lose their connection without an answer. "before" cuts it before the
+ *     request is handled: nothing happened on the server. "after" (drop after handling) lets the
+ *     handler run and cuts the connection instead of answering: the change is made (a POST /orders
+ *     creates its order under its Idempotency-Key) and the client never hears of it. The lost-answer
+ *     proof of order creation is: drop-next {"when": "after", "path": "/orders"}, then fail-next
+ *     {"status": 503, "path": "/orders"}, then a plain request, all with one key: one order.
+ *
+ *   POST /__test/answer-next  {"status"?: 200..599 (200), "body"?: any JSON, "count"?, "path"?, "method"?}
+ *     Matching requests are answered with `body` (no body at all when "body" is left out) instead of
+ *     being handled, so a client can be shown answers the server would not give (null, [1], {}).
+ *
+ *   POST /__test/delay  {"ms": 0..120000, "path"?}
  *     Every matching request waits `ms` before it is handled, until changed; "ms": 0 removes the
  *     delay set for that pattern. The most recently set matching pattern wins.
  *
- *   POST /__test/drop-next  {"when": "before" | "after", "count"?: n, "path"?: pattern}
- *     The next `count` (default 1) matching requests lose their connection without an answer:
- *     "before" cuts it before the request is handled (nothing happened on the server), "after"
- *     once it was handled (the change is made, the client never hears of it).
+ *   POST /__test/orders/processing  {"ms": 0..120000}
+ *     Order creation holds its Idempotency-Key for `ms` before the order exists, so a request with
+ *     the same key meanwhile answers 409 "IDEMPOTENCY_IN_PROGRESS".
  *
  *   POST /__test/expire-token  {"user": id or phone}: see routes/auth.ts.
  *
- * A pattern is an exact path ("/orders"), a prefix ending in "*" ("/orders/*"), or absent for every
- * path. The query string is not part of the path. Faults apply to both the REST and the styles
- * server, never to "/__test/" itself nor to CORS preflights, so a browser still sees the answer.
+ * Read-back (GET, answered as {"<name>": [...]}) of what the server holds (routes/test-state.ts):
+ *
+ *   GET /__test/requests?path=&method=   {"requests"}: every request but the control API's, oldest
+ *     first: method, path, raw "query", the headers that matter ("idempotency-key", "x-press-ago",
+ *     "content-type", …), "bearer" (whether a token came; never the token), the raw "body" text
+ *     (null when there was none) and the answered "status" ("dropped" when the connection was cut).
+ *   GET /__test/orders, /__test/orders/:id   the passenger's view of each order plus "userId",
+ *     "idempotencyKey", "cancelReasonCode", "cancelledBy", "rating", "driverUserId", "declinedBy",
+ *     "steps" (the driver's steps with "pressAgoMs").
+ *   GET /__test/idempotency-keys   {"keys"}: key, userId, state, orderId and how often it was used.
+ *   GET /__test/prebookings, /__test/trips, /__test/bookings, /__test/files (metadata and sha256),
+ *     /__test/driver-applications, /__test/favorites (by account), /__test/drivers (line statuses).
+ *
+ * Seeding and changing state:
+ *
+ *   POST /__test/orders/:id/status  {"status", "cancelledBy"?, "cancelReasonCode"?}
+ *     Puts the order in any status with what the way there brings: a driver from "DRIVER_ASSIGNED"
+ *     on, the arrival and start times, the fare on "COMPLETED".
+ *   POST /__test/orders/:id/driver-position  {"lat", "lon", "course"?, "speedKmh"?}
+ *   POST /__test/prebookings/:id/status  {"status", "driverName"?, "driverPhone"?, "carModel"?, "carPlate"?}
+ *   POST /__test/trips/:id  {"seatsTaken"?, "status"?}
+ *   POST /__test/favorites  {"userId", "favorites": [{"label", "lat", "lon", "text"?}]}   replaces them
+ *   POST /__test/driver-applications/:userId/status  {"status", "rejectReason"?}   "APPROVED" also
+ *     makes the account a driver.
+ *   POST /__test/users/role  {"user": id or phone, "role"}
+ *   POST /__test/flags  {"flags": {...}}   and   POST /__test/phones  {"book": {...}}   replace what
+ *     "/flags" and "/settings/phones" answer.
  */
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { BackendContext, RouteOptions } from '../context';
@@ -221,6 +263,6 @@ function pathOf(url: string): string {
   return url.split('?')[0] ?? url;
 }
 
-function isControlPath(path: string): boolean {
+export function isControlPath(path: string): boolean {
   return path === TEST_CONTROL_PREFIX || path.startsWith(`${TEST_CONTROL_PREFIX}/`);
 }

@@ -147,8 +147,15 @@ export function assignDriver(
   order.driver = driver;
   order.status = 'DRIVER_ASSIGNED';
   // The simulated car waits about a kilometre north-east of the pickup.
-  order.position ??= { lat: order.from.lat + 0.006, lon: order.from.lon + 0.006, course: 225, speedKmh: 0, atMs: now };
-  order.driverEtaS = etaMin === undefined ? Math.max(60, driveSeconds(distanceM(order.position, order.from))) : etaMin * 60;
+  order.position ??= {
+    lat: order.from.lat + 0.006,
+    lon: order.from.lon + 0.006,
+    course: 225,
+    speedKmh: 0,
+    atMs: now,
+  };
+  order.driverEtaS =
+    etaMin === undefined ? Math.max(60, driveSeconds(distanceM(order.position, order.from))) : etaMin * 60;
 }
 
 export function markArrived(order: OrderRecord, at: number): void {
@@ -239,7 +246,9 @@ export function forceStatus(order: OrderRecord, status: OrderStatus, now: number
 const iso = (ms: number | null): string | undefined => (ms === null ? undefined : new Date(ms).toISOString());
 
 function defined(entries: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined && value !== null));
+  return Object.fromEntries(
+    Object.entries(entries).filter(([, value]) => value !== undefined && value !== null),
+  );
 }
 
 /** Seconds the passenger has kept the driver waiting, so far or in all. */
@@ -252,7 +261,11 @@ function waitingS(order: OrderRecord, now: number): number | undefined {
  * The order as the REST API answers it. The passenger sees the driver's name and phone as the
  * contact; the driver sees the passenger's.
  */
-export function orderJson(order: OrderRecord, now: number, viewer: 'passenger' | 'driver'): Record<string, unknown> {
+export function orderJson(
+  order: OrderRecord,
+  now: number,
+  viewer: 'passenger' | 'driver',
+): Record<string, unknown> {
   const searching = order.status === 'CREATED' || order.status === 'SEARCHING';
   const approaching = order.status === 'DRIVER_ASSIGNED' || order.status === 'DRIVER_ARRIVING';
   const profile = order.driver?.profile;

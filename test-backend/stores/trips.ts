@@ -69,7 +69,13 @@ function ashgabatMidnight(ms: number): number {
 export function seedTrips(now: number): TripRecord[] {
   const trips: TripRecord[] = [];
   const midnight = ashgabatMidnight(now);
-  const add = (fromCity: string, toCity: string, departureAt: number, rural: Village | null, toRural: boolean) => {
+  const add = (
+    fromCity: string,
+    toCity: string,
+    departureAt: number,
+    rural: Village | null,
+    toRural: boolean,
+  ) => {
     const n = trips.length;
     const driver = DRIVERS[n % DRIVERS.length] ?? DRIVERS[0];
     if (driver === undefined) return;
@@ -102,7 +108,8 @@ export function seedTrips(now: number): TripRecord[] {
     for (const [villageId, toRural, hours] of VILLAGE_LINES) {
       const destination = village(villageId);
       if (destination === undefined) continue;
-      for (const hour of hours) add(destination.city, destination.city, dayStart + hour * HOUR_MS, destination, toRural);
+      for (const hour of hours)
+        add(destination.city, destination.city, dayStart + hour * HOUR_MS, destination, toRural);
     }
   }
   return trips;

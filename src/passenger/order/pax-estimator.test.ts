@@ -20,7 +20,8 @@ function setup(answers: (PaxEstimate | null)[] = [estimate(2000)]) {
   const fetch = vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]!) ?? null);
   const estimator = new PaxEstimator(fetch);
   const results: (PaxEstimate | null)[] = [];
-  const ask = (a: LatLon | null = from, b: LatLon | null = to) => estimator.request(a, b, (r) => results.push(r));
+  const ask = (a: LatLon | null = from, b: LatLon | null = to) =>
+    estimator.request(a, b, (r) => results.push(r));
   return { fetch, estimator, results, ask };
 }
 

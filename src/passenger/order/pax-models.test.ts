@@ -10,7 +10,13 @@ describe('PaxTariff', () => {
       minFareTotalTiyin: 1500.9,
       freeWaitMinutes: 3,
       classes: [
-        { code: 'STANDARD', nameRu: 'Стандарт', nameTk: 'Standart', fromTiyin: 1500, imageUrl: 'https://x/s.png' },
+        {
+          code: 'STANDARD',
+          nameRu: 'Стандарт',
+          nameTk: 'Standart',
+          fromTiyin: 1500,
+          imageUrl: 'https://x/s.png',
+        },
         { code: 'COMFORT', nameRu: 'Комфорт', fromTiyin: 2500 },
         { code: 'VAN' },
       ],
@@ -19,7 +25,9 @@ describe('PaxTariff', () => {
     const t = tariff!;
     expect(t.minFareTotalTiyin).toBe(1500);
     expect(t.freeWaitMinutes).toBe(3);
-    expect(t.classes.map((c) => [c.code, c.name('ru'), c.name('tk'), c.name('en'), c.fromTiyin, c.imageUrl])).toEqual([
+    expect(
+      t.classes.map((c) => [c.code, c.name('ru'), c.name('tk'), c.name('en'), c.fromTiyin, c.imageUrl]),
+    ).toEqual([
       ['STANDARD', 'Стандарт', 'Standart', 'Standart', 1500, 'https://x/s.png'],
       ['COMFORT', 'Комфорт', 'Комфорт', 'Комфорт', 2500, null],
       ['VAN', 'VAN', 'VAN', 'VAN', 0, null],
@@ -148,7 +156,10 @@ describe('PaxPlace', () => {
       'Gülistan bazary',
     ]);
     expect(p.listTitle('ru')).toEqual(['Русский базар', '(Rus bazary)']);
-    expect(PaxPlace.fromJson({ ...full, matched: 'Русский базар' }).listTitle('ru')).toEqual(['Русский базар', null]);
+    expect(PaxPlace.fromJson({ ...full, matched: 'Русский базар' }).listTitle('ru')).toEqual([
+      'Русский базар',
+      null,
+    ]);
     expect(PaxPlace.fromJson({ ...full, nameRu: '' }).title('ru')).toBe('Gülistan bazary');
     expect(p.driverText).toBe('Gülistan bazary');
     expect(PaxPlace.fromJson({ name: 'Ak bugdaý (Бугдай)', lat: 1, lon: 2, nameTk: '' }).driverText).toBe(

@@ -18,7 +18,11 @@ describe('PaxRecents', () => {
     // A sixth distinct place pushes the oldest out.
     await PaxRecents.add(prefs, place('New', 39, 59));
     expect((await PaxRecents.load(prefs)).map((p) => p.name)).toEqual(['New', 'P1', 'Near P2', 'P4', 'P3']);
-    expect(JSON.parse((await prefs.getString(paxRecentsKey))!)[1]).toEqual({ name: 'P1', lat: 38.5, lon: 58.9 });
+    expect(JSON.parse((await prefs.getString(paxRecentsKey))!)[1]).toEqual({
+      name: 'P1',
+      lat: 38.5,
+      lon: 58.9,
+    });
   });
 
   it.each([

@@ -56,7 +56,11 @@ export class PaxTariff {
     const classes = (optArray(value, 'classes') ?? []).map((item, i) =>
       PaxClass.fromJson(asObject(item, `classes[${i}]`)),
     );
-    return new PaxTariff(optInt(value, 'minFareTotalTiyin') ?? 0, optInt(value, 'freeWaitMinutes') ?? 0, classes);
+    return new PaxTariff(
+      optInt(value, 'minFareTotalTiyin') ?? 0,
+      optInt(value, 'freeWaitMinutes') ?? 0,
+      classes,
+    );
   }
 
   /** The starting price of the class, else the minimum fare. */

@@ -19,7 +19,10 @@ function north(from: LatLon, metres: number): LatLon {
 describe('localMetres', () => {
   it('scales longitude by the cosine of the mean latitude', () => {
     const a = new LatLon(37.95, 58.38);
-    expect(localMetres(a, new LatLon(37.95, 58.39))).toBeCloseTo(0.01 * 111_320 * Math.cos((37.95 * Math.PI) / 180), 6);
+    expect(localMetres(a, new LatLon(37.95, 58.39))).toBeCloseTo(
+      0.01 * 111_320 * Math.cos((37.95 * Math.PI) / 180),
+      6,
+    );
     expect(localMetres(a, north(a, 250))).toBeCloseTo(250, 6);
     expect(localMetres(a, a)).toBe(0);
   });
@@ -77,9 +80,14 @@ describe('place categories', () => {
   });
 
   it('joins the label and the street, leaving out what is missing', () => {
-    const place = (extra: Record<string, unknown>) => PaxPlace.fromJson({ name: 'X', lat: 1, lon: 2, ...extra });
-    expect(paxPlaceSubtitle(ru, place({ category: 'bank', street: 'Atatürk köçesi' }))).toBe('Банк · Atatürk köçesi');
-    expect(paxPlaceSubtitle(ru, place({ category: 'unknown', street: 'Atatürk köçesi' }))).toBe('Atatürk köçesi');
+    const place = (extra: Record<string, unknown>) =>
+      PaxPlace.fromJson({ name: 'X', lat: 1, lon: 2, ...extra });
+    expect(paxPlaceSubtitle(ru, place({ category: 'bank', street: 'Atatürk köçesi' }))).toBe(
+      'Банк · Atatürk köçesi',
+    );
+    expect(paxPlaceSubtitle(ru, place({ category: 'unknown', street: 'Atatürk köçesi' }))).toBe(
+      'Atatürk köçesi',
+    );
     expect(paxPlaceSubtitle(en, place({ category: 'park', street: '' }))).toBe('Park');
     expect(paxPlaceSubtitle(en, place({}))).toBe('');
   });

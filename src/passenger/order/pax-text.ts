@@ -38,7 +38,10 @@ const categoryGroups: readonly (readonly [readonly string[], Label])[] = [
   [['kindergarten'], label('Çagalar bagy', 'Детский сад', 'Kindergarten')],
   [['university', 'college'], label('Ýokary okuw mekdebi', 'Вуз', 'University')],
   [['hotel'], label('Myhmanhana', 'Гостиница', 'Hotel')],
-  [['food', 'restaurant', 'cafe', 'fast_food'], label('Restoran / kafe', 'Ресторан / кафе', 'Restaurant / café')],
+  [
+    ['food', 'restaurant', 'cafe', 'fast_food'],
+    label('Restoran / kafe', 'Ресторан / кафе', 'Restaurant / café'),
+  ],
   [['railway', 'station'], label('Wokzal', 'Вокзал', 'Railway station')],
   [['bus_station'], label('Awtostansiýa', 'Автостанция', 'Bus station')],
   [['bus_stop'], label('Duralga', 'Остановка', 'Bus stop')],

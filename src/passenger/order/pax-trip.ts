@@ -339,7 +339,10 @@ export class PaxTrip implements Subscribable<void> {
       s.cancelledByOther = by !== null && by !== 'SYSTEM' && by !== 'PASSENGER';
       s.cancelSeen = true;
     }
-    if ((answer.status === OrderStatus.arrived || answer.status === OrderStatus.waiting) && s.waitStartAt === null) {
+    if (
+      (answer.status === OrderStatus.arrived || answer.status === OrderStatus.waiting) &&
+      s.waitStartAt === null
+    ) {
       s.waitStartAt = answer.waitStartedAt ?? this._now();
     }
     this._notify();
@@ -412,7 +415,8 @@ export class PaxTrip implements Subscribable<void> {
   }
 
   private _etaFromOrder(order: Order): void {
-    const assigned = order.status === OrderStatus.driverAssigned || order.status === OrderStatus.driverArriving;
+    const assigned =
+      order.status === OrderStatus.driverAssigned || order.status === OrderStatus.driverArriving;
     if (order.driverEtaS === null || !assigned) return;
     this._s.etaS = order.driverEtaS;
     this._s.etaAt = this._now();

@@ -39,9 +39,7 @@ async function flush(): Promise<void> {
 function setup(state: PermissionState | null) {
   const geolocation = new FakeGeolocation();
   const status = state === null ? null : new FakeStatus(state);
-  const permissions = status
-    ? { query: async () => status as unknown as PermissionStatus }
-    : undefined;
+  const permissions = status ? { query: async () => status as unknown as PermissionStatus } : undefined;
   const location = new BrowserLocation({ geolocation: geolocation as unknown as Geolocation, permissions });
   return { geolocation, status, location };
 }
@@ -63,16 +61,22 @@ describe('BrowserLocation', () => {
   });
 
   it.each([
-    ['blocks the site', (s: FakeStatus) => ((s.state = 'denied'), s.dispatchEvent(new Event('change'))), 'deniedForever'],
-    ['allows', (s: FakeStatus) => ((s.state = 'granted'), s.dispatchEvent(new Event('change'))), 'whileInUse'],
-  ] as const)('asks by requesting a position and answers when the user %s', async (_case, decide, expected) => {
-    const { geolocation, status, location } = setup('prompt');
-    const answer = location.requestPermission();
-    await flush();
-    expect(geolocation.asked).toHaveLength(1);
-    if (status) decide(status);
-    await expect(answer).resolves.toBe(expected);
-  });
+    ['blocks the site', 'denied', 'deniedForever'],
+    ['allows', 'granted', 'whileInUse'],
+  ] as const)(
+    'asks by requesting a position and answers when the user %s',
+    async (_case, decision, expected) => {
+      const { geolocation, status, location } = setup('prompt');
+      const answer = location.requestPermission();
+      await flush();
+      expect(geolocation.asked).toHaveLength(1);
+      if (status) {
+        status.state = decision;
+        status.dispatchEvent(new Event('change'));
+      }
+      await expect(answer).resolves.toBe(expected);
+    },
+  );
 
   it.each([
     ['a dismissed question', 1, 'denied'],
@@ -114,8 +118,17 @@ describe('BrowserLocation', () => {
     geolocation.asked[0]?.fail(failure(3));
     await expect(cached).resolves.toBeNull();
     await expect(location.lastKnownPosition('legacy')).resolves.toBeNull();
-    const current = location.currentPosition({ accuracy: 'medium', distanceFilterM: 0, provider: 'legacy', timeLimitMs: 10_000 });
-    expect(geolocation.asked[1]?.options).toEqual({ enableHighAccuracy: false, maximumAge: 0, timeout: 10_000 });
+    const current = location.currentPosition({
+      accuracy: 'medium',
+      distanceFilterM: 0,
+      provider: 'legacy',
+      timeLimitMs: 10_000,
+    });
+    expect(geolocation.asked[1]?.options).toEqual({
+      enableHighAccuracy: false,
+      maximumAge: 0,
+      timeout: 10_000,
+    });
     geolocation.asked[1]?.ok(position(3, 40));
     await expect(current).resolves.toEqual({ lat: 3, lon: 58.4, accuracy: 40 });
     await expect(location.lastKnownPosition('legacy')).resolves.toEqual({ lat: 3, lon: 58.4, accuracy: 40 });

@@ -33,7 +33,10 @@ export class BrowserLocation implements LocationPlatform {
     // Read lazily: the adapter is built at start-up, long before anything asks for a position.
     this.envOf = env
       ? () => env
-      : () => ({ geolocation: globalThis.navigator?.geolocation, permissions: globalThis.navigator?.permissions });
+      : () => ({
+          geolocation: globalThis.navigator?.geolocation,
+          permissions: globalThis.navigator?.permissions,
+        });
   }
 
   async checkPermission(): Promise<LocationPermission> {

@@ -5,7 +5,14 @@ describe('AnnotationSources', () => {
   it('writes each changed kind once per microtask with its whole collection', async () => {
     const writes: [AnnotationKind, FeatureCollection][] = [];
     const sources = new AnnotationSources((kind, data) => writes.push([kind, data]));
-    const line = { points: [{ lat: 1, lon: 2 }, { lat: 3, lon: 4 }], color: '#0B8276', width: 6 };
+    const line = {
+      points: [
+        { lat: 1, lon: 2 },
+        { lat: 3, lon: 4 },
+      ],
+      color: '#0B8276',
+      width: 6,
+    };
     const a = sources.add('line', (id) => lineFeature(id, line));
     sources.add('line', (id) => lineFeature(id, { ...line, width: 5 }));
     sources.update('line', a, (id) => lineFeature(id, { ...line, color: '#000000' }));
@@ -19,7 +26,13 @@ describe('AnnotationSources', () => {
     ]);
     expect(writes[0]?.[1].features[0]).toMatchObject({
       properties: { color: '#000000', width: 6 },
-      geometry: { type: 'LineString', coordinates: [[2, 1], [4, 3]] },
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [2, 1],
+          [4, 3],
+        ],
+      },
     });
     expect(writes[1]?.[1].features[0]?.properties).toEqual({
       image: 'zarvo-car',

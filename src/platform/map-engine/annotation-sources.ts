@@ -1,7 +1,14 @@
 // MapLibre has no annotation manager: each annotation kind is one GeoJSON source and one layer,
 // styled from feature properties, and a handle names a feature. Changes are gathered and the
 // changed sources are written once per microtask.
-import type { AnnotationHandle, AnnotationKind, CircleOptions, FillOptions, LineOptions, SymbolOptions } from '.';
+import type {
+  AnnotationHandle,
+  AnnotationKind,
+  CircleOptions,
+  FillOptions,
+  LineOptions,
+  SymbolOptions,
+} from '.';
 
 export interface AnnotationFeature {
   readonly type: 'Feature';
@@ -70,7 +77,10 @@ export function fillFeature(id: number, o: FillOptions): AnnotationFeature {
     type: 'Feature',
     id,
     properties: { color: o.color, opacity: o.opacity },
-    geometry: { type: 'Polygon', coordinates: o.rings.map((ring) => ring.map((p) => [p.lon, p.lat] as const)) },
+    geometry: {
+      type: 'Polygon',
+      coordinates: o.rings.map((ring) => ring.map((p) => [p.lon, p.lat] as const)),
+    },
   };
 }
 

@@ -7,12 +7,12 @@ import {
   type AddLayerObject,
   type EaseToOptions,
   type GeoJSONSource,
-  Map as MapLibreMap,
   type MapLibreEvent,
+  Map as MapLibreMap,
   Marker,
   now,
-  setWorkerUrl,
   type StyleSpecification,
+  setWorkerUrl,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { Unsubscribe } from '../../shared/events/broadcast';
@@ -313,7 +313,7 @@ class MaplibreView implements NativeMapView, MapController {
 
   private applyGestures(old: MapSettings['gestures'], next: MapSettings['gestures']): void {
     const toggle = (on: boolean, was: boolean, handler: { enable(): void; disable(): void }) => {
-      if (on !== was) (on ? handler.enable() : handler.disable());
+      if (on !== was) on ? handler.enable() : handler.disable();
     };
     toggle(next.rotate, old.rotate, this.map.dragRotate);
     if (next.rotate !== old.rotate) {
@@ -388,9 +388,23 @@ class Puck {
           { accuracy: 'balanced', distanceFilterM: 0, provider: 'fused', intervalMs: 1_000 },
           { onPosition: (position) => this.place(position), onError: () => {} },
         );
+        // A new watch may wait for the next movement; the fix the platform holds shows at once.
+        void this.lastKnown().then((position) => {
+          if (position && g === this.generation && !this.marker) this.place(position);
+        });
       },
       () => {},
     );
+  }
+
+  private async lastKnown(): Promise<PlatformPosition | null> {
+    try {
+      return (
+        (await this.location.lastKnownPosition('fused')) ?? (await this.location.lastKnownPosition('legacy'))
+      );
+    } catch {
+      return null;
+    }
   }
 
   private place(position: PlatformPosition): void {

@@ -152,7 +152,12 @@ export class RecordingMapController implements MapController {
     return this.moveAnswer;
   }
 
-  private async add<O>(kind: Kind, op: string, store: Map<AnnotationHandle, O>, options: O): Promise<AnnotationHandle> {
+  private async add<O>(
+    kind: Kind,
+    op: string,
+    store: Map<AnnotationHandle, O>,
+    options: O,
+  ): Promise<AnnotationHandle> {
     await this.answer(op, [options]);
     this.nextHandle += 1;
     const handle = `${kind}-${this.nextHandle}` as AnnotationHandle;
@@ -249,7 +254,10 @@ export class RecordingPainter implements ImagePainter {
 function recordingContext(ops: string[]): PaintContext {
   const target: Record<string, unknown> = {};
   return new Proxy(target, {
-    get: (_t, name) => (...args: unknown[]) => ops.push(`${String(name)}(${args.join(',')})`),
+    get:
+      (_t, name) =>
+      (...args: unknown[]) =>
+        ops.push(`${String(name)}(${args.join(',')})`),
     set: (_t, name, value) => {
       ops.push(`${String(name)}=${String(value)}`);
       return true;

@@ -38,7 +38,12 @@ function toLatLon(position: PlatformPosition | null): LatLon | null {
 export function geolocatorGeo(platform: LocationPlatform): GeoPlatform {
   return {
     async current(limitMs) {
-      const request = { accuracy: 'medium', distanceFilterM: 0, provider: 'legacy', timeLimitMs: limitMs } as const;
+      const request = {
+        accuracy: 'medium',
+        distanceFilterM: 0,
+        provider: 'legacy',
+        timeLimitMs: limitMs,
+      } as const;
       return fix(await withTimeLimit(platform.currentPosition(request), limitMs + abandonAfterMs));
     },
 
@@ -56,7 +61,9 @@ export function geolocatorGeo(platform: LocationPlatform): GeoPlatform {
     },
 
     async reducedAccuracy() {
-      return (await answerOr(() => platform.accuracyAuthorization(), lastKnownLimitMs, 'precise')) === 'reduced';
+      return (
+        (await answerOr(() => platform.accuracyAuthorization(), lastKnownLimitMs, 'precise')) === 'reduced'
+      );
     },
 
     serviceStatus() {

@@ -122,20 +122,23 @@ describe('acquisition', () => {
   it.each([
     ['fused', false, []],
     ['legacy', true, ['notFoundLast']],
-  ] as const)('falls back to the %s last known position at 10 s (button %s)', async (provider, button, said) => {
-    const { flow, fixes, notices, watch } = setup((p) => {
-      p.lastKnown[provider] = at(0, 7);
-    });
-    void (button ? flow.button() : flow.start());
-    await flush();
-    await vi.advanceTimersByTimeAsync(10_000);
-    await flush();
-    expect(fixes).toEqual([{ lat: 7, flags: { button, refine: false } }]);
-    expect(notices).toEqual(said);
-    // A last known fix is not precise: the first watch fix replaces it.
-    watch().emit(at(500, 8));
-    expect(fixes.map((f) => f.lat)).toEqual([7, 8]);
-  });
+  ] as const)(
+    'falls back to the %s last known position at 10 s (button %s)',
+    async (provider, button, said) => {
+      const { flow, fixes, notices, watch } = setup((p) => {
+        p.lastKnown[provider] = at(0, 7);
+      });
+      void (button ? flow.button() : flow.start());
+      await flush();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await flush();
+      expect(fixes).toEqual([{ lat: 7, flags: { button, refine: false } }]);
+      expect(notices).toEqual(said);
+      // A last known fix is not precise: the first watch fix replaces it.
+      watch().emit(at(500, 8));
+      expect(fixes.map((f) => f.lat)).toEqual([7, 8]);
+    },
+  );
 
   it('ends within the limits when the last known position never answers', async () => {
     const { platform, flow, notices } = setup((p) => p.hanging.add('lastKnownPosition'));

@@ -4,8 +4,9 @@
 // One run at a time. Every run advances `generation`; every timer, stream event and platform
 // answer checks that its run is still the current one (and the flow not disposed) before it
 // changes anything, so a superseded run does nothing at all.
-import type { LocationPermission, LocationPlatform, PositionError } from '../../platform/location';
+
 import type { LifecycleState } from '../../platform/lifecycle';
+import type { LocationPermission, LocationPlatform, PositionError } from '../../platform/location';
 import type { Unsubscribe } from '../events/broadcast';
 import { ValueNotifier } from '../events/listenable-value';
 import type { LatLon } from '../models/lat-lon';
@@ -145,7 +146,9 @@ export class LocationFlow {
   /** A shown fix that is coarse (over 100 m) and no better one is on the way. */
   get poor(): boolean {
     return (
-      !this.watching.value && this.status.value === LocStatus.ok && (this.accuracy.value ?? 0) > this.tuning.poorAccuracyM
+      !this.watching.value &&
+      this.status.value === LocStatus.ok &&
+      (this.accuracy.value ?? 0) > this.tuning.poorAccuracyM
     );
   }
 
@@ -409,7 +412,11 @@ export class LocationFlow {
       } else if (await this._servicesOn()) {
         return;
       }
-      this.finish(run, LocStatus.servicesOff, run.userAsked && !run.viaSystem ? LocNotice.servicesOff : undefined);
+      this.finish(
+        run,
+        LocStatus.servicesOff,
+        run.userAsked && !run.viaSystem ? LocNotice.servicesOff : undefined,
+      );
     } else if (error.kind === 'permissionDenied') {
       this.finish(run, LocStatus.denied, run.userAsked ? LocNotice.denied : undefined);
     }

@@ -31,12 +31,18 @@ export class LocationService {
     if (!(await this.platform.isServiceEnabled().catch(() => true))) throw new LocationDeniedException();
     try {
       const position = await withTimeLimit(
-        this.platform.currentPosition({ accuracy: 'high', distanceFilterM: 0, provider: 'fused', timeLimitMs }),
+        this.platform.currentPosition({
+          accuracy: 'high',
+          distanceFilterM: 0,
+          provider: 'fused',
+          timeLimitMs,
+        }),
         abandonAfterMs,
       );
       return new LatLon(position.lat, position.lon);
     } catch (error) {
-      if (error instanceof PositionError && error.kind === 'serviceDisabled') throw new LocationDeniedException();
+      if (error instanceof PositionError && error.kind === 'serviceDisabled')
+        throw new LocationDeniedException();
       const last = await this.platform.lastKnownPosition('fused').catch(() => null);
       if (last === null) throw new LocationDeniedException();
       return new LatLon(last.lat, last.lon);

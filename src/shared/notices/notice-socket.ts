@@ -2,10 +2,18 @@
 // app is in the foreground. Nothing is sent on it.
 import { Env } from '../env';
 import { PhoneBookStore } from '../phones/phone-book-store';
+import { plainProvider } from '../registry/kinds';
 import { ChannelSocket, type TokenProvider } from '../realtime/channel-socket';
 import { NoticeInbox } from './notice-inbox';
 
-export class NoticeSocket {
+/** What the notices host needs of its channel. */
+export interface NoticeChannel {
+  connect(): void;
+  disconnect(): void;
+  dispose(): void;
+}
+
+export class NoticeSocket implements NoticeChannel {
   private socket: ChannelSocket | null = null;
 
   constructor(
@@ -46,3 +54,11 @@ export class NoticeSocket {
     this.socket = null;
   }
 }
+
+export type NoticeChannelFactory = (tokenProvider: TokenProvider, onConnected: () => void) => NoticeChannel;
+
+/** How the notices host opens its channel; tests put a recording one in its place. */
+export const noticeChannelFactoryProvider = plainProvider<NoticeChannelFactory>(
+  'noticeChannelFactoryProvider',
+  () => (tokenProvider, onConnected) => new NoticeSocket(tokenProvider, onConnected),
+);

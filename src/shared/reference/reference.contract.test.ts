@@ -105,9 +105,11 @@ describe('reference data from the backend', () => {
   it('prices a parcel between two cities, and fails with the client’s error for an unknown city', async () => {
     const price = await registry.future(deliveryIntercityPriceProvider({ from: 'ASHGABAT', to: 'MARY' }));
     expect(Number.isInteger(price) && price > 0).toBe(true);
-    await expect(
-      registry.future(deliveryIntercityPriceProvider({ from: 'ASHGABAT', to: 'MARY&toCity=ASHGABAT' })),
-    ).rejects.toBeInstanceOf(AxiosError);
+    const failure = await registry
+      .future(deliveryIntercityPriceProvider({ from: 'ASHGABAT', to: 'NOWHERE' }))
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect((failure as AxiosError).response?.status).toBe(404);
   });
 
   it('loads the catalogue by category, with photos the server serves', async () => {

@@ -1,4 +1,3 @@
-import type { SymbolOptions } from '../../platform/map-engine';
 import { RecordingMapEngine } from '../../platform/map-engine/memory';
 import { LatLon } from '../models/lat-lon';
 import type { MapLine, MapMarker, MapSymbol } from './map-annotation-types';
@@ -21,7 +20,12 @@ const marker = (id: string, color = '#0B8276'): MapMarker => ({
 });
 const car = (id: string, lat = 37.95): MapSymbol => ({ id, lat, lng: 58.38 });
 const label = (id: string, text: string): MapSymbol => ({ id, lat: 37.96, lng: 58.39, label: text });
-const route = (id: string, points: readonly LatLon[]): MapLine => ({ id, points, color: '#0B8276', width: 6 });
+const route = (id: string, points: readonly LatLon[]): MapLine => ({
+  id,
+  points,
+  color: '#0B8276',
+  width: 6,
+});
 const pts = [new LatLon(37.95, 58.38), new LatLon(37.96, 58.39)];
 
 async function setup(props: Partial<MapViewProps> = {}) {
@@ -29,7 +33,12 @@ async function setup(props: Partial<MapViewProps> = {}) {
   const logs: string[] = [];
   let current: MapViewProps = { center: new LatLon(37.95, 58.38), zoom: 15, ...props };
   const state = new MapViewState(
-    { engine, styleUrl: () => 'http://h:8080/styles/zarvo.json', darkStyle: new DarkStyleMemory(), log: (l) => logs.push(l) },
+    {
+      engine,
+      styleUrl: () => 'http://h:8080/styles/zarvo.json',
+      darkStyle: new DarkStyleMemory(),
+      log: (l) => logs.push(l),
+    },
     current,
   );
   state.mount({} as HTMLElement);
@@ -115,7 +124,14 @@ describe('lines', () => {
     const { ctl, rerender, ops } = await setup({ lines: [route('r', pts)] });
     ctl.clearCalls();
     await rerender({ lines: [route('r', pts)] });
-    await rerender({ lines: [route('r', pts.map((p) => new LatLon(p.lat, p.lon)))] });
+    await rerender({
+      lines: [
+        route(
+          'r',
+          pts.map((p) => new LatLon(p.lat, p.lon)),
+        ),
+      ],
+    });
     expect(ops()).toEqual([]);
     await rerender({ lines: [route('r', [...pts, new LatLon(37.97, 58.4)])] });
     await rerender({ lines: [{ ...route('r', pts), width: 5 }] });
@@ -160,7 +176,11 @@ describe('symbols', () => {
 
   it('skips unchanged labels, shares one image between equal texts and keys images by the text', async () => {
     const { ctl, rerender, ops } = await setup({ symbols: [label('eta', '4 min'), label('est', '4 min')] });
-    expect(ctl.callsOf('addImage').map((c) => c.args[0])).toEqual(['zarvo-car', 'zarvo-car-top', 'zarvo-label-4 min']);
+    expect(ctl.callsOf('addImage').map((c) => c.args[0])).toEqual([
+      'zarvo-car',
+      'zarvo-car-top',
+      'zarvo-label-4 min',
+    ]);
     expect(ctl.symbols.size).toBe(2);
     const eta = [...ctl.symbols.values()][0];
     expect(eta).toEqual({
@@ -186,7 +206,7 @@ describe('symbols', () => {
     expect(ops()).toEqual(['addImage', 'updateSymbol']);
     await rerender({ symbols: [car('x')] });
     expect(ops()).toEqual(['addImage', 'updateSymbol', 'updateSymbol']);
-    expect((ctl.calls.at(-1)?.args[1] as SymbolOptions).image).toBe('zarvo-car');
+    expect(ctl.calls.at(-1)?.args[1]).toMatchObject({ image: 'zarvo-car' });
     // The label signature was dropped: the same label again is sent again.
     await rerender({ symbols: [label('x', '3 km')] });
     expect(ops().at(-1)).toBe('updateSymbol');
@@ -280,7 +300,10 @@ describe('own position symbol', () => {
       state.update({ ...state.props, me: { lat: 1.1, lng: 2 } });
       state.update({ ...state.props, me: { lat: 1.2, lng: 2 } });
       await vi.advanceTimersByTimeAsync(3_000);
-      expect(logs.slice(1)).toEqual(['zarvo-me: занято, повтор после текущей', 'zarvo-me: карта не ответила за 3 с']);
+      expect(logs.slice(1)).toEqual([
+        'zarvo-me: занято, повтор после текущей',
+        'zarvo-me: карта не ответила за 3 с',
+      ]);
       ctl.release();
       await flush();
       expect([...ctl.symbols.values()][0]?.position).toEqual({ lat: 1.2, lon: 2 });

@@ -25,7 +25,7 @@ import {
   meDotId,
   meIconPng,
 } from './map-images';
-import { areasOf, linesOf, markersOf, type MapViewProps, symbolsOf } from './map-view-props';
+import { areasOf, linesOf, type MapViewProps, markersOf, symbolsOf } from './map-view-props';
 
 /** What the annotation half reads of the map view it belongs to. */
 export interface AnnotationHost {
@@ -344,7 +344,8 @@ export class MapAnnotations {
       do {
         this.meAgain = false;
         const me = this.host.props.me;
-        const inPlace = this.meHandle !== null && me !== undefined && (me.heading !== undefined) === this.meArrow;
+        const inPlace =
+          this.meHandle !== null && me !== undefined && (me.heading !== undefined) === this.meArrow;
         const pass = this.syncMeOnce();
         if (inPlace) {
           const outcome = await Promise.race([

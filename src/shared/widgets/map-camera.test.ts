@@ -27,7 +27,10 @@ describe('effectiveMapPadding and mapVisibleCenterY', () => {
   });
 
   it('leaves nothing covered when the map is shorter than 120 px', () => {
-    expect(effectiveMapPadding({ width: 300, height: 100 }, insets(50, 50))).toMatchObject({ top: 0, bottom: 0 });
+    expect(effectiveMapPadding({ width: 300, height: 100 }, insets(50, 50))).toMatchObject({
+      top: 0,
+      bottom: 0,
+    });
   });
 });
 
@@ -53,7 +56,10 @@ describe('fitIsNear and fitCameraUpdate', () => {
 
 describe('style addresses', () => {
   it.each([
-    ['https://api.zarvo.example/map/styles/zarvo.json', 'https://api.zarvo.example/map/styles/zarvo-dark.json'],
+    [
+      'https://api.zarvo.example/map/styles/zarvo.json',
+      'https://api.zarvo.example/map/styles/zarvo-dark.json',
+    ],
     ['http://10.0.0.5:8080/styles/zarvo.json', 'http://10.0.0.5:8080/styles/zarvo-dark.json'],
     ['http://10.0.0.5:8080/styles/zarvo.json?key=1', null],
     ['http://10.0.0.5:8080/styles/myzarvo.json', null],

@@ -52,7 +52,11 @@ export function fitIsNear(points: readonly LatLon[]): boolean {
 }
 
 /** Near points: the first point at zoom 16; otherwise their bounding box with `pad` + `fitPadding` per side. */
-export function fitCameraUpdate(points: readonly LatLon[], pad: EdgeInsets, fitPadding: number): CameraUpdate {
+export function fitCameraUpdate(
+  points: readonly LatLon[],
+  pad: EdgeInsets,
+  fitPadding: number,
+): CameraUpdate {
   const first = points[0];
   if (first === undefined) throw new Error('fitCameraUpdate needs a point');
   if (fitIsNear(points)) return { kind: 'targetZoom', target: first, zoom: nearFitZoom };

@@ -36,13 +36,7 @@ function polygon(ctx: PaintContext, points: readonly Point[], color: string): vo
   ctx.fill();
 }
 
-function roundRect(
-  ctx: PaintContext,
-  [l, t]: Point,
-  [r, b]: Point,
-  radius: number,
-  color: string,
-): void {
+function roundRect(ctx: PaintContext, [l, t]: Point, [r, b]: Point, radius: number, color: string): void {
   ctx.fillStyle = color;
   ctx.beginPath();
   ctx.roundRect(l, t, r - l, b - t, radius);

@@ -28,8 +28,7 @@ function setup(props: Partial<MapViewProps> = {}, opts: { url?: string; dark?: D
   state.mount({} as HTMLElement);
   const view = engine.view;
   const ctl = view.controller;
-  const moves = (): CameraUpdate[] =>
-    ctl.callsOf('animateCamera').map((c) => c.args[0] as CameraUpdate);
+  const moves = (): CameraUpdate[] => ctl.callsOf('animateCamera').map((c) => c.args[0] as CameraUpdate);
   const rerender = (change: Partial<MapViewProps>) => {
     current = { ...current, ...change };
     state.update(current);
@@ -128,12 +127,20 @@ describe('style choice and watchdog', () => {
 describe('platform map settings', () => {
   it.each([
     [{}, { rotate: true, myLocation: false, order: 'fill,line,symbol,circle' }],
-    [{ selfMe: true, myLocation: true }, { rotate: false, myLocation: false, order: 'fill,line,circle,symbol' }],
-    [{ myLocation: true, rotate: false }, { rotate: false, myLocation: true, order: 'fill,line,symbol,circle' }],
+    [
+      { selfMe: true, myLocation: true },
+      { rotate: false, myLocation: false, order: 'fill,line,circle,symbol' },
+    ],
+    [
+      { myLocation: true, rotate: false },
+      { rotate: false, myLocation: true, order: 'fill,line,symbol,circle' },
+    ],
   ] as const)('%o', (props, expected) => {
     const { view } = setup(props);
     const s = view.settings;
-    expect({ rotate: s.gestures.rotate, myLocation: s.myLocation, order: s.annotationOrder.join() }).toEqual(expected);
+    expect({ rotate: s.gestures.rotate, myLocation: s.myLocation, order: s.annotationOrder.join() }).toEqual(
+      expected,
+    );
     expect(s.gestures).toMatchObject({ scroll: true, zoom: true, tilt: false, doubleTapZoom: true });
     expect(s.compass).toBe(false);
   });
@@ -257,7 +264,9 @@ describe('padding', () => {
     ['a narrow map', { width: 40, height: 500 }, undefined, 8],
   ])('fit padding with %s', async (_case, size, fitPadding, expected) => {
     const insets = new ValueNotifier<EdgeInsets | null>(null);
-    const { view, moves, rerender, ready } = setup(fitPadding === undefined ? { insets } : { insets, fitPadding });
+    const { view, moves, rerender, ready } = setup(
+      fitPadding === undefined ? { insets } : { insets, fitPadding },
+    );
     view.resize(size.width, size.height);
     await ready();
     rerender({ fitPoints: [centre, north(2_000)] });
@@ -331,7 +340,10 @@ describe('padding', () => {
     insets.value = insetsOf(80, 330);
     ctl.release();
     await flush();
-    expect(ctl.callsOf('setContentInsets').map((c) => c.args[0])).toEqual([insetsOf(80, 310), insetsOf(80, 330)]);
+    expect(ctl.callsOf('setContentInsets').map((c) => c.args[0])).toEqual([
+      insetsOf(80, 310),
+      insetsOf(80, 330),
+    ]);
     expect(moves()).toEqual([]);
     live.value = false;
     await flush();

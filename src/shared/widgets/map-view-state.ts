@@ -8,8 +8,8 @@ import {
   type NativeMapView,
   zeroInsets,
 } from '../../platform/map-engine';
-import type { Unsubscribe } from '../events/broadcast';
 import { Env } from '../env';
+import type { Unsubscribe } from '../events/broadcast';
 import { LatLon } from '../models/lat-lon';
 import { MapAnnotations } from './map-annotations';
 import {
@@ -20,7 +20,13 @@ import {
   sameInsets,
   samePoints,
 } from './map-camera';
-import { appDarkStyleMemory, blankMapStyle, type DarkStyleMemory, darkStyleUrl, styleWithRetry } from './map-style';
+import {
+  appDarkStyleMemory,
+  blankMapStyle,
+  type DarkStyleMemory,
+  darkStyleUrl,
+  styleWithRetry,
+} from './map-style';
 import { fitPointsOf, type MapViewProps } from './map-view-props';
 
 export interface MapViewDeps {
@@ -210,7 +216,13 @@ export class MapViewState {
     const selfMe = this.p.selfMe === true;
     return {
       style: this.styleString,
-      gestures: { rotate: this.p.rotate ?? !selfMe, scroll: true, zoom: true, tilt: false, doubleTapZoom: true },
+      gestures: {
+        rotate: this.p.rotate ?? !selfMe,
+        scroll: true,
+        zoom: true,
+        tilt: false,
+        doubleTapZoom: true,
+      },
       compass: false,
       trackCameraPosition: this.p.onCameraIdle !== undefined,
       myLocation: this.p.myLocation === true && !selfMe,
@@ -243,7 +255,7 @@ export class MapViewState {
   }
 
   private onCameraIdle(target: { readonly lat: number; readonly lon: number }): void {
-    if (!this._mounted || this._controller === null) return;
+    if (!this._mounted || this._controller?.camera == null) return;
     this.p.onCameraIdle?.(new LatLon(target.lat, target.lon));
   }
 
@@ -262,14 +274,19 @@ export class MapViewState {
     }
     const points = fitPointsOf(this.p);
     if (points.length < 2) {
-      if (this.p.center.lat === old.center.lat && this.p.center.lon === old.center.lon && this.p.zoom === old.zoom) {
+      if (
+        this.p.center.lat === old.center.lat &&
+        this.p.center.lon === old.center.lon &&
+        this.p.zoom === old.zoom
+      ) {
         return;
       }
     } else if (samePoints(old.fitPoints, points)) {
       return;
     }
     const interval = this.p.minMoveInterval;
-    const wait = interval === undefined || this.lastMoveAt === null ? 0 : interval - (Date.now() - this.lastMoveAt);
+    const wait =
+      interval === undefined || this.lastMoveAt === null ? 0 : interval - (Date.now() - this.lastMoveAt);
     if (wait < 0.001) {
       void this.cameraNow(false);
       return;
