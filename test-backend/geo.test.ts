@@ -7,18 +7,23 @@ import { cityAtPoint, insideRing, straightRoute } from './geo';
 
 describe('the seeded places', () => {
   it('lie inside the service area of their own city, and villages outside every area', () => {
-    for (const place of GAZETTEER) expect([place.nameTk, cityAtPoint(place)?.code]).toEqual([place.nameTk, place.city]);
-    for (const village of VILLAGES) expect([village.id, cityAtPoint(village)]).toEqual([village.id, undefined]);
+    for (const place of GAZETTEER)
+      expect([place.nameTk, cityAtPoint(place)?.code]).toEqual([place.nameTk, place.city]);
+    for (const village of VILLAGES)
+      expect([village.id, cityAtPoint(village)]).toEqual([village.id, undefined]);
   });
 
-  it.each(CITIES.map((city) => city.code))('put the free cars of %s inside its area, moving with time', (code) => {
-    const area = CITIES.find((city) => city.code === code)?.area ?? [];
-    const now = Date.parse('2026-12-21T12:00:00Z');
-    const cars = freeCars(code, now);
-    for (const car of cars) expect(insideRing(car, area)).toBe(true);
-    expect(freeCars(code, now)).toEqual(cars);
-    expect(freeCars(code, now + 12_000)).not.toEqual(cars);
-  });
+  it.each(CITIES.map((city) => city.code))(
+    'put the free cars of %s inside its area, moving with time',
+    (code) => {
+      const area = CITIES.find((city) => city.code === code)?.area ?? [];
+      const now = Date.parse('2026-12-21T12:00:00Z');
+      const cars = freeCars(code, now);
+      for (const car of cars) expect(insideRing(car, area)).toBe(true);
+      expect(freeCars(code, now)).toEqual(cars);
+      expect(freeCars(code, now + 12_000)).not.toEqual(cars);
+    },
+  );
 });
 
 describe('straightRoute', () => {

@@ -50,12 +50,17 @@ export async function startKit(): Promise<Kit> {
       ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
     });
     const text = await response.text();
-    return { status: response.status, body: text === '' ? null : JSON.parse(text), headers: response.headers };
+    return {
+      status: response.status,
+      body: text === '' ? null : JSON.parse(text),
+      headers: response.headers,
+    };
   }
 
   async function control(path: string, body: unknown = {}): Promise<unknown> {
     const answer = await call('POST', `/__test${path}`, { body });
-    if (answer.status !== 200) throw new Error(`Control ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+    if (answer.status !== 200)
+      throw new Error(`Control ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
     return answer.body;
   }
 

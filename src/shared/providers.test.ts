@@ -7,7 +7,7 @@ import { resetTokenRefreshForTests } from './api/token-refresh';
 import { tokenStorageProvider } from './auth/token-storage-provider';
 import { Env } from './env';
 import { Tokens } from './models/tokens';
-import { phoneBookPreferenceKey } from './phones/phone-book-stand-in';
+import { phoneBookPreferenceKey } from './phones/phone-book-store';
 import { passengerHasExtraServices, paxOrderPhonesNow, serviceOn } from './providers';
 import { serviceFlagsFrom } from './reference/service-flags';
 import { createAppRegistry } from './registry/platform-provider';

@@ -2,7 +2,7 @@
 // screens ask of the registry (is a service on, which numbers take orders by phone).
 import { authedDioProvider } from './api/providers';
 import type { LatLon } from './models/lat-lon';
-import { phoneBookHolder } from './phones/phone-book-stand-in';
+import { phoneBookHolder } from './phones/phone-book-store';
 import type { PhoneEntry } from './phones/phone-entry';
 import type { ServiceFlags } from './reference/service-flags';
 import { type RegistryReader, stateProvider } from './registry/kinds';

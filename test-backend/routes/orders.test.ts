@@ -5,7 +5,14 @@ let kit: Kit;
 let rider: SignedIn;
 
 const PICKUP = { fromLat: 37.95, fromLon: 58.38 };
-const RIDE = { ...PICKUP, toLat: 37.93, toLon: 58.4, fromText: 'Gülüstan bazary', toText: 'Berkarar', vehicleClass: 'STANDARD' };
+const RIDE = {
+  ...PICKUP,
+  toLat: 37.93,
+  toLon: 58.4,
+  fromText: 'Gülüstan bazary',
+  toText: 'Berkarar',
+  vehicleClass: 'STANDARD',
+};
 
 beforeAll(async () => {
   kit = await startKit();
@@ -20,7 +27,11 @@ beforeEach(async () => {
 });
 
 function create(body: unknown, key: string | null = 'key-1', token = rider.token) {
-  return kit.call('POST', '/orders', { body, token, ...(key === null ? {} : { headers: { 'idempotency-key': key } }) });
+  return kit.call('POST', '/orders', {
+    body,
+    token,
+    ...(key === null ? {} : { headers: { 'idempotency-key': key } }),
+  });
 }
 
 async function storedOrders(): Promise<Record<string, unknown>[]> {
@@ -65,7 +76,9 @@ describe('POST /orders', () => {
     expect(body.vehicleClass).toBeUndefined();
     expect(body.estimateLowTiyin as number).toBeGreaterThanOrEqual(2000);
     expect(body.estimateHighTiyin as number).toBeGreaterThan(body.estimateLowTiyin as number);
-    expect(await storedOrders()).toEqual([expect.objectContaining({ id: 'ord-1', idempotencyKey: 'key-1', userId: rider.userId })]);
+    expect(await storedOrders()).toEqual([
+      expect.objectContaining({ id: 'ord-1', idempotencyKey: 'key-1', userId: rider.userId }),
+    ]);
   });
 
   it.each([
@@ -75,7 +88,12 @@ describe('POST /orders', () => {
     ['a destination without its longitude', { ...PICKUP, toLat: 37.93 }, 400, 'BAD_REQUEST'],
     ['an unknown key', { ...PICKUP, vehicle_class: 'STANDARD' }, 400, 'BAD_REQUEST'],
     ['a village without its kind', { ...PICKUP, ruralDestinationId: 'rd-anew' }, 400, 'BAD_REQUEST'],
-    ['a village of another city', { ...PICKUP, orderKind: 'RURAL', ruralDestinationId: 'rd-jebel' }, 422, 'UNKNOWN_RURAL_DESTINATION'],
+    [
+      'a village of another city',
+      { ...PICKUP, orderKind: 'RURAL', ruralDestinationId: 'rd-jebel' },
+      422,
+      'UNKNOWN_RURAL_DESTINATION',
+    ],
     ['an unknown gearbox', { ...PICKUP, gearbox: 'CVT' }, 400, 'BAD_REQUEST'],
   ])('refuses %s', async (_, body, status, error) => {
     const answer = await create(body);
@@ -85,15 +103,55 @@ describe('POST /orders', () => {
   });
 
   it('prices the fixed-price kinds: village seats, cargo with loaders, a heavy parcel', async () => {
-    const rural = obj(await create({ ...PICKUP, orderKind: 'RURAL', ruralDestinationId: 'rd-gokdepe', seats: 3 }, 'r'));
-    expect(rural).toMatchObject({ orderKind: 'RURAL', estimateLowTiyin: 9000, estimateHighTiyin: 9000, toLat: 38.153, toLon: 57.967 });
-    expect(rural.tariffSnapshot).toBeUndefined();
-    const cargo = obj(await create({ ...RIDE, vehicleClass: undefined, orderKind: 'CARGO', needLoaders: true, catalogVehicleId: 'cargo-porter' }, 'c'));
-    expect(cargo).toMatchObject({ orderKind: 'CARGO', needLoaders: true, catalogVehicleId: 'cargo-porter', estimateLowTiyin: 17000 });
-    const parcel = obj(
-      await create({ ...RIDE, vehicleClass: undefined, orderKind: 'DELIVERY', receiverPhone: '+99365000000', payer: 'RECEIVER', deliveryZone: 'city', deliveryHeavy: true }, 'd'),
+    const rural = obj(
+      await create({ ...PICKUP, orderKind: 'RURAL', ruralDestinationId: 'rd-gokdepe', seats: 3 }, 'r'),
     );
-    expect(parcel).toMatchObject({ orderKind: 'DELIVERY', payer: 'RECEIVER', deliveryHeavy: true, estimateLowTiyin: 5000 });
+    expect(rural).toMatchObject({
+      orderKind: 'RURAL',
+      estimateLowTiyin: 9000,
+      estimateHighTiyin: 9000,
+      toLat: 38.153,
+      toLon: 57.967,
+    });
+    expect(rural.tariffSnapshot).toBeUndefined();
+    const cargo = obj(
+      await create(
+        {
+          ...RIDE,
+          vehicleClass: undefined,
+          orderKind: 'CARGO',
+          needLoaders: true,
+          catalogVehicleId: 'cargo-porter',
+        },
+        'c',
+      ),
+    );
+    expect(cargo).toMatchObject({
+      orderKind: 'CARGO',
+      needLoaders: true,
+      catalogVehicleId: 'cargo-porter',
+      estimateLowTiyin: 17000,
+    });
+    const parcel = obj(
+      await create(
+        {
+          ...RIDE,
+          vehicleClass: undefined,
+          orderKind: 'DELIVERY',
+          receiverPhone: '+99365000000',
+          payer: 'RECEIVER',
+          deliveryZone: 'city',
+          deliveryHeavy: true,
+        },
+        'd',
+      ),
+    );
+    expect(parcel).toMatchObject({
+      orderKind: 'DELIVERY',
+      payer: 'RECEIVER',
+      deliveryHeavy: true,
+      estimateLowTiyin: 5000,
+    });
   });
 });
 
@@ -143,8 +201,13 @@ describe('the Idempotency-Key of POST /orders', () => {
     expect(third.status).toBe(201);
     const stored = await storedOrders();
     expect(stored).toEqual([expect.objectContaining({ id: obj(third).id, idempotencyKey: 'lost-key' })]);
-    const sent = obj(await kit.call('GET', '/__test/requests?path=/orders&method=POST')).requests as Record<string, unknown>[];
-    expect(sent.map((request) => [(request.headers as Record<string, string>)['idempotency-key'], request.status])).toEqual([
+    const sent = obj(await kit.call('GET', '/__test/requests?path=/orders&method=POST')).requests as Record<
+      string,
+      unknown
+    >[];
+    expect(
+      sent.map((request) => [(request.headers as Record<string, string>)['idempotency-key'], request.status]),
+    ).toEqual([
       ['lost-key', 'dropped'],
       ['lost-key', 503],
       ['lost-key', 201],
@@ -174,10 +237,18 @@ describe('POST /orders/quote', () => {
 
   it('quotes cargo with the loaders fee apart and refuses a vehicle of another category', async () => {
     const body = { ...PICKUP, toLat: 37.93, toLon: 58.4, orderKind: 'CARGO' };
-    const cargo = obj(await kit.call('POST', '/orders/quote', { token: rider.token, body: { ...body, catalogVehicleId: 'cargo-gazelle' } }));
+    const cargo = obj(
+      await kit.call('POST', '/orders/quote', {
+        token: rider.token,
+        body: { ...body, catalogVehicleId: 'cargo-gazelle' },
+      }),
+    );
     expect(cargo).toMatchObject({ estimateLowTiyin: 15000, loadersFeeTiyin: 5000 });
     expect(cargo.estimateHighTiyin as number).toBeGreaterThan(15000);
-    const wedding = await kit.call('POST', '/orders/quote', { token: rider.token, body: { ...body, catalogVehicleId: 'wedding-camry' } });
+    const wedding = await kit.call('POST', '/orders/quote', {
+      token: rider.token,
+      body: { ...body, catalogVehicleId: 'wedding-camry' },
+    });
     expect(wedding.body).toMatchObject({ error: 'UNKNOWN_CATALOG_VEHICLE' });
   });
 });
@@ -190,15 +261,21 @@ describe('reading, cancelling and rating an order', () => {
   it('shows an order and its history to its passenger only', async () => {
     const id = await placed();
     expect(obj(await kit.call('GET', `/orders/${id}`, { token: rider.token })).id).toBe(id);
-    expect(list(await kit.call('GET', '/orders/history', { token: rider.token })).map((order) => order.id)).toEqual([id]);
+    expect(
+      list(await kit.call('GET', '/orders/history', { token: rider.token })).map((order) => order.id),
+    ).toEqual([id]);
     const stranger = await kit.signIn('+99362000000');
     expect((await kit.call('GET', `/orders/${id}`, { token: stranger.token })).status).toBe(404);
-    expect(await kit.call('GET', '/orders/history', { token: stranger.token })).toMatchObject({ status: 200, body: [] });
+    expect(await kit.call('GET', '/orders/history', { token: stranger.token })).toMatchObject({
+      status: 200,
+      body: [],
+    });
   });
 
   it('keeps the first reason of a cancel, takes a repeat as done, and refuses a finished order', async () => {
     const id = await placed();
-    const cancel = (reasonCode: unknown) => kit.call('POST', `/orders/${id}/cancel`, { token: rider.token, body: { reasonCode } });
+    const cancel = (reasonCode: unknown) =>
+      kit.call('POST', `/orders/${id}/cancel`, { token: rider.token, body: { reasonCode } });
     expect((await cancel('LONG_WAIT')).status).toBe(200);
     expect((await cancel('CHANGED_MIND')).status).toBe(200);
     expect(await kit.call('GET', `/__test/orders/${id}`)).toMatchObject({
@@ -206,7 +283,14 @@ describe('reading, cancelling and rating an order', () => {
     });
     const done = String(obj(await create({ ...RIDE, comment: 'another' }, 'key-2')).id);
     await kit.control(`/orders/${done}/status`, { status: 'COMPLETED' });
-    expect((await kit.call('POST', `/orders/${done}/cancel`, { token: rider.token, body: { reasonCode: 'OTHER' } })).body).toMatchObject({
+    expect(
+      (
+        await kit.call('POST', `/orders/${done}/cancel`, {
+          token: rider.token,
+          body: { reasonCode: 'OTHER' },
+        })
+      ).body,
+    ).toMatchObject({
       error: 'BAD_TRANSITION',
     });
     expect((await kit.call('POST', `/orders/${done}/cancel`, { token: rider.token })).status).toBe(400);
@@ -214,13 +298,19 @@ describe('reading, cancelling and rating an order', () => {
 
   it('rates a completed order once, with a whole number of stars from 1 to 5', async () => {
     const id = await placed();
-    const rate = (rating: unknown) => kit.call('POST', `/orders/${id}/rate`, { token: rider.token, body: { rating } });
+    const rate = (rating: unknown) =>
+      kit.call('POST', `/orders/${id}/rate`, { token: rider.token, body: { rating } });
     expect((await rate(5)).body).toMatchObject({ error: 'BAD_TRANSITION' });
     await kit.control(`/orders/${id}/status`, { status: 'COMPLETED' });
     expect((await rate(4.5)).status).toBe(400);
     expect((await rate(6)).status).toBe(400);
     const rated = await rate(4);
-    expect(rated.body).toMatchObject({ status: 'RATED', rating: 4, finalFareTiyin: expect.any(Number), fareBreakdown: expect.any(Object) });
+    expect(rated.body).toMatchObject({
+      status: 'RATED',
+      rating: 4,
+      finalFareTiyin: expect.any(Number),
+      fareBreakdown: expect.any(Object),
+    });
     expect((await rate(5)).status).toBe(409);
     expect(await kit.call('GET', `/__test/orders/${id}`)).toMatchObject({ body: { rating: 4 } });
   });
@@ -230,12 +320,22 @@ describe('reading, cancelling and rating an order', () => {
     const position = () => kit.call('GET', `/orders/${id}/driver-position`, { token: rider.token });
     expect(await position()).toMatchObject({ status: 200, body: {} });
     await kit.control(`/orders/${id}/status`, { status: 'DRIVER_ASSIGNED' });
-    await kit.control(`/orders/${id}/driver-position`, { lat: 37.951, lon: 58.381, course: 90, speedKmh: 32 });
+    await kit.control(`/orders/${id}/driver-position`, {
+      lat: 37.951,
+      lon: 58.381,
+      course: 90,
+      speedKmh: 32,
+    });
     expect((await position()).body).toEqual({ lat: 37.951, lon: 58.381, course: 90, speedKmh: 32, ageS: 0 });
     const order = obj(await kit.call('GET', `/orders/${id}`, { token: rider.token }));
     expect(order).toMatchObject({
       status: 'DRIVER_ASSIGNED',
-      driverCard: { name: expect.any(String), carModel: expect.any(String), carPlate: expect.any(String), ratingAvg: expect.any(Number) },
+      driverCard: {
+        name: expect.any(String),
+        carModel: expect.any(String),
+        carPlate: expect.any(String),
+        ratingAvg: expect.any(Number),
+      },
       contactPhone: expect.stringMatching(/^\+993\d{8}$/),
       driverEta: { s: expect.any(Number), d: expect.any(Number) },
     });

@@ -25,15 +25,60 @@ function create(body: unknown) {
 
 describe('POST /rural-prebookings', () => {
   it.each([
-    ['village seats', { ruralDestinationId: 'rd-gokdepe', seats: 2, scheduledAt: LATER, ...POINTS }, { seats: 2, pricePerSeatTiyin: 3000, totalTiyin: 6000, toRural: true, ruralDestination: { id: 'rd-gokdepe', nameTk: 'Gökdepe' } }],
-    ['a rental', { isRental: true, rentalHours: 5, comment: 'Toý', scheduledAt: LATER, ...POINTS }, { isRental: true, rentalHours: 5, totalTiyin: 35000, comment: 'Toý' }],
-    ['a parcel between cities', { isDelivery: true, fromCity: 'ASHGABAT', toCity: 'MARY', receiverPhone: '+99365000000', payer: 'SENDER', deliveryHeavy: true, ...POINTS }, { isDelivery: true, fromCity: 'ASHGABAT', toCity: 'MARY', deliveryHeavy: true }],
-    ['a group tour', { isGroup: true, groupTourId: 'tour-nisa', people: 4, scheduledAt: LATER, ...POINTS }, { isGroup: true, seats: 4, pricePerSeatTiyin: 6000, totalTiyin: 24000, tourNameTk: 'Köne Nusaý galasy' }],
-    ['wedding cars', { isWedding: true, carCount: 3, catalogVehicleId: 'wedding-s-class', scheduledAt: LATER, ...POINTS }, { isWedding: true, carCount: 3, totalTiyin: 240000 }],
+    [
+      'village seats',
+      { ruralDestinationId: 'rd-gokdepe', seats: 2, scheduledAt: LATER, ...POINTS },
+      {
+        seats: 2,
+        pricePerSeatTiyin: 3000,
+        totalTiyin: 6000,
+        toRural: true,
+        ruralDestination: { id: 'rd-gokdepe', nameTk: 'Gökdepe' },
+      },
+    ],
+    [
+      'a rental',
+      { isRental: true, rentalHours: 5, comment: 'Toý', scheduledAt: LATER, ...POINTS },
+      { isRental: true, rentalHours: 5, totalTiyin: 35000, comment: 'Toý' },
+    ],
+    [
+      'a parcel between cities',
+      {
+        isDelivery: true,
+        fromCity: 'ASHGABAT',
+        toCity: 'MARY',
+        receiverPhone: '+99365000000',
+        payer: 'SENDER',
+        deliveryHeavy: true,
+        ...POINTS,
+      },
+      { isDelivery: true, fromCity: 'ASHGABAT', toCity: 'MARY', deliveryHeavy: true },
+    ],
+    [
+      'a group tour',
+      { isGroup: true, groupTourId: 'tour-nisa', people: 4, scheduledAt: LATER, ...POINTS },
+      {
+        isGroup: true,
+        seats: 4,
+        pricePerSeatTiyin: 6000,
+        totalTiyin: 24000,
+        tourNameTk: 'Köne Nusaý galasy',
+      },
+    ],
+    [
+      'wedding cars',
+      { isWedding: true, carCount: 3, catalogVehicleId: 'wedding-s-class', scheduledAt: LATER, ...POINTS },
+      { isWedding: true, carCount: 3, totalTiyin: 240000 },
+    ],
   ])('takes %s and answers the pre-order as it stands', async (_, body, expected) => {
     const answer = await create(body);
     expect(answer.status).toBe(201);
-    expect(answer.body).toMatchObject({ id: 'pre-1', status: 'OPEN', ...expected, passenger: { phone: rider.phone } });
+    expect(answer.body).toMatchObject({
+      id: 'pre-1',
+      status: 'OPEN',
+      ...expected,
+      passenger: { phone: rider.phone },
+    });
   });
 
   it('prices a city taxi pre-order as a range and keeps the scheduled instant', async () => {
@@ -58,18 +103,30 @@ describe('my pre-orders', () => {
   it('lists them newest first and cancels one of mine only', async () => {
     await create({ isRental: true, ...POINTS });
     await create({ ruralDestinationId: 'rd-anew', ...POINTS });
-    expect(list(await kit.call('GET', '/rural-prebookings/mine', { token: rider.token })).map((p) => p.id)).toEqual(['pre-2', 'pre-1']);
+    expect(
+      list(await kit.call('GET', '/rural-prebookings/mine', { token: rider.token })).map((p) => p.id),
+    ).toEqual(['pre-2', 'pre-1']);
     const stranger = await kit.signIn('+99362000000');
-    expect((await kit.call('POST', '/rural-prebookings/pre-1/cancel', { token: stranger.token })).status).toBe(404);
+    expect(
+      (await kit.call('POST', '/rural-prebookings/pre-1/cancel', { token: stranger.token })).status,
+    ).toBe(404);
     const cancelled = await kit.call('POST', '/rural-prebookings/pre-1/cancel', { token: rider.token });
     expect(cancelled.body).toMatchObject({ id: 'pre-1', status: 'CANCELLED' });
     await kit.control('/prebookings/pre-2/status', { status: 'CONVERTED' });
-    expect((await kit.call('POST', '/rural-prebookings/pre-2/cancel', { token: rider.token })).status).toBe(409);
+    expect((await kit.call('POST', '/rural-prebookings/pre-2/cancel', { token: rider.token })).status).toBe(
+      409,
+    );
   });
 
   it('shows the driver once the operator has given one', async () => {
     await create({ isRental: true, ...POINTS });
-    await kit.control('/prebookings/pre-1/status', { status: 'TAKEN', driverName: 'Merdan', driverPhone: '+99365112233', carModel: 'Toyota Camry', carPlate: '12-34 AG' });
+    await kit.control('/prebookings/pre-1/status', {
+      status: 'TAKEN',
+      driverName: 'Merdan',
+      driverPhone: '+99365112233',
+      carModel: 'Toyota Camry',
+      carPlate: '12-34 AG',
+    });
     expect(list(await kit.call('GET', '/rural-prebookings/mine', { token: rider.token }))[0]).toMatchObject({
       status: 'TAKEN',
       driverName: 'Merdan',

@@ -22,7 +22,9 @@ const get = (path: string) => kit.call('GET', path, { token: rider.token });
 describe('service settings and fixed prices', () => {
   it('answers every service flag as a boolean, and what a test puts there', async () => {
     const flags = obj(await get('/flags'));
-    expect(Object.keys(flags)).toEqual(expect.arrayContaining(['service.city', 'service.cargo', 'service.group', 'service.delivery']));
+    expect(Object.keys(flags)).toEqual(
+      expect.arrayContaining(['service.city', 'service.cargo', 'service.group', 'service.delivery']),
+    );
     expect(Object.values(flags).every((value) => value === true)).toBe(true);
     await kit.control('/flags', { flags: { 'service.cargo': true, 'service.group': 'yes' } });
     expect((await get('/flags')).body).toEqual({ 'service.cargo': true, 'service.group': 'yes' });
@@ -37,7 +39,12 @@ describe('service settings and fixed prices', () => {
       heavySurchargeTiyin: 2500,
     });
     expect((await get('/group/price')).body).toEqual({ basePricePerPersonTiyin: 4500 });
-    expect((await get('/rental/price')).body).toEqual({ pricePerHourTiyin: 7000, defaultHours: 8, minHours: 2, maxHours: 12 });
+    expect((await get('/rental/price')).body).toEqual({
+      pricePerHourTiyin: 7000,
+      defaultHours: 8,
+      minHours: 2,
+      maxHours: 12,
+    });
   });
 
   it('prices a parcel between two towns by their distance, and refuses a pair it cannot price', async () => {
@@ -57,7 +64,8 @@ describe('service settings and fixed prices', () => {
     const lists = book.lists as Record<string, { phone: string; label: string }[]>;
     expect(Object.keys(lists).sort()).toEqual(['driverOperator', 'leaflet', 'paxComplaint', 'paxOrder']);
     expect(lists.paxOrder?.length).toBeGreaterThan(0);
-    for (const entry of Object.values(lists).flat()) expect(entry).toEqual({ phone: expect.stringMatching(/^\+993\d{8}$/), label: expect.any(String) });
+    for (const entry of Object.values(lists).flat())
+      expect(entry).toEqual({ phone: expect.stringMatching(/^\+993\d{8}$/), label: expect.any(String) });
     await kit.control('/phones', { book: { police: '102', company: ' +99312000000 ' } });
     expect((await get('/settings/phones')).body).toEqual({ police: '102', company: ' +99312000000 ' });
   });
@@ -83,9 +91,14 @@ describe('tours, catalogue and photos', () => {
     const vehicles = list(await get(`/catalog?category=${category}`));
     expect(vehicles.length).toBeGreaterThan(1);
     for (const vehicle of vehicles) {
-      expect(vehicle).toMatchObject({ category, priceTiyin: expect.any(Number), available: expect.any(Number), color: expect.any(String) });
+      expect(vehicle).toMatchObject({
+        category,
+        priceTiyin: expect.any(Number),
+        available: expect.any(Number),
+        color: expect.any(String),
+      });
     }
-    const photo = (vehicles[0]?.photos as { id: string }[])[0];
+    const [photo] = vehicles.flatMap((vehicle) => vehicle.photos as { id: string }[]);
     const image = await fetch(`${kit.backend.restUrl}/catalog/photo/${photo?.id}`);
     expect(image.status).toBe(200);
     expect(image.headers.get('content-type')).toContain('image/svg+xml');
@@ -100,26 +113,35 @@ describe('tours, catalogue and photos', () => {
 });
 
 describe('GET /tariffs/:city', () => {
-  it.each(CITIES.map((city) => city.code))('answers the card of %s with night hours and priced classes', async (code) => {
-    const card = obj(await get(`/tariffs/${code}`));
-    expect(card).toMatchObject({
-      city: code,
-      minFareTiyin: expect.any(Number),
-      pickupNightTiyin: expect.any(Number),
-      perKmTiyin: expect.any(Number),
-      perKmNightTiyin: expect.any(Number),
-      perMinuteTiyin: expect.any(Number),
-      nightStartHour: expect.any(Number),
-      nightEndHour: 6,
-      minFareTotalTiyin: expect.any(Number),
-    });
-    expect(card.perKmNightTiyin as number).toBeGreaterThan(card.perKmTiyin as number);
-    const classes = card.classes as Record<string, unknown>[];
-    expect(classes.map((row) => row.code)).toContain('STANDARD');
-    for (const row of classes) {
-      expect(row).toMatchObject({ code: expect.any(String), nameRu: expect.any(String), nameTk: expect.any(String), fromTiyin: row.minFareTotalTiyin, perKmTiyin: expect.any(Number) });
-    }
-  });
+  it.each(CITIES.map((city) => city.code))(
+    'answers the card of %s with night hours and priced classes',
+    async (code) => {
+      const card = obj(await get(`/tariffs/${code}`));
+      expect(card).toMatchObject({
+        city: code,
+        minFareTiyin: expect.any(Number),
+        pickupNightTiyin: expect.any(Number),
+        perKmTiyin: expect.any(Number),
+        perKmNightTiyin: expect.any(Number),
+        perMinuteTiyin: expect.any(Number),
+        nightStartHour: expect.any(Number),
+        nightEndHour: 6,
+        minFareTotalTiyin: expect.any(Number),
+      });
+      expect(card.perKmNightTiyin as number).toBeGreaterThan(card.perKmTiyin as number);
+      const classes = card.classes as Record<string, unknown>[];
+      expect(classes.map((row) => row.code)).toContain('STANDARD');
+      for (const row of classes) {
+        expect(row).toMatchObject({
+          code: expect.any(String),
+          nameRu: expect.any(String),
+          nameTk: expect.any(String),
+          fromTiyin: row.minFareTotalTiyin,
+          perKmTiyin: expect.any(Number),
+        });
+      }
+    },
+  );
 
   it('starts the night of Balkanabat at 21:30 and answers an unknown city with 404', async () => {
     expect((await get('/tariffs/BALKANABAT')).body).toMatchObject({ nightStartMin: 1290 });
@@ -132,21 +154,49 @@ describe('lookups', () => {
     const villages = list(await get('/rural-destinations?city=MARY'));
     expect(villages.map((row) => row.id)).toEqual(['rd-bayramaly', 'rd-murgap', 'rd-sakarchage']);
     for (const row of villages) {
-      expect(row).toEqual({ id: expect.any(String), city: 'MARY', nameRu: expect.any(String), nameTk: expect.any(String), lat: expect.any(Number), lon: expect.any(Number), fixedFareTiyin: expect.any(Number) });
+      expect(row).toEqual({
+        id: expect.any(String),
+        city: 'MARY',
+        nameRu: expect.any(String),
+        nameTk: expect.any(String),
+        lat: expect.any(Number),
+        lon: expect.any(Number),
+        fixedFareTiyin: expect.any(Number),
+      });
     }
     expect((await get('/rural-destinations')).status).toBe(400);
   });
 
   it('lists the vehicle classes cheapest first with their multipliers', async () => {
     const classes = list(await get('/vehicle-classes'));
-    expect(classes[0]).toEqual({ id: 'vc-economy', code: 'ECONOMY', nameRu: 'Эконом', nameTk: 'Ekonom', priceMultiplierBp: 900, sortOrder: 10 });
-    expect(classes.map((row) => row.code)).toEqual(['ECONOMY', 'STANDARD', 'COMFORT', 'VIP', 'MINIVAN', 'COURIER', 'SOBER']);
+    expect(classes[0]).toEqual({
+      id: 'vc-economy',
+      code: 'ECONOMY',
+      nameRu: 'Эконом',
+      nameTk: 'Ekonom',
+      priceMultiplierBp: 900,
+      sortOrder: 10,
+    });
+    expect(classes.map((row) => row.code)).toEqual([
+      'ECONOMY',
+      'STANDARD',
+      'COMFORT',
+      'VIP',
+      'MINIVAN',
+      'COURIER',
+      'SOBER',
+    ]);
   });
 
   it('answers saved places per account', async () => {
     expect((await get('/favorites')).body).toEqual([]);
-    await kit.control('/favorites', { userId: rider.userId, favorites: [{ label: 'Öý', lat: 37.94, lon: 58.37, text: 'Andalyp köçesi 5' }] });
-    expect((await get('/favorites')).body).toEqual([{ id: 'fav-1', label: 'Öý', lat: 37.94, lon: 58.37, text: 'Andalyp köçesi 5' }]);
+    await kit.control('/favorites', {
+      userId: rider.userId,
+      favorites: [{ label: 'Öý', lat: 37.94, lon: 58.37, text: 'Andalyp köçesi 5' }],
+    });
+    expect((await get('/favorites')).body).toEqual([
+      { id: 'fav-1', label: 'Öý', lat: 37.94, lon: 58.37, text: 'Andalyp köçesi 5' },
+    ]);
   });
 
   it('answers the free cars of a city as bare points', async () => {

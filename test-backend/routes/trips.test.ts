@@ -52,9 +52,14 @@ describe('GET /trips', () => {
   });
 
   it('lists village trips with their destination, and refuses a malformed date', async () => {
-    const village = (await trips(`?date=${tomorrow()}`)).filter((trip) => trip.ruralDestination !== undefined);
+    const village = (await trips(`?date=${tomorrow()}`)).filter(
+      (trip) => trip.ruralDestination !== undefined,
+    );
     expect(village).toContainEqual(
-      expect.objectContaining({ ruralDestination: expect.objectContaining({ id: 'rd-gokdepe', city: 'ASHGABAT' }), toRural: false }),
+      expect.objectContaining({
+        ruralDestination: expect.objectContaining({ id: 'rd-gokdepe', city: 'ASHGABAT' }),
+        toRural: false,
+      }),
     );
     expect((await kit.call('GET', '/trips?date=22.12.2026', { token: rider.token })).status).toBe(400);
   });
@@ -63,23 +68,37 @@ describe('GET /trips', () => {
 describe('booking seats', () => {
   it('books, shows the booking with its trip, and gives the seats back on cancel', async () => {
     const trip = await freeTrip();
-    const booked = await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: 2 } });
+    const booked = await kit.call('POST', `/trips/${trip.id}/book`, {
+      token: rider.token,
+      body: { seats: 2 },
+    });
     expect(booked.status).toBe(201);
     expect(booked.body).toMatchObject({
       status: 'CONFIRMED',
       seats: 2,
       pricePerSeatTiyin: trip.pricePerSeatTiyin,
       totalTiyin: 2 * (trip.pricePerSeatTiyin as number),
-      trip: { id: trip.id, route: { fromCity: 'ASHGABAT', toCity: 'MARY' }, departureAt: trip.departureAt, status: 'SCHEDULED' },
+      trip: {
+        id: trip.id,
+        route: { fromCity: 'ASHGABAT', toCity: 'MARY' },
+        departureAt: trip.departureAt,
+        status: 'SCHEDULED',
+      },
       tripStatus: 'SCHEDULED',
       driverPhone: expect.stringMatching(/^\+993/),
     });
     const id = String(obj(booked).id);
-    expect(list(await kit.call('GET', '/bookings/mine', { token: rider.token })).map((b) => b.id)).toEqual([id]);
-    expect((await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: 1 } })).body).toMatchObject({
+    expect(list(await kit.call('GET', '/bookings/mine', { token: rider.token })).map((b) => b.id)).toEqual([
+      id,
+    ]);
+    expect(
+      (await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: 1 } })).body,
+    ).toMatchObject({
       error: 'ALREADY_BOOKED',
     });
-    expect((await kit.call('POST', `/bookings/${id}/cancel`, { token: rider.token })).body).toMatchObject({ status: 'CANCELLED' });
+    expect((await kit.call('POST', `/bookings/${id}/cancel`, { token: rider.token })).body).toMatchObject({
+      status: 'CANCELLED',
+    });
     const after = (await kit.call('GET', '/__test/trips')).body as { trips: Record<string, unknown>[] };
     expect(after.trips.find((t) => t.id === trip.id)?.seatsTaken).toBe(trip.seatsTaken);
   });
@@ -89,13 +108,19 @@ describe('booking seats', () => {
     await kit.control(`/trips/${trip.id}`, { seatsTaken: trip.totalSeats });
     const full = await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: 1 } });
     expect(full).toMatchObject({ status: 409, body: { error: 'SEATS_UNAVAILABLE' } });
-    expect((await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: '1' } })).status).toBe(400);
-    expect((await kit.call('POST', '/trips/trip-0/book', { token: rider.token, body: { seats: 1 } })).status).toBe(404);
+    expect(
+      (await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: '1' } })).status,
+    ).toBe(400);
+    expect(
+      (await kit.call('POST', '/trips/trip-0/book', { token: rider.token, body: { seats: 1 } })).status,
+    ).toBe(404);
   });
 
   it('keeps bookings to their passenger', async () => {
     const trip = await freeTrip();
-    const id = String(obj(await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: 1 } })).id);
+    const id = String(
+      obj(await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: 1 } })).id,
+    );
     const stranger = await kit.signIn('+99362000000');
     expect((await kit.call('GET', '/bookings/mine', { token: stranger.token })).body).toEqual([]);
     expect((await kit.call('POST', `/bookings/${id}/cancel`, { token: stranger.token })).status).toBe(404);

@@ -8,7 +8,7 @@ import { useRegistry, useWatch } from '../registry/react';
 import { useAppColors } from '../theme/theme-refresh';
 import { VpnLockIcon } from '../ui/icons/material-icons';
 import { CircularProgress } from '../ui/progress';
-import { NetHintWatch, type NetHintView } from './net-hint-watch';
+import { type NetHintView, NetHintWatch } from './net-hint-watch';
 import './banners.css';
 
 export interface Spacing {

@@ -36,11 +36,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly loginSignIn = 'Sign in';
   readonly loginPhoneInvalid = 'Number must be +993XXXXXXXX';
   readonly loginCodeInvalid = 'Code is 4–6 digits';
-  readonly loginStaffNotDriver = 'This is a Zarvo staff number — it cannot be used in the driver app. To work as a driver, sign in with another number.';
+  readonly loginStaffNotDriver =
+    'This is a Zarvo staff number — it cannot be used in the driver app. To work as a driver, sign in with another number.';
   readonly loginDriverPill = 'Driver';
   readonly testServerCaption = 'TEST BUILD · server address (Mac IP)';
   readonly testServerNow = 'Now: ';
-  readonly testServerRestartHint = 'Already signed in and changed the address — close the app (swipe it away) and open it again.';
+  readonly testServerRestartHint =
+    'Already signed in and changed the address — close the app (swipe it away) and open it again.';
   readonly roleDeniedMessage = 'Could not sign in — sign out and sign in again.';
   readonly logOut = 'Log out';
   readonly language = 'Language';

@@ -38,11 +38,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly loginSignIn = 'Войти';
   readonly loginPhoneInvalid = 'Номер в формате +993XXXXXXXX';
   readonly loginCodeInvalid = 'Код 4–6 цифр';
-  readonly loginStaffNotDriver = 'Это номер сотрудника Zarvo — в приложение водителя с ним не войти. Чтобы работать водителем, войдите с другим номером.';
+  readonly loginStaffNotDriver =
+    'Это номер сотрудника Zarvo — в приложение водителя с ним не войти. Чтобы работать водителем, войдите с другим номером.';
   readonly loginDriverPill = 'Водитель';
   readonly testServerCaption = 'ТЕСТОВАЯ СБОРКА · адрес сервера (IP Mac)';
   readonly testServerNow = 'Сейчас: ';
-  readonly testServerRestartHint = 'Уже вошли и сменили адрес — закройте приложение (смахнуть) и откройте снова.';
+  readonly testServerRestartHint =
+    'Уже вошли и сменили адрес — закройте приложение (смахнуть) и откройте снова.';
   readonly roleDeniedMessage = 'Не удалось войти — выйдите и войдите снова.';
   readonly logOut = 'Выйти';
   readonly language = 'Язык';

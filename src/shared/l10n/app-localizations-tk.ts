@@ -36,11 +36,13 @@ export class AppLocalizationsTk implements AppLocalizations {
   readonly loginSignIn = 'Girmek';
   readonly loginPhoneInvalid = 'Belgini +993XXXXXXXX görnüşinde ýazyň';
   readonly loginCodeInvalid = 'Kod 4–6 sandan ybarat — barlap görüň';
-  readonly loginStaffNotDriver = 'Bu belgi Zarvo-iň işgäriniňki — sürüji programmasyna bu belgi bilen girip bolmaýar. Sürüji bolmak üçin başga belgi bilen giriň.';
+  readonly loginStaffNotDriver =
+    'Bu belgi Zarvo-iň işgäriniňki — sürüji programmasyna bu belgi bilen girip bolmaýar. Sürüji bolmak üçin başga belgi bilen giriň.';
   readonly loginDriverPill = 'Sürüji';
   readonly testServerCaption = 'SYNAG GURNAMASY · serweriň salgysy (Mac IP)';
   readonly testServerNow = 'Häzir: ';
-  readonly testServerRestartHint = 'Eýýäm girip, salgyny üýtgeden bolsaňyz — programmany ýapyň (süýşüriň) we täzeden açyň.';
+  readonly testServerRestartHint =
+    'Eýýäm girip, salgyny üýtgeden bolsaňyz — programmany ýapyň (süýşüriň) we täzeden açyň.';
   readonly roleDeniedMessage = 'Girip bolmady — çykyp, täzeden giriň.';
   readonly logOut = 'Çykmak';
   readonly language = 'Dil';

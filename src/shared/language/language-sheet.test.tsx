@@ -39,7 +39,7 @@ async function mount(flavor: AppFlavor = AppFlavor.passenger) {
   return { registry, preferences };
 }
 
-const rows = () => screen.getByTestId('language-sheet').querySelectorAll<HTMLElement>('button').values().toArray();
+const rows = () => [...screen.getByTestId('language-sheet').querySelectorAll<HTMLElement>('button')];
 
 describe('language sheet', () => {
   it('lists Русский, Türkmençe, English with their badges, the current one marked', async () => {

@@ -53,7 +53,11 @@ function LanguageSheet({
       <ul aria-labelledby={titleId} className="language-sheet__list">
         {options.map((option) => (
           <li key={option.code}>
-            <LanguageRow option={option} selected={option.code === current} onTap={() => onPick(option.code)} />
+            <LanguageRow
+              option={option}
+              selected={option.code === current}
+              onTap={() => onPick(option.code)}
+            />
           </li>
         ))}
       </ul>
@@ -86,7 +90,9 @@ function LanguageRow({
       <span
         className="language-row__badge"
         style={
-          selected ? { background: colors.brand, color: '#FFFFFF' } : { background: colors.bg, color: colors.inkSoft }
+          selected
+            ? { background: colors.brand, color: '#FFFFFF' }
+            : { background: colors.bg, color: colors.inkSoft }
         }
       >
         {languageBadge(option.code)}

@@ -1,7 +1,8 @@
 // The numbers of the safety sheet and the call-the-operator actions: the phone book's, else the
 // emergency defaults. Never fails: with no book at all every default applies.
 import { authedDioProvider } from '../api/providers';
-import { type PhoneBookNumbers, phoneBookHolder } from '../phones/phone-book-stand-in';
+import type { PhoneBook } from '../phones/phone-book';
+import { phoneBookHolder } from '../phones/phone-book-store';
 import { futureProvider } from '../registry/kinds';
 
 export class AppPhones {
@@ -15,7 +16,7 @@ export class AppPhones {
     Object.freeze(this);
   }
 
-  static fromBook(book: PhoneBookNumbers | null): AppPhones {
+  static fromBook(book: PhoneBook | null): AppPhones {
     return new AppPhones(
       book?.ambulance ?? '103',
       book?.paxOrder[0]?.phone ?? null,

@@ -6,7 +6,7 @@ import { FakeTransport } from '../api/fake-transport';
 import { authedDioProvider, bareDioProvider } from '../api/providers';
 import { Env } from '../env';
 import { JsonTypeError } from '../models/json-reader';
-import { phoneBookPreferenceKey } from '../phones/phone-book-stand-in';
+import { phoneBookPreferenceKey } from '../phones/phone-book-store';
 import { createAppRegistry } from '../registry/platform-provider';
 import type { Registry } from '../registry/registry';
 import { appPhonesProvider } from './app-phones';

@@ -30,7 +30,8 @@ function splash(phone: 'light' | 'dark', tag?: string) {
   return device;
 }
 
-const fills = () => [...screen.getByTestId('splashHorse').querySelectorAll('path, circle')].map((e) => e.getAttribute('fill'));
+const fills = () =>
+  [...screen.getByTestId('splashHorse').querySelectorAll('path, circle')].map((e) => e.getAttribute('fill'));
 
 describe('BrandSplash', () => {
   it('is dark on a dark phone even in day mode, with the mark in its own colours', () => {

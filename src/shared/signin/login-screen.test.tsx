@@ -153,7 +153,9 @@ describe('LoginScreen, code step', () => {
 
   it('shows a wrong code and keeps what was typed', async () => {
     const { auth } = mount();
-    auth.verifyOtp.mockRejectedValue(new ApiException('Неверный код', { statusCode: 400, error: 'OTP_INVALID' }));
+    auth.verifyOtp.mockRejectedValue(
+      new ApiException('Неверный код', { statusCode: 400, error: 'OTP_INVALID' }),
+    );
     await toCodeStep(auth);
     await user.type(codeField(), '0000');
     await user.click(main());

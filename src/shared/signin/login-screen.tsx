@@ -239,7 +239,12 @@ export function LoginScreen({ flavor }: { flavor: AppFlavor }) {
             </div>
           )}
           {error !== null && (
-            <div className="login__error" role="alert" data-testid="loginError" style={{ color: colors.danger }}>
+            <div
+              className="login__error"
+              role="alert"
+              data-testid="loginError"
+              style={{ color: colors.danger }}
+            >
               {error}
             </div>
           )}

@@ -25,7 +25,12 @@ export function useLongPress(holdMs: number, onLongPress: () => void): LongPress
     timer.current = null;
     start.current = null;
   };
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   return {
     onPointerDown(e) {

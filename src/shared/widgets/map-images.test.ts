@@ -6,7 +6,7 @@ describe('map images', () => {
     // The fake lays text out 7 px per character: "4 min" is 35 px, so the pill is 55 + 2 wide.
     ['4 min', 1, 57, 37],
     ['4 min', 2.625, 150, 98],
-    ['12,5 km · 18 min', 3, 399, 111],
+    ['12,5 km · 18 min', 3, 402, 111],
   ])('sizes the label %s at scale %s to %i × %i pixels', async (text, scale, width, height) => {
     const painter = new RecordingPainter();
     await mapLabelPng(painter, text, scale);
