@@ -55,7 +55,6 @@ export class ApiError extends Error {
 }
 
 export const badRequest = (message: string): ApiError => new ApiError(400, 'BAD_REQUEST', message);
-export const notFound = (message: string): ApiError => new ApiError(404, 'NOT_FOUND', message);
 
 /** Unknown routes and framework errors (bad JSON, schema failures) answer in the same error body. */
 export function installErrorHandlers(app: FastifyInstance): void {

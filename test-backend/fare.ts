@@ -26,7 +26,7 @@ export function tariffSnapshot(prices: TariffPrices): Record<string, number | st
 }
 
 /** Minute of the Ashgabat day (UTC+5, no daylight saving) of an instant. */
-export function ashgabatMinuteOfDay(ms: number): number {
+function ashgabatMinuteOfDay(ms: number): number {
   const date = new Date(ms);
   return ((date.getUTCHours() + 5) % 24) * 60 + date.getUTCMinutes();
 }

@@ -53,15 +53,6 @@ export function cityByCode(code: string): City | undefined {
   return CITIES.find((city) => city.code === code);
 }
 
-export function isValidPoint(point: LatLon): boolean {
-  return (
-    Number.isFinite(point.lat) &&
-    Number.isFinite(point.lon) &&
-    Math.abs(point.lat) <= 90 &&
-    Math.abs(point.lon) <= 180
-  );
-}
-
 /** Average city speed of the simulated cars, 30 km/h. */
 const CITY_SPEED_MS = 30 / 3.6;
 const STEP_M = 250;

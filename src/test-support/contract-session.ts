@@ -1,4 +1,4 @@
-// A signed-in passenger against a real test backend on an ephemeral port, for contract tests.
+// Signed-in accounts against a real test backend on an ephemeral port, for contract tests.
 import axios, { type AxiosInstance } from 'axios';
 import { type RunningBackend, startBackend } from '../../test-backend/server';
 import { MemoryPreferences } from '../platform/preferences/memory';
@@ -18,33 +18,45 @@ export interface JournalEntry {
   readonly status: number | 'dropped' | null;
 }
 
-export interface ContractSession {
-  readonly backend: RunningBackend;
+export interface Account {
   readonly bare: HttpClient;
   readonly authed: HttpClient;
+  /** The account's id on the server. */
+  readonly userId: string;
+}
+
+export interface ContractSession extends Account {
+  readonly backend: RunningBackend;
   /** A plain client for the backend's "/__test/" control API. */
   readonly control: AxiosInstance;
+  /** Another account on the same backend, with clients of its own. */
+  signIn(phone: string): Promise<Account>;
   /** The requests the server saw for a path pattern ("/orders", "/orders/*"), oldest first. */
   journal(path?: string, method?: string): Promise<JournalEntry[]>;
   close(): Promise<void>;
 }
 
-export async function startSignedIn(phone = '+99361234567'): Promise<ContractSession> {
-  const backend = await startBackend({ restPort: 0, stylesPort: 0, testMode: true });
-  await Env.setTestServer(backend.restUrl, new MemoryPreferences());
+async function signIn(phone: string): Promise<Account> {
   const storage = new TokenStorage(new MemorySecureStorage());
   const bare = buildBareDio();
   const authed = buildAuthedDio(bare, storage);
   const auth = new AuthRepository(bare, authed);
   const code = await auth.requestOtp(phone);
   if (code === null) throw new Error('the test backend sent no development code');
-  await storage.save((await auth.verifyOtp(phone, code)).tokens);
+  const { tokens, user } = await auth.verifyOtp(phone, code);
+  await storage.save(tokens);
+  return { bare, authed, userId: user.id };
+}
+
+export async function startSignedIn(phone = '+99361234567'): Promise<ContractSession> {
+  const backend = await startBackend({ restPort: 0, stylesPort: 0, testMode: true });
+  await Env.setTestServer(backend.restUrl, new MemoryPreferences());
   const control = axios.create({ baseURL: `${backend.restUrl}/__test` });
   return {
+    ...(await signIn(phone)),
     backend,
-    bare,
-    authed,
     control,
+    signIn,
     async journal(path, method) {
       const { data } = await control.get<{ requests: JournalEntry[] }>('/requests', { params: { path, method } });
       return data.requests;

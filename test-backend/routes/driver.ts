@@ -53,7 +53,7 @@ function stepTime(at: number | undefined, now: number): number {
  * Metres of a track batch {"d": [[lat×1e5, lon×1e5, 0], [Δlat, Δlon, Δt], …]}; the first triple is
  * absolute, the others are differences from the one before.
  */
-export function trackMetres(tail: JsonObject): number {
+function trackMetres(tail: JsonObject): number {
   const deltas = tail.d;
   if (!Array.isArray(deltas)) throw badRequest('"tail.d" must be a list of triples');
   let lat = 0;

@@ -32,7 +32,7 @@ function areaJson(
 }
 
 /** Lower case, without diacritics and with the Turkmen and Russian letters folded: "Gökdepe" ~ "gokdepe". */
-export function fold(text: string): string {
+function fold(text: string): string {
   return text
     .toLowerCase()
     .replace(/ё/g, 'е')
@@ -57,7 +57,7 @@ function score(name: string, query: string): number {
   return folded.includes(query) ? 1 : 0;
 }
 
-export function searchPlaces(q: string, city: string | undefined): Hit[] {
+function searchPlaces(q: string, city: string | undefined): Hit[] {
   const query = fold(q);
   if (query === '') return [];
   const hits: Hit[] = [];

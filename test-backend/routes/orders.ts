@@ -74,7 +74,7 @@ export function outOfZone(): ApiError {
 }
 
 /** The order as this account may see it: its own orders, or the ones it drives. */
-export function visibleOrder(ctx: BackendContext, id: string, user: SignedInUser): OrderRecord {
+function visibleOrder(ctx: BackendContext, id: string, user: SignedInUser): OrderRecord {
   const order = ctx.state.orders.get(id);
   if (order === undefined || (order.userId !== user.id && order.driver?.userId !== user.id)) {
     throw new ApiError(404, 'NOT_FOUND', 'Заказ не найден');
@@ -82,7 +82,7 @@ export function visibleOrder(ctx: BackendContext, id: string, user: SignedInUser
   return order;
 }
 
-export function viewerOf(order: OrderRecord, user: SignedInUser): 'passenger' | 'driver' {
+function viewerOf(order: OrderRecord, user: SignedInUser): 'passenger' | 'driver' {
   return order.userId === user.id ? 'passenger' : 'driver';
 }
 

@@ -26,7 +26,7 @@ function pricesJson(prices: TariffPrices): Record<string, number> {
 }
 
 /** A city's card: the base prices, then one row per class with its own prices and names. */
-export function tariffJson(card: CityTariffCard): Record<string, unknown> {
+function tariffJson(card: CityTariffCard): Record<string, unknown> {
   return {
     city: card.city,
     ...pricesJson(card),

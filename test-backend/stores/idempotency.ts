@@ -54,7 +54,7 @@ export class IdempotencyStore {
   }
 }
 
-export function canonicalJson(value: unknown): string {
+function canonicalJson(value: unknown): string {
   return JSON.stringify(sortKeys(value));
 }
 

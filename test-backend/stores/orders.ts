@@ -21,7 +21,7 @@ export const ORDER_STATUSES = [
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 /** How long the server looks for a driver before the search counts as failed. */
-export const SEARCH_WINDOW_S = 180;
+const SEARCH_WINDOW_S = 180;
 
 const rank = (status: OrderStatus): number => ORDER_STATUSES.indexOf(status);
 

@@ -66,7 +66,7 @@ function ashgabatMidnight(ms: number): number {
 }
 
 /** A week of trips from today on, the same every time for the same day. */
-export function seedTrips(now: number): TripRecord[] {
+function seedTrips(now: number): TripRecord[] {
   const trips: TripRecord[] = [];
   const midnight = ashgabatMidnight(now);
   const add = (

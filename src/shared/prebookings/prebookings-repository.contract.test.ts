@@ -82,8 +82,8 @@ describe('PrebookingsRepository against the test backend', () => {
     const target = mine[0]!;
     await repo.cancel(target.id);
     const [cancel] = await s.journal(`/rural-prebookings/${target.id}/cancel`, 'POST');
-    expect(cancel?.body ?? null).toBeNull();
-    expect(cancel?.status).toBe(200);
+    // No body: nothing, or an empty one, reaches the server.
+    expect([cancel?.body ?? '', cancel?.status]).toEqual(['', 200]);
     expect((await repo.mine()).find((p) => p.id === target.id)?.status).toBe('cancelled');
   });
 

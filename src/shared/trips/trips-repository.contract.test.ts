@@ -45,7 +45,8 @@ describe('TripsRepository against the test backend', () => {
     expect((await repo.myBookings()).map((b) => b.id)).toContain(booking.id);
     await repo.cancelBooking(booking.id);
     const [cancel] = await s.journal(`/bookings/${booking.id}/cancel`, 'POST');
-    expect([cancel?.body ?? null, cancel?.status]).toEqual([null, 200]);
+    // No body: nothing, or an empty one, reaches the server.
+    expect([cancel?.body ?? '', cancel?.status]).toEqual(['', 200]);
 
     const again = await repo.book(trip.id, 1);
     const twice = repo.book(trip.id, 1);
