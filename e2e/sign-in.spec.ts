@@ -82,20 +82,24 @@ test('an expired access token is refreshed without the user noticing', async ({ 
   await page.goto('/');
   await pickLanguage(page, 'en');
   await signIn(page, phone);
+  // The token expires while the app is closed: a refresh cut off by a page change would leave the
+  // stored refresh token spent, which is not what this test is about.
+  await page.waitForLoadState('networkidle');
+  await page.goto('about:blank');
   const expired = await page.request.post(`${backend}/__test/expire-token`, { data: { user: phone } });
   expect(expired.ok()).toBe(true);
 
-  const statuses: number[] = [];
+  const checks: number[] = [];
   page.on('response', (r) => {
-    if (r.url().endsWith('/auth/me')) statuses.push(r.status());
+    if (r.url().endsWith('/auth/me')) checks.push(r.status());
   });
   const refreshed = page.waitForResponse((r) => r.url().endsWith('/auth/refresh'));
   const confirmed = page.waitForResponse((r) => r.url().endsWith('/auth/me') && r.ok());
-  await page.reload();
+  await page.goto('/');
   expect((await refreshed).status()).toBe(200);
   await confirmed;
   // The session check met the expired token, the token was renewed, and the check went through.
-  expect(statuses).toEqual([401, 200]);
+  expect(checks).toEqual([401, 200]);
   await expect(page.getByTestId('passenger-home')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
 });

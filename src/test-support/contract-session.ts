@@ -58,7 +58,9 @@ export async function startSignedIn(phone = '+99361234567'): Promise<ContractSes
     control,
     signIn,
     async journal(path, method) {
-      const { data } = await control.get<{ requests: JournalEntry[] }>('/requests', { params: { path, method } });
+      const { data } = await control.get<{ requests: JournalEntry[] }>('/requests', {
+        params: { path, method },
+      });
       return data.requests;
     },
     close: () => backend.close(),

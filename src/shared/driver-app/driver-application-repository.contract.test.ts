@@ -44,7 +44,9 @@ describe('DriverApplicationRepository against the test backend', () => {
     };
     const saved = await repo.save(form);
     expect([saved.status, saved.firstName, saved.carYear]).toEqual(['draft', 'Aýna', 2015]);
-    expect((await s.journal('/driver-applications', 'POST')).map((r) => r.body)).toEqual([JSON.stringify(form)]);
+    expect((await s.journal('/driver-applications', 'POST')).map((r) => r.body)).toEqual([
+      JSON.stringify(form),
+    ]);
 
     const submitted = await repo.submit();
     expect(submitted.status).toBe('submitted');

@@ -174,7 +174,9 @@ describe('DriverSocket: track', () => {
   it('sends the batch and yields the parsed acknowledgement, or nothing after 10 s', async () => {
     const points = [new TrackPoint(37.95, 58.38, 1000, 'ord-1', 4, true)];
     const accepted = driver.sendTrack('ord-1', points);
-    expect(socket.sent('driver:track')).toEqual([{ o: 'ord-1', b: 1000, d: [[3795000, 5838000, 0]], a: [4], ph: 't' }]);
+    expect(socket.sent('driver:track')).toEqual([
+      { o: 'ord-1', b: 1000, d: [[3795000, 5838000, 0]], a: [4], ph: 't' },
+    ]);
     ackOf('driver:track')({ t: 77 });
     expect(await accepted).toMatchObject({ wait: false, t: 77 });
     const silent = driver.sendTrack(null, points);
@@ -217,7 +219,9 @@ describe('DriverSocket: incoming', () => {
     driver.serverState.listen((s) => seen.push(`serverState:${s}`));
     driver.updateRequired.listen((u) => seen.push(`updateRequired:${u}`));
     driver.approved.listen(() => seen.push('approved'));
-    driver.payDue.listen((p) => seen.push(p === null ? 'payDue:nothing' : `payDue:${p.stage}/${p.amountTiyin}`));
+    driver.payDue.listen((p) =>
+      seen.push(p === null ? 'payDue:nothing' : `payDue:${p.stage}/${p.amountTiyin}`),
+    );
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     socket.serverSends(event, payload);
     await flushMicrotasks();
@@ -225,7 +229,9 @@ describe('DriverSocket: incoming', () => {
   });
 
   it('hands notices to the inbox and phone books to the store', async () => {
-    const store = PhoneBookStore.install(new (await import('../../platform/preferences/memory')).MemoryPreferences());
+    const store = PhoneBookStore.install(
+      new (await import('../../platform/preferences/memory')).MemoryPreferences(),
+    );
     const notices: string[] = [];
     const stop = NoticeInbox.notices.listen((n) => notices.push(n.id));
     socket.serverSends('notice', { id: 'n1', title: 'T' });

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { encodeTrack, sameTrackBatch, TrackAck, TrackPoint, trackBatchJson } from './driver-track';
 
-const at = (lat: number, lon: number, t: number, accuracy: number | null = 5, inTrip = false, mocked = false) =>
-  new TrackPoint(lat, lon, t, 'ord-1', accuracy, inTrip, mocked);
+const at = (
+  lat: number,
+  lon: number,
+  t: number,
+  accuracy: number | null = 5,
+  inTrip = false,
+  mocked = false,
+) => new TrackPoint(lat, lon, t, 'ord-1', accuracy, inTrip, mocked);
 
 describe('encodeTrack', () => {
   it('gives one absolute triple ending in 0 for a single point', () => {
@@ -28,14 +34,34 @@ describe('encodeTrack', () => {
 
 describe('trackBatchJson', () => {
   it('writes its keys in order, the accuracies clamped, the phase from the first point', () => {
-    const json = trackBatchJson('ord-1', [at(37.95, 58.38, 1000, 12345, true), at(37.95, 58.38, 2000, -3, false)]);
+    const json = trackBatchJson('ord-1', [
+      at(37.95, 58.38, 1000, 12345, true),
+      at(37.95, 58.38, 2000, -3, false),
+    ]);
     expect(Object.keys(json)).toEqual(['o', 'b', 'd', 'a', 'ph']);
-    expect(json).toEqual({ o: 'ord-1', b: 1000, d: [[3795000, 5838000, 0], [0, 0, 1000]], a: [9999, 0], ph: 't' });
+    expect(json).toEqual({
+      o: 'ord-1',
+      b: 1000,
+      d: [
+        [3795000, 5838000, 0],
+        [0, 0, 1000],
+      ],
+      a: [9999, 0],
+      ph: 't',
+    });
   });
 
   it('leaves out the order, the accuracies when one is missing, and marks a mocked first point', () => {
     const json = trackBatchJson(null, [at(1, 2, 5, null, false, true), at(1, 2, 6, 4, false, false)]);
-    expect(json).toEqual({ b: 5, d: [[100000, 200000, 0], [0, 0, 1]], ph: 'a', m: 1 });
+    expect(json).toEqual({
+      b: 5,
+      d: [
+        [100000, 200000, 0],
+        [0, 0, 1],
+      ],
+      ph: 'a',
+      m: 1,
+    });
   });
 
   it('refuses an empty batch', () => {
@@ -61,7 +87,10 @@ describe('sameTrackBatch', () => {
 describe('TrackAck.parse', () => {
   it.each<[unknown, { wait: boolean; t: number | null } | null]>([
     [{ t: 42 }, { wait: false, t: 42 }],
-    [{ t: 42.9, w: 1 }, { wait: false, t: 42 }],
+    [
+      { t: 42.9, w: 1 },
+      { wait: false, t: 42 },
+    ],
     [{ w: true }, { wait: true, t: null }],
     [{ w: 1 }, { wait: true, t: null }],
     [{ w: 0 }, null],

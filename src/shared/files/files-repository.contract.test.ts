@@ -37,8 +37,12 @@ afterAll(async () => {
 describe('FilesRepository.upload against the test backend', () => {
   it('uploads the part "file" with its name and type, reporting progress up to 100 %', async () => {
     const seen: [number, number][] = [];
-    const ref = await repo.upload(photo, new AbortController().signal, 'licence.jpg', 'image/jpeg', (sent, total) =>
-      seen.push([sent, total]),
+    const ref = await repo.upload(
+      photo,
+      new AbortController().signal,
+      'licence.jpg',
+      'image/jpeg',
+      (sent, total) => seen.push([sent, total]),
     );
     expect(ref.name).toBe('licence.jpg');
     const last = seen.at(-1);

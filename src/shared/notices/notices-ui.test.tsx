@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackHistory } from '../../platform/history/memory';
@@ -56,7 +56,11 @@ beforeEach(() => {
   mine = { status: 200, data: { items: [] } };
 });
 
-afterEach(() => registry.dispose());
+afterEach(() => {
+  // Unmounted first: the open dialogs then close without a screen to update.
+  cleanup();
+  registry.dispose();
+});
 
 function openDialog(notices: readonly AppNotice[]): Promise<void> {
   let closed!: Promise<void>;

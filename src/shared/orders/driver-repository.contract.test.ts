@@ -27,7 +27,11 @@ afterAll(async () => {
 });
 
 async function sent(path: string, method = 'POST') {
-  return (await s.journal(path, method)).map((r) => [r.body ?? '', r.headers['x-press-ago'] ?? null, r.status]);
+  return (await s.journal(path, method)).map((r) => [
+    r.body ?? '',
+    r.headers['x-press-ago'] ?? null,
+    r.status,
+  ]);
 }
 
 describe('DriverRepository against the test backend', () => {
@@ -64,7 +68,9 @@ describe('DriverRepository against the test backend', () => {
       [JSON.stringify({ fromLat: 37.9386, fromLon: 58.3875, toLat: 37.9023, toLon: 58.3619 }), null, 200],
     ]);
     const { data } = await s.control.get(`/orders/${a.id}`);
-    expect(data.steps.map((step: { action: string; pressAgoMs: number | null }) => [step.action, step.pressAgoMs])).toEqual([
+    expect(
+      data.steps.map((step: { action: string; pressAgoMs: number | null }) => [step.action, step.pressAgoMs]),
+    ).toEqual([
       ['arrived', 850],
       ['start', null],
       ['complete', null],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type ContractSession, startSignedIn } from '../../test-support/contract-session';
 import { MemoryRandom } from '../../platform/random/memory';
+import { type ContractSession, startSignedIn } from '../../test-support/contract-session';
 import { ApiException } from '../api/api-exception';
 import { LatLon } from '../models/lat-lon';
 import { OrdersRepository } from './orders-repository';
@@ -127,7 +127,14 @@ describe('OrdersRepository against the test backend', () => {
     await repo.quote(from, to, { catalogVehicleId: 'cargo-gazelle' });
     const quotes = await s.journal('/orders/quote', 'POST');
     expect(quotes.map((r) => r.body)).toEqual([
-      JSON.stringify({ fromLat: 37.9386, fromLon: 58.3875, toLat: 37.9023, toLon: 58.3619, orderKind: 'CARGO', catalogVehicleId: 'cargo-gazelle' }),
+      JSON.stringify({
+        fromLat: 37.9386,
+        fromLon: 58.3875,
+        toLat: 37.9023,
+        toLon: 58.3619,
+        orderKind: 'CARGO',
+        catalogVehicleId: 'cargo-gazelle',
+      }),
       JSON.stringify({ fromLat: 37.9386, fromLon: 58.3875, toLat: 37.9023, toLon: 58.3619 }),
     ]);
 

@@ -28,7 +28,12 @@ async function lastBody(): Promise<string | null | undefined> {
 describe('PrebookingsRepository against the test backend', () => {
   it('creates pre-orders of each kind with the keys in order', async () => {
     const scheduledAt = new Date(Date.now() + 86_400_000);
-    const village = await repo.create(from, from, { ruralDestinationId: 'rd-gokdepe', seats: 2, scheduledAt, comment: ' early ' });
+    const village = await repo.create(from, from, {
+      ruralDestinationId: 'rd-gokdepe',
+      seats: 2,
+      scheduledAt,
+      comment: ' early ',
+    });
     expect(village.seats).toBe(2);
     expect(await lastBody()).toBe(
       JSON.stringify({

@@ -21,7 +21,7 @@ export function BrandMark({
 }) {
   return (
     <svg
-      viewBox="0 0 100 100"
+      viewBox="-8 -8 116 116"
       width={size}
       height={size}
       role="img"

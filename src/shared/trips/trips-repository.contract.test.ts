@@ -38,10 +38,12 @@ describe('TripsRepository against the test backend', () => {
   });
 
   it('books seats, lists the bookings and cancels one without a body', async () => {
-    const trip = (await repo.available(null, null, null)).find((t) => t.seatsLeft >= 2)!;
+    const trip = (await repo.available(null, null, null)).find((t) => (t.seatsLeft ?? 0) >= 2)!;
     const booking = await repo.book(trip.id, 2);
     expect(booking.seats).toBe(2);
-    expect((await s.journal(`/trips/${trip.id}/book`, 'POST')).map((r) => r.body)).toEqual([JSON.stringify({ seats: 2 })]);
+    expect((await s.journal(`/trips/${trip.id}/book`, 'POST')).map((r) => r.body)).toEqual([
+      JSON.stringify({ seats: 2 }),
+    ]);
     expect((await repo.myBookings()).map((b) => b.id)).toContain(booking.id);
     await repo.cancelBooking(booking.id);
     const [cancel] = await s.journal(`/bookings/${booking.id}/cancel`, 'POST');
