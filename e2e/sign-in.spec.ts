@@ -8,6 +8,8 @@ const languages = [
   { code: 'ru', getCode: 'Получить код', signIn: 'Войти', logOut: 'Выйти' },
   { code: 'en', getCode: 'Get code', signIn: 'Sign in', logOut: 'Log out' },
 ] as const;
+type Texts = (typeof languages)[number];
+const english = languages[2];
 
 const themes = [
   { mode: 'day', brightness: 'light' },
@@ -35,7 +37,7 @@ async function pickLanguage(page: Page, code: string): Promise<void> {
 }
 
 /** Signs in through the login screen with the code the backend issued for the number. */
-async function signIn(page: Page, phone: string, texts = languages[2]): Promise<void> {
+async function signIn(page: Page, phone: string, texts: Texts = english): Promise<void> {
   await page.getByTestId('loginPhone').fill(phone);
   const issued = page.waitForResponse((r) => r.url().endsWith('/auth/request-otp') && r.ok());
   await page.getByTestId('loginMain').click();

@@ -23,6 +23,8 @@ export interface Account {
   readonly authed: HttpClient;
   /** The account's id on the server. */
   readonly userId: string;
+  /** Where the account's tokens are kept (the realtime channels authenticate from it). */
+  readonly storage: TokenStorage;
 }
 
 export interface ContractSession extends Account {
@@ -45,7 +47,7 @@ async function signIn(phone: string): Promise<Account> {
   if (code === null) throw new Error('the test backend sent no development code');
   const { tokens, user } = await auth.verifyOtp(phone, code);
   await storage.save(tokens);
-  return { bare, authed, userId: user.id };
+  return { bare, authed, userId: user.id, storage };
 }
 
 export async function startSignedIn(phone = '+99361234567'): Promise<ContractSession> {

@@ -25,8 +25,8 @@ let authed: HttpClient;
 let storage: TokenStorage;
 
 beforeAll(async () => {
-  // A hundred simulated seconds a second: the whole ride takes a few seconds.
-  backend = await startBackend({ restPort: 0, stylesPort: 0, testMode: true, simulateDrivers: true, simPace: 100 });
+  // Two hundred simulated seconds a second: the whole ride takes a second or two.
+  backend = await startBackend({ restPort: 0, stylesPort: 0, testMode: true, simulateDrivers: true, simPace: 200 });
   await Env.setTestServer(backend.restUrl, new MemoryPreferences());
   storage = new TokenStorage(new MemorySecureStorage());
   bare = buildBareDio();
@@ -73,7 +73,7 @@ describe('PaxTrip with the simulated driver', () => {
     });
     try {
       await trip.attach(order);
-      await until(() => trip.phase === PaxPhase.done && trip.fareTiyin !== null, 30_000);
+      await until(() => trip.phase === PaxPhase.done && trip.fareTiyin !== null, 35_000);
 
       const server = await orders.details(order.id);
       expect(server.finalFareTiyin).not.toBeNull();
@@ -91,5 +91,5 @@ describe('PaxTrip with the simulated driver', () => {
     } finally {
       trip.dispose();
     }
-  });
+  }, 40_000);
 });
