@@ -17,6 +17,7 @@
  *   POST /ack {"event": "driver:hb" | "driver:track", "reply"?: any, "silent"?: true, "count"?: n}
  *                              the next n acknowledgements answer `reply`, or nothing at all
  *   POST /sim {"enabled"?: bool, "pace"?: 0.1..1000}   the simulated drivers' switch and pace
+ *   GET  /sockets?user=…&order=…   → {"count": n}: the live sockets of a user, an order's room, or all
  *   GET  /received?event=…     → {"handshakes": […], "received": [{"atMs", "userId", "event", "payload"}…]}
  */
 import type { FastifyPluginAsync } from 'fastify';
@@ -41,7 +42,7 @@ function userIdOf(ctx: BackendContext, idOrPhone: string): string {
 }
 
 function audienceOf(ctx: BackendContext, value: JsonObject | undefined): Audience {
-  if (value === undefined) return { all: true };
+  if (value === undefined || Object.keys(value).length === 0) return { all: true };
   const reader = BodyReader.of(value, ['order', 'user', 'all']);
   const order = reader.optText('order');
   const user = reader.optText('user');
@@ -163,6 +164,15 @@ export const realtimeControlRoutes: FastifyPluginAsync<RealtimeControlOptions> =
     if (pace !== undefined && !(pace >= 0.1 && pace <= 1000)) throw badRequest('"pace" must be from 0.1 to 1000');
     simulation.configure({ ...(enabled === undefined ? {} : { enabled }), ...(pace === undefined ? {} : { pace }) });
     return { ok: true, ...simulation.settings };
+  });
+
+  app.get('/sockets', async (request) => {
+    const query = isObject(request.query) ? request.query : {};
+    const audience = audienceOf(ctx, {
+      ...(typeof query.user === 'string' ? { user: query.user } : {}),
+      ...(typeof query.order === 'string' ? { order: query.order } : {}),
+    });
+    return { count: (await socketsOf(ctx, audience)).length };
   });
 
   app.get('/received', async (request) => {

@@ -239,6 +239,21 @@ describe('paxReverseSteps', () => {
     expect(await run(answers)).toEqual({ attempts, seen });
   });
 
+  it('ends without another attempt once aborted, releasing its timer', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const reverseTry = vi.fn(async () => fail);
+    const stop = new AbortController();
+    const seen: (string | null)[] = [];
+    const done = (async () => {
+      for await (const value of paxReverseSteps({ reverseTry }, point, stop.signal)) seen.push(value?.name ?? null);
+    })();
+    await vi.advanceTimersByTimeAsync(1000);
+    stop.abort();
+    await done;
+    expect(vi.getTimerCount()).toBe(0);
+    expect([reverseTry.mock.calls.length, seen]).toEqual([1, [null]]);
+  });
+
   it('starts only when read', async () => {
     const reverseTry = vi.fn(async () => empty);
     const steps = paxReverseSteps({ reverseTry }, point);

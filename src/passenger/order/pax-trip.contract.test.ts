@@ -26,7 +26,13 @@ let storage: TokenStorage;
 
 beforeAll(async () => {
   // Two hundred simulated seconds a second: the whole ride takes a second or two.
-  backend = await startBackend({ restPort: 0, stylesPort: 0, testMode: true, simulateDrivers: true, simPace: 200 });
+  backend = await startBackend({
+    restPort: 0,
+    stylesPort: 0,
+    testMode: true,
+    simulateDrivers: true,
+    simPace: 200,
+  });
   await Env.setTestServer(backend.restUrl, new MemoryPreferences());
   storage = new TokenStorage(new MemorySecureStorage());
   bare = buildBareDio();
@@ -56,9 +62,15 @@ describe('PaxTrip with the simulated driver', () => {
     const order = await orders.create(new LatLon(37.9601, 58.3261), new LatLon(37.95, 58.34), 'Bazar');
     const trip = new PaxTrip({
       details: (id) => orders.details(id),
-      connect: (id) => paxRealtime(new OrderRealtime(backend.restUrl, id, () => freshAccessToken(bare, storage))),
+      connect: (id) =>
+        paxRealtime(new OrderRealtime(backend.restUrl, id, () => freshAccessToken(bare, storage))),
       route: async (from, to) => {
-        const { data } = await authed.post('/route', { fromLat: from.lat, fromLon: from.lon, toLat: to.lat, toLon: to.lon });
+        const { data } = await authed.post('/route', {
+          fromLat: from.lat,
+          fromLon: from.lon,
+          toLat: to.lat,
+          toLon: to.lon,
+        });
         return RouteGeo.fromJson(objectBody(data, 'route'));
       },
       pollDriver: (id) => orders.driverPosition(id),
@@ -80,7 +92,9 @@ describe('PaxTrip with the simulated driver', () => {
       expect(trip.fareTiyin).toBe(server.finalFareTiyin);
       expect(trip.order?.finalFareTiyin).toBe(server.finalFareTiyin);
       // The driver sets off from the pickup itself, so the coming phase may pass between two reads.
-      expect([...phases]).toEqual(expect.arrayContaining([PaxPhase.searching, PaxPhase.riding, PaxPhase.done]));
+      expect([...phases]).toEqual(
+        expect.arrayContaining([PaxPhase.searching, PaxPhase.riding, PaxPhase.done]),
+      );
       // Every status announced once, never moving back.
       const steps = announced.map(orderStatusIndex);
       expect(steps).toEqual([...steps].sort((a, b) => a - b));
