@@ -14,9 +14,9 @@ export type BackendSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEv
 export type BackendIo = Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;
 
 /**
- * Socket.IO on the REST port, WebSocket transport only, as the app's channels connect. It accepts
- * every connection for now, records its handshake token and keeps a registry of live sockets;
- * areas that need a signed-in peer install `jwtSocketMiddleware`.
+ * Socket.IO on the REST port, WebSocket transport only, as the app's channels connect. It records
+ * each connection's handshake token and keeps a registry of live sockets; the app's channels
+ * (realtime/sockets.ts) require a signed-in token on the default namespace.
  */
 export class Realtime {
   readonly io: BackendIo;

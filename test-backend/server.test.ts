@@ -21,6 +21,21 @@ function start(testMode: boolean, sleep?: (ms: number) => Promise<void>): Promis
   });
 }
 
+/** Signs a phone in and answers its access token. */
+async function accessToken(restUrl: string, phone: string): Promise<string> {
+  const log = console.log;
+  console.log = () => {};
+  try {
+    const requested = (await (await post(`${restUrl}/auth/request-otp`, { phone })).json()) as {
+      devCode: string;
+    };
+    const verified = await post(`${restUrl}/auth/verify-otp`, { phone, code: requested.devCode });
+    return ((await verified.json()) as { accessToken: string }).accessToken;
+  } finally {
+    console.log = log;
+  }
+}
+
 function post(url: string, body: unknown): Promise<Response> {
   return fetch(url, {
     method: 'POST',
@@ -327,14 +342,14 @@ describe('realtime', () => {
     return socket;
   };
 
-  it('accepts a WebSocket connection on the REST port and records its handshake token', async () => {
-    const socket = open(backend.restUrl, { token: 'abc' });
+  it('accepts a signed-in WebSocket connection on the REST port, records its token, and refuses others', async () => {
+    const token = await accessToken(backend.restUrl, '+99361000201');
+    const socket = open(backend.restUrl, { token });
     expect(await outcome(socket)).toBe('connect');
     const server = await backend.io.fetchSockets();
-    expect(server.map((s) => s.data.token)).toContain('abc');
-    const tokenless = open(backend.restUrl, {});
-    expect(await outcome(tokenless)).toBe('connect');
-    expect((await backend.io.fetchSockets()).map((s) => s.data.token)).toContain(null);
+    expect(server.map((s) => s.data.token)).toContain(token);
+    expect(await outcome(open(backend.restUrl, {}))).toBe('error:UNAUTHORIZED');
+    expect(await outcome(open(backend.restUrl, { token: 'abc' }))).toBe('error:UNAUTHORIZED');
   });
 
   it('refuses a WebSocket opened from a foreign page', async () => {
@@ -362,7 +377,7 @@ describe('realtime', () => {
 describe('close', () => {
   it('drops live sockets, releases both ports and can be called twice', async () => {
     const first = await start(false);
-    const socket = connect(first.restUrl, { token: 't' });
+    const socket = connect(first.restUrl, { token: await accessToken(first.restUrl, '+99361000202') });
     expect(await outcome(socket)).toBe('connect');
     const dropped = new Promise<string>((resolve) => socket.once('disconnect', resolve));
     await Promise.all([first.close(), first.close()]);

@@ -1,6 +1,8 @@
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDevice } from './device/browser';
+import { BrowserFilePicker } from './file-picker/browser';
 import { BrowserHaptics } from './haptics/browser';
+import { BrowserLauncher } from './launcher/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserMapEngine } from './map-engine/browser';
@@ -9,6 +11,7 @@ import type { Platform } from './platform';
 import { BrowserPreferences } from './preferences/browser';
 import { BrowserRandom } from './random/browser';
 import { BrowserSecureStorage } from './secure-storage/browser';
+import { BrowserShareSheet } from './share/browser';
 import { BrowserVpnCheck } from './vpn-check/browser';
 
 /** The phone's browser; built once at start-up. Reads no browser global before it is called. */
@@ -27,5 +30,8 @@ export function browserPlatform(): Platform {
     notifications: new BrowserNotifications(),
     vpnCheck: new BrowserVpnCheck(),
     haptics: new BrowserHaptics(),
+    launcher: new BrowserLauncher(),
+    share: new BrowserShareSheet(),
+    filePicker: new BrowserFilePicker(),
   };
 }

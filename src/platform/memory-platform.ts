@@ -1,6 +1,8 @@
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDevice } from './device/memory';
+import { MemoryFilePicker } from './file-picker/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryLauncher } from './launcher/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryLocation } from './location/memory';
 import { RecordingMapEngine } from './map-engine/memory';
@@ -9,6 +11,7 @@ import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryRandom } from './random/memory';
 import { MemorySecureStorage } from './secure-storage/memory';
+import { MemoryShareSheet } from './share/memory';
 import { MemoryVpnCheck } from './vpn-check/memory';
 
 /** The platform of tests: every member is a fake whose state the test sets and reads. */
@@ -24,6 +27,9 @@ export interface MemoryPlatform extends Platform {
   readonly notifications: MemoryNotifications;
   readonly vpnCheck: MemoryVpnCheck;
   readonly haptics: MemoryHaptics;
+  readonly launcher: MemoryLauncher;
+  readonly share: MemoryShareSheet;
+  readonly filePicker: MemoryFilePicker;
 }
 
 /** Fresh fakes, with any member the test built itself (for example preferences with stored values). */
@@ -40,5 +46,8 @@ export function memoryPlatform(parts: Partial<MemoryPlatform> = {}): MemoryPlatf
     notifications: parts.notifications ?? new MemoryNotifications(),
     vpnCheck: parts.vpnCheck ?? new MemoryVpnCheck(),
     haptics: parts.haptics ?? new MemoryHaptics(),
+    launcher: parts.launcher ?? new MemoryLauncher(),
+    share: parts.share ?? new MemoryShareSheet(),
+    filePicker: parts.filePicker ?? new MemoryFilePicker(),
   };
 }

@@ -1,6 +1,8 @@
 import type { Connectivity } from './connectivity';
 import type { Device } from './device';
+import type { FilePicker } from './file-picker';
 import type { Haptics } from './haptics';
+import type { Launcher } from './launcher';
 import type { AppLifecycle } from './lifecycle';
 import type { LocationPlatform } from './location';
 import type { MapEngine } from './map-engine';
@@ -8,6 +10,7 @@ import type { LocalNotifications } from './notifications';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
 import type { SecureStorage } from './secure-storage';
+import type { ShareSheet } from './share';
 import type { VpnCheck } from './vpn-check';
 
 /** Everything the app takes from the phone, gathered so tests can swap the whole of it. */
@@ -23,4 +26,7 @@ export interface Platform {
   readonly notifications: LocalNotifications;
   readonly vpnCheck: VpnCheck;
   readonly haptics: Haptics;
+  readonly launcher: Launcher;
+  readonly share: ShareSheet;
+  readonly filePicker: FilePicker;
 }

@@ -16,4 +16,6 @@ export const buildConfig = {
    * builds (the production build never sets it), so the app talks to the local backend.
    */
   seedTestServer: setting('VITE_SEED_TEST_SERVER'),
+  /** The public map web page that the shared trip text links to: scheme and host, no path. */
+  publicMapBase: setting('VITE_PUBLIC_MAP_BASE') ?? 'https://www.openstreetmap.org',
 } as const;

@@ -21,11 +21,17 @@
  *   GET  /received?event=…     → {"handshakes": […], "received": [{"atMs", "userId", "event", "payload"}…]}
  */
 import type { FastifyPluginAsync } from 'fastify';
-import { BodyReader, type JsonObject, isObject } from '../body';
+import { BodyReader, isObject, type JsonObject } from '../body';
 import type { BackendContext, RouteOptions } from '../context';
 import { ApiError, badRequest } from '../errors';
 import { nextId } from '../state';
-import { cancelOrder, forceStatus, ORDER_STATUSES, type OrderRecord, type OrderStatus } from '../stores/orders';
+import {
+  cancelOrder,
+  forceStatus,
+  ORDER_STATUSES,
+  type OrderRecord,
+  type OrderStatus,
+} from '../stores/orders';
 import type { DriverSimulation } from './driver-simulation';
 import { noticeJson } from './notice-store';
 import type { AckedEvent } from './realtime-log';
@@ -97,7 +103,8 @@ export const realtimeControlRoutes: FastifyPluginAsync<RealtimeControlOptions> =
         forceStatus(order, status, Date.now());
         return;
       }
-      const reason = by === 'DRIVER' ? 'DRIVER_CANCELLED' : by === 'SYSTEM' ? 'NO_DRIVERS' : 'PASSENGER_CANCELLED';
+      const reason =
+        by === 'DRIVER' ? 'DRIVER_CANCELLED' : by === 'SYSTEM' ? 'NO_DRIVERS' : 'PASSENGER_CANCELLED';
       cancelOrder(order, by, reasonCode ?? reason);
     });
     return { ok: true };
@@ -119,7 +126,12 @@ export const realtimeControlRoutes: FastifyPluginAsync<RealtimeControlOptions> =
         atMs: Date.now(),
       };
     });
-    const pos = [lat, lon, ...(course === undefined ? [] : [course]), ...(speedKmh === undefined ? [] : [speedKmh])];
+    const pos = [
+      lat,
+      lon,
+      ...(course === undefined ? [] : [course]),
+      ...(speedKmh === undefined ? [] : [speedKmh]),
+    ];
     emitTo(ctx, { order: order.id }, 'pos', pos);
     return { ok: true };
   });
@@ -152,7 +164,8 @@ export const realtimeControlRoutes: FastifyPluginAsync<RealtimeControlOptions> =
     const count = reader.optInt('count', 1, 1000) ?? 1;
     const body = request.body as JsonObject;
     if (reader.optBool('silent') === true) ctx.state.realtimeLog.scriptAck(event, { silent: true }, count);
-    else if ('reply' in body) ctx.state.realtimeLog.scriptAck(event, { silent: false, reply: body.reply }, count);
+    else if ('reply' in body)
+      ctx.state.realtimeLog.scriptAck(event, { silent: false, reply: body.reply }, count);
     else throw badRequest('Give a "reply" or "silent": true');
     return { ok: true };
   });
@@ -161,8 +174,12 @@ export const realtimeControlRoutes: FastifyPluginAsync<RealtimeControlOptions> =
     const reader = BodyReader.of(request.body, ['enabled', 'pace']);
     const enabled = reader.optBool('enabled');
     const pace = reader.optNumber('pace');
-    if (pace !== undefined && !(pace >= 0.1 && pace <= 1000)) throw badRequest('"pace" must be from 0.1 to 1000');
-    simulation.configure({ ...(enabled === undefined ? {} : { enabled }), ...(pace === undefined ? {} : { pace }) });
+    if (pace !== undefined && !(pace >= 0.1 && pace <= 1000))
+      throw badRequest('"pace" must be from 0.1 to 1000');
+    simulation.configure({
+      ...(enabled === undefined ? {} : { enabled }),
+      ...(pace === undefined ? {} : { pace }),
+    });
     return { ok: true, ...simulation.settings };
   });
 

@@ -8,9 +8,10 @@
  * status change, whoever made it (the passenger's cancel over REST, a driver's step, the control
  * API), is told to the room as "st"; an order changed by anyone else is left to them from then on.
  */
+
+import type { BackendContext } from '../context';
 import type { LatLon } from '../data/cities';
 import { driverProfileFor } from '../data/drivers';
-import type { BackendContext } from '../context';
 import { isNight, priceRide } from '../fare';
 import { distanceM, straightRoute } from '../geo';
 import {
@@ -124,7 +125,8 @@ export class DriverSimulation {
     if (trip === undefined || trip.order !== order) {
       trip = {
         order,
-        told: order.status,
+        // Every order is created searching, as its creator was told; a change since is told.
+        told: 'SEARCHING',
         // Only a new order gets a driver; one found in any other state is only watched.
         manual: order.status !== 'SEARCHING',
         phase: 'search',
@@ -173,7 +175,7 @@ export class DriverSimulation {
     const start = order.position ?? order.from;
     order.status = 'DRIVER_ARRIVING';
     this.enter(trip, 'approach', pathOf(start, order.from));
-    this.report(trip, 0);
+    this.report(trip, pathLength(trip.path));
   }
 
   private startRide(trip: Trip): void {
@@ -183,7 +185,10 @@ export class DriverSimulation {
     startRide(order, now);
     // The wait took simulated time; the order's clock says so, so the fare agrees with the meter.
     order.arrivedAt = now - trip.waitMs;
-    const to = order.to ?? { lat: order.from.lat, lon: order.from.lon + OPEN_RIDE_M / (111_320 * Math.cos((order.from.lat * Math.PI) / 180)) };
+    const to = order.to ?? {
+      lat: order.from.lat,
+      lon: order.from.lon + OPEN_RIDE_M / (111_320 * Math.cos((order.from.lat * Math.PI) / 180)),
+    };
     this.enter(trip, 'ride', pathOf(order.from, to));
   }
 

@@ -4,10 +4,7 @@ import type { BackendContext } from '../context';
 export const userRoom = (userId: string): string => `user:${userId}`;
 export const orderRoom = (orderId: string): string => `order:${orderId}`;
 
-export type Audience =
-  | { readonly order: string }
-  | { readonly user: string }
-  | { readonly all: true };
+export type Audience = { readonly order: string } | { readonly user: string } | { readonly all: true };
 
 function roomOf(audience: Audience): string | null {
   if ('order' in audience) return orderRoom(audience.order);
@@ -16,7 +13,12 @@ function roomOf(audience: Audience): string | null {
 }
 
 /** Sends an event with its arguments to the audience's sockets. */
-export function emitTo(ctx: Pick<BackendContext, 'realtime'>, audience: Audience, event: string, ...args: unknown[]): void {
+export function emitTo(
+  ctx: Pick<BackendContext, 'realtime'>,
+  audience: Audience,
+  event: string,
+  ...args: unknown[]
+): void {
   const room = roomOf(audience);
   const target = room === null ? ctx.realtime.io : ctx.realtime.io.to(room);
   target.emit(event, ...args);

@@ -12,9 +12,11 @@ export function simulationSettings(
   env: Environment = process.env,
 ): SimulationSettings {
   const envOn = env.ZARVO_SIM_DRIVERS?.trim();
-  const enabled = options.simulateDrivers ?? (envOn === undefined || envOn === '' ? !testMode : envOn === '1');
+  const enabled =
+    options.simulateDrivers ?? (envOn === undefined || envOn === '' ? !testMode : envOn === '1');
   const rawPace = env.ZARVO_SIM_PACE?.trim();
   const pace = options.simPace ?? (rawPace === undefined || rawPace === '' ? 1 : Number(rawPace));
-  if (!(pace >= 0.1 && pace <= 1000)) throw new Error(`ZARVO_SIM_PACE must be a number from 0.1 to 1000, got "${rawPace}"`);
+  if (!(pace >= 0.1 && pace <= 1000))
+    throw new Error(`ZARVO_SIM_PACE must be a number from 0.1 to 1000, got "${rawPace}"`);
   return { enabled, pace };
 }

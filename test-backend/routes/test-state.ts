@@ -3,6 +3,7 @@ import type { BackendRole } from '../auth-store';
 import { BodyReader, isObject, pointOf, queryParam } from '../body';
 import type { BackendContext, RouteOptions } from '../context';
 import { ApiError, badRequest } from '../errors';
+import { emitTo } from '../realtime/rooms';
 import { nextId } from '../state';
 import { APPLICATION_STATUSES, applicationJson } from '../stores/driver-applications';
 import { fileJson } from '../stores/files';
@@ -189,6 +190,8 @@ export const testStateRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
     // Approval makes the account a driver, as the reviewers' approval does.
     const user = status === 'APPROVED' ? state().auth.findUser(application.userId) : undefined;
     if (user !== undefined) user.role = 'DRIVER';
+    // The applicant's driver channel hears of it, as the app's approval watch expects.
+    if (user !== undefined) emitTo(ctx, { user: user.id }, 'driver:approved');
     return applicationJson(application);
   });
 

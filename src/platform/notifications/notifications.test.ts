@@ -27,7 +27,12 @@ type Permission = 'default' | 'denied' | 'granted';
 
 /** A page Notification constructor; `refused` makes it throw as a phone's browser does. */
 function pageApi(permission: Permission, refused = false, answer: Permission = 'granted') {
-  const shown: { title: string; options: Record<string, unknown>; onclick: (() => void) | null; close: () => void }[] = [];
+  const shown: {
+    title: string;
+    options: Record<string, unknown>;
+    onclick: (() => void) | null;
+    close: () => void;
+  }[] = [];
   const api = class {
     static permission: Permission = permission;
     static requestPermission = vi.fn(async () => {
@@ -37,7 +42,8 @@ function pageApi(permission: Permission, refused = false, answer: Permission = '
     onclick: (() => void) | null = null;
     readonly close = vi.fn();
     constructor(title: string, options: Record<string, unknown>) {
-      if (refused) throw new TypeError('Illegal constructor. Use ServiceWorkerRegistration.showNotification()');
+      if (refused)
+        throw new TypeError('Illegal constructor. Use ServiceWorkerRegistration.showNotification()');
       shown.push(this as unknown as (typeof shown)[number]);
       Object.assign(this, { title, options });
     }
@@ -46,7 +52,7 @@ function pageApi(permission: Permission, refused = false, answer: Permission = '
 }
 
 function worker(registered: boolean) {
-  const showNotification = vi.fn(async () => {});
+  const showNotification = vi.fn(async (_title: string, _options: { tag?: string }) => {});
   const registration = { showNotification };
   const container = {
     getRegistration: vi.fn(async () => (registered ? registration : undefined)),
@@ -86,7 +92,7 @@ describe('BrowserNotifications', () => {
     await notifications.show(trip('Two'));
     expect(container.register).toHaveBeenCalledOnce();
     expect(container.register).toHaveBeenCalledWith(notificationsWorkerUrl);
-    expect(showNotification.mock.calls.map((c) => [c[0], (c[1] as { tag: string }).tag])).toEqual([
+    expect(showNotification.mock.calls.map(([title, options]) => [title, options.tag])).toEqual([
       ['One', '2001'],
       ['Two', '2001'],
     ]);

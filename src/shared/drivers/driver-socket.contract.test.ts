@@ -2,7 +2,12 @@
 // read, the 10 s time-out and the reconnection after a token refresh.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ContractSession, startSignedIn } from '../../test-support/contract-session';
-import { freshAccessToken, refreshTokens, resetTokenRefreshForTests, tokensRefreshed } from '../api/token-refresh';
+import {
+  freshAccessToken,
+  refreshTokens,
+  resetTokenRefreshForTests,
+  tokensRefreshed,
+} from '../api/token-refresh';
 import { DriverSocket } from './driver-socket';
 import { TrackPoint } from './driver-track';
 
@@ -12,7 +17,11 @@ let s: ContractSession;
 let driver: DriverSocket;
 
 interface Received {
-  readonly handshakes: { readonly userId: string | null; readonly refused: string | null; readonly v: string | null }[];
+  readonly handshakes: {
+    readonly userId: string | null;
+    readonly refused: string | null;
+    readonly v: string | null;
+  }[];
   readonly received: { readonly payload: unknown }[];
 }
 
@@ -70,7 +79,11 @@ describe('DriverSocket against the test backend', () => {
       { p: [3795000, 5838001], a: 9999 },
       { p: [-1, 0] },
     ]);
-    expect((await received('driver:hb')).handshakes.at(-1)).toMatchObject({ userId: s.userId, refused: null, v: '1.0.21' });
+    expect((await received('driver:hb')).handshakes.at(-1)).toMatchObject({
+      userId: s.userId,
+      refused: null,
+      v: '1.0.21',
+    });
 
     const urls: string[] = [];
     driver.updateRequired.listen((url) => urls.push(url));
@@ -93,7 +106,16 @@ describe('DriverSocket against the test backend', () => {
     await s.control.post('/realtime/ack', { event: 'driver:track', reply: { w: 0 } });
     expect(await driver.sendTrack(null, points.slice(1))).toBeNull();
     expect((await received('driver:track')).received.slice(-3).map((r) => r.payload)).toEqual([
-      { o: 'ord-9', b: 1_750_000_000_000, d: [[3795000, 5838000, 0], [12, -16, 800]], ph: 't', m: 1 },
+      {
+        o: 'ord-9',
+        b: 1_750_000_000_000,
+        d: [
+          [3795000, 5838000, 0],
+          [12, -16, 800],
+        ],
+        ph: 't',
+        m: 1,
+      },
       { o: 'ord-9', b: 1_750_000_000_000, d: [[3795000, 5838000, 0]], a: [12], ph: 't', m: 1 },
       { b: 1_750_000_000_800, d: [[3795012, 5837984, 0]], ph: 't' },
     ]);
@@ -120,7 +142,8 @@ describe('DriverSocket against the test backend', () => {
     // Its own retry after the refusal would come 1.5 s later: the refresh rule is what reconnects.
     vi.spyOn(Math, 'random').mockReturnValue(0.99);
     await s.control.post('/expire-token', { user: PHONE });
-    const refusals = async () => (await received('x')).handshakes.filter((h) => h.refused === 'expired').length;
+    const refusals = async () =>
+      (await received('x')).handshakes.filter((h) => h.refused === 'expired').length;
     const before = await refusals();
     driver = new DriverSocket(s.backend.restUrl, () => freshAccessToken(s.bare, s.storage), tokensRefreshed);
     let ups = 0;

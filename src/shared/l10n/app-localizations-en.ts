@@ -54,4 +54,152 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noticeOk = 'OK';
   readonly noticesTitle = 'Notifications';
   readonly noticesEmpty = 'No notifications yet';
+
+  readonly addressTitle = 'Address';
+  readonly addressBack = 'Back';
+  readonly addressFromHint = 'From';
+  readonly addressToHint = 'Where to?';
+  readonly addressClear = 'Clear';
+  readonly addressShowOnMap = 'Show on map';
+  readonly addressFound = 'Found';
+  readonly addressUnavailable = 'Address search unavailable — choose on the map';
+  readonly addressNothingFound = 'Nothing found — choose on the map';
+  readonly addressRecent = 'Recent addresses';
+  readonly addressNotFoundHint = 'Not found? Use «Show on map» or leave a note for the driver';
+
+  readonly pickPointOnMap = 'Point on the map';
+  readonly pickBack = 'Back';
+  readonly pickFrom = 'From';
+  readonly pickWhereTo = 'Where to';
+  readonly pickFinding = 'Finding the address…';
+  readonly pickDone = 'Done';
+
+  readonly paxFindingAnother = 'Finding another driver';
+  readonly paxFindingCar = 'Finding a car…';
+  readonly paxDriverCancelledFinding = 'The driver cancelled, finding another · ';
+  readonly paxOfferedNearby = 'Offered to nearby drivers · ';
+  readonly paxCancelOrder = 'Cancel order';
+  readonly paxDriverNearby = 'Driver is nearby';
+  readonly paxDriverComing = 'Driver is coming';
+  readonly paxMinSuffix = ' min';
+  paxLastSeen(age: string): string {
+    return `Last seen · ${age} ago`;
+  }
+  readonly paxDriverArrived = 'Driver has arrived';
+  paxFreeWaitLine(minutes: number): string {
+    return `${minutes} min of free waiting, then paid`;
+  }
+  readonly paxFreeWaiting = 'Free waiting';
+  readonly paxPaidWaiting = 'Paid waiting';
+  readonly paxToMeter = ' to the meter';
+  readonly paxOnTheWay = 'On the way';
+  paxDestEta(minutes: number): string {
+    return `~${minutes} min to destination`;
+  }
+  readonly paxMeter = 'Meter';
+  readonly paxMeterRunning = 'The meter is running';
+  readonly paxRoundedAtLeast = 'Total is rounded, at least ';
+  paxNoConnectionData(age: string): string {
+    return `No connection · data ${age} ago`;
+  }
+  readonly paxRideTime = 'Ride time';
+  readonly paxWaiting = 'Waiting';
+  readonly paxDistance = 'Distance';
+  readonly paxSpeed = 'Speed';
+  readonly paxKmh = ' km/h';
+  paxTrafficLine(time: string, price: string): string {
+    return `Traffic ${time} → ${price} manat`;
+  }
+  readonly paxRate = 'Rate';
+  paxRatesByTime(perMinute: string, perKm: string): string {
+    return `${perMinute} manat/min · ${perKm} manat/km`;
+  }
+  paxRatesInTraffic(perKm: string, perMinute: string): string {
+    return `${perKm} manat/km · in traffic ${perMinute} manat/min`;
+  }
+  readonly paxNight = 'night';
+  readonly paxTripCompleted = 'Trip completed';
+  readonly paxToPay = 'To pay';
+  readonly paxTotalLater = 'The total will arrive once the connection is back';
+  readonly paxCashToDriver = 'Cash to the driver';
+  readonly paxRoundedUp = 'The total is rounded up to a whole manat.';
+  paxIfLessThan(floor: string): string {
+    return `If less than ${floor} manat — ${floor} manat.`;
+  }
+  readonly paxThanksRating = 'Thanks for your rating!';
+  readonly paxRateTrip = 'Rate the trip';
+  readonly paxDone = 'Done';
+  readonly paxPickup = 'Pickup';
+  readonly paxDistanceRow = 'Distance · ';
+  readonly paxTimeRow = 'Time · ';
+  readonly paxTrafficRow = 'Traffic · ';
+  readonly paxPaidWaitingRow = 'Paid waiting · ';
+  readonly paxMinimumFare = 'Minimum fare';
+  readonly paxRoundedTotal = 'Rounded total';
+  paxThanksNamed(name: string): string {
+    return `Thank you for choosing us, ${name}!`;
+  }
+  readonly paxThanks = 'Thank you for choosing us!';
+  readonly paxSeeYouAgain = 'We look forward to seeing you again!';
+  readonly paxCallDriver = 'Call driver';
+  readonly paxShare = 'Share';
+  readonly paxMore = 'More';
+  readonly paxNoCarFound = 'No car found';
+  readonly paxNoFreeDrivers = 'No free drivers nearby';
+  readonly paxSearchAgain = 'Search again';
+  readonly paxCallOperator = 'Call the operator';
+  readonly paxClose = 'Close';
+
+  readonly cancelReasonTitle = 'Cancellation reason';
+  readonly cancelArrivedWarning = 'The driver is already there waiting for you. Cancel anyway?';
+  readonly cancelChangedMind = 'Changed my mind';
+  readonly cancelLongWait = 'Too long to wait';
+  readonly cancelDriverNoResponse = "Driver isn't responding";
+  readonly cancelWrongAddress = 'Wrong address';
+  readonly cancelDriverCantFulfill = "Can't fulfill the order";
+  readonly cancelRiderNoShow = "Rider didn't show up";
+  readonly cancelOther = 'Other';
+  readonly tripShareTitle = 'My Zarvo trip';
+  readonly tripShareDriver = 'Driver';
+  readonly tripShareCar = 'Car';
+  readonly tripShareStatus = 'Status';
+  readonly tripShareRoute = 'Route';
+  readonly tripShareOnMap = 'On map';
+  readonly tripStatusSearching = 'Finding a driver…';
+  readonly tripStatusAssigned = 'Driver assigned';
+  readonly tripStatusArriving = 'Driver on the way';
+  readonly tripStatusArrived = 'Driver has arrived';
+  readonly tripStatusInProgress = 'Trip';
+  readonly tripStatusCompleted = 'Trip completed';
+  readonly tripStatusCancelled = 'Order cancelled';
+  readonly shareTrip = 'Share trip';
+  readonly safetyTitle = 'Safety';
+  readonly safetyHint = 'Call an emergency service or send your trip details to loved ones';
+  readonly safetyPolice = 'Police';
+  readonly safetyAmbulance = 'Ambulance';
+  readonly safetyFire = 'Fire service';
+  readonly safetyCallCompany = 'Call Zarvo';
+  readonly noServerConnection = 'No connection to the server';
+  readonly whichNumberToCall = 'Which number to call?';
+  readonly contactCall = 'Call';
+  readonly contactMessage = 'Message';
+  readonly shareCopied = 'Copied — paste it into a message';
+  readonly shareFailed = 'Could not share';
+  readonly uploadDone = 'Uploaded';
+  readonly uploadError = 'Upload error';
+  readonly uploadClose = 'Close';
+  readonly pickCamera = 'Camera';
+  readonly pickGallery = 'Gallery';
+  readonly pickFile = 'File';
+  readonly retry = 'Retry';
+  readonly outOfTownTrips = 'Out-of-town trips';
+  readonly catalogComingSoon = 'Cars coming soon';
+  readonly catalogInStock = 'In stock: ';
+  readonly catalogOutOfStock = 'Out of stock';
+  readonly catalogOurCars = 'Our cars';
+  readonly catalogSelected = 'Selected';
+
+  catalogCapacity(tons: string, volume: string): string {
+    return `up to ${tons} t · ${volume} m³`;
+  }
 }

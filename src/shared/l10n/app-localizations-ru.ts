@@ -56,4 +56,152 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly noticeOk = 'Понятно';
   readonly noticesTitle = 'Уведомления';
   readonly noticesEmpty = 'Уведомлений пока нет';
+
+  readonly addressTitle = 'Адрес';
+  readonly addressBack = 'Назад';
+  readonly addressFromHint = 'Откуда';
+  readonly addressToHint = 'Куда едем?';
+  readonly addressClear = 'Очистить';
+  readonly addressShowOnMap = 'Показать на карте';
+  readonly addressFound = 'Найдено';
+  readonly addressUnavailable = 'Поиск адресов недоступен — выберите на карте';
+  readonly addressNothingFound = 'Ничего не найдено — выберите на карте';
+  readonly addressRecent = 'Последние адреса';
+  readonly addressNotFoundHint = 'Не нашли — «Показать на карте» или напишите заметку водителю';
+
+  readonly pickPointOnMap = 'Точка на карте';
+  readonly pickBack = 'Назад';
+  readonly pickFrom = 'Откуда';
+  readonly pickWhereTo = 'Куда';
+  readonly pickFinding = 'Определяем адрес…';
+  readonly pickDone = 'Готово';
+
+  readonly paxFindingAnother = 'Ищем другого водителя';
+  readonly paxFindingCar = 'Ищем машину…';
+  readonly paxDriverCancelledFinding = 'Водитель отказался, ищем другого · ';
+  readonly paxOfferedNearby = 'Предложили ближайшим водителям · ';
+  readonly paxCancelOrder = 'Отменить заказ';
+  readonly paxDriverNearby = 'Водитель рядом';
+  readonly paxDriverComing = 'Водитель едет';
+  readonly paxMinSuffix = ' мин';
+  paxLastSeen(age: string): string {
+    return `Последнее положение · ${age} назад`;
+  }
+  readonly paxDriverArrived = 'Водитель приехал';
+  paxFreeWaitLine(minutes: number): string {
+    return `${minutes} мин бесплатного ожидания, дальше — платно`;
+  }
+  readonly paxFreeWaiting = 'Бесплатное ожидание';
+  readonly paxPaidWaiting = 'Платное ожидание';
+  readonly paxToMeter = ' к счётчику';
+  readonly paxOnTheWay = 'В пути';
+  paxDestEta(minutes: number): string {
+    return `до места ~${minutes} мин`;
+  }
+  readonly paxMeter = 'Счётчик';
+  readonly paxMeterRunning = 'Счётчик идёт';
+  readonly paxRoundedAtLeast = 'Итог — с округлением, не меньше ';
+  paxNoConnectionData(age: string): string {
+    return `Нет связи · данные ${age} назад`;
+  }
+  readonly paxRideTime = 'Время в пути';
+  readonly paxWaiting = 'Ожидание';
+  readonly paxDistance = 'Пройдено';
+  readonly paxSpeed = 'Скорость';
+  readonly paxKmh = ' км/ч';
+  paxTrafficLine(time: string, price: string): string {
+    return `Пробки ${time} → ${price} манат`;
+  }
+  readonly paxRate = 'Тариф';
+  paxRatesByTime(perMinute: string, perKm: string): string {
+    return `${perMinute} манат/мин · ${perKm} манат/км`;
+  }
+  paxRatesInTraffic(perKm: string, perMinute: string): string {
+    return `${perKm} манат/км · в пробке ${perMinute} манат/мин`;
+  }
+  readonly paxNight = 'ночь';
+  readonly paxTripCompleted = 'Поездка завершена';
+  readonly paxToPay = 'К оплате';
+  readonly paxTotalLater = 'Итог придёт, когда появится связь';
+  readonly paxCashToDriver = 'Оплата наличными водителю';
+  readonly paxRoundedUp = 'Итог округляется вверх до целого маната.';
+  paxIfLessThan(floor: string): string {
+    return `Если меньше ${floor} манат — ${floor} манат.`;
+  }
+  readonly paxThanksRating = 'Спасибо за оценку!';
+  readonly paxRateTrip = 'Оцените поездку';
+  readonly paxDone = 'Готово';
+  readonly paxPickup = 'Посадка';
+  readonly paxDistanceRow = 'Путь · ';
+  readonly paxTimeRow = 'Время · ';
+  readonly paxTrafficRow = 'Пробки · ';
+  readonly paxPaidWaitingRow = 'Платное ожидание · ';
+  readonly paxMinimumFare = 'Минимальная оплата';
+  readonly paxRoundedTotal = 'Итого с округлением';
+  paxThanksNamed(name: string): string {
+    return `Спасибо, что выбрали нас, ${name}!`;
+  }
+  readonly paxThanks = 'Спасибо, что выбрали нас!';
+  readonly paxSeeYouAgain = 'Будем рады видеть вас снова!';
+  readonly paxCallDriver = 'Позвонить';
+  readonly paxShare = 'Поделиться';
+  readonly paxMore = 'Ещё';
+  readonly paxNoCarFound = 'Машина не найдена';
+  readonly paxNoFreeDrivers = 'Рядом нет свободных водителей';
+  readonly paxSearchAgain = 'Искать ещё раз';
+  readonly paxCallOperator = 'Позвонить оператору';
+  readonly paxClose = 'Закрыть';
+
+  readonly cancelReasonTitle = 'Причина отмены';
+  readonly cancelArrivedWarning = 'Водитель уже на месте и ждёт вас. Всё равно отменить?';
+  readonly cancelChangedMind = 'Передумал(а)';
+  readonly cancelLongWait = 'Долго ждать';
+  readonly cancelDriverNoResponse = 'Водитель не отвечает';
+  readonly cancelWrongAddress = 'Неверный адрес';
+  readonly cancelDriverCantFulfill = 'Не могу выполнить заказ';
+  readonly cancelRiderNoShow = 'Пассажир не вышел';
+  readonly cancelOther = 'Другое';
+  readonly tripShareTitle = 'Моя поездка в Zarvo';
+  readonly tripShareDriver = 'Водитель';
+  readonly tripShareCar = 'Авто';
+  readonly tripShareStatus = 'Статус';
+  readonly tripShareRoute = 'Маршрут';
+  readonly tripShareOnMap = 'На карте';
+  readonly tripStatusSearching = 'Ищем водителя…';
+  readonly tripStatusAssigned = 'Водитель назначен';
+  readonly tripStatusArriving = 'Водитель в пути';
+  readonly tripStatusArrived = 'Водитель на месте';
+  readonly tripStatusInProgress = 'Поездка';
+  readonly tripStatusCompleted = 'Поездка завершена';
+  readonly tripStatusCancelled = 'Заказ отменён';
+  readonly shareTrip = 'Поделиться поездкой';
+  readonly safetyTitle = 'Безопасность';
+  readonly safetyHint = 'Позвоните в экстренную службу или отправьте детали поездки близким';
+  readonly safetyPolice = 'Полиция';
+  readonly safetyAmbulance = 'Скорая';
+  readonly safetyFire = 'Пожарные';
+  readonly safetyCallCompany = 'Позвонить в Zarvo';
+  readonly noServerConnection = 'Нет связи с сервером';
+  readonly whichNumberToCall = 'Куда позвонить?';
+  readonly contactCall = 'Позвонить';
+  readonly contactMessage = 'Написать';
+  readonly shareCopied = 'Скопировано — вставьте в сообщение';
+  readonly shareFailed = 'Не удалось поделиться';
+  readonly uploadDone = 'Загружено';
+  readonly uploadError = 'Ошибка загрузки';
+  readonly uploadClose = 'Закрыть';
+  readonly pickCamera = 'Камера';
+  readonly pickGallery = 'Галерея';
+  readonly pickFile = 'Файл';
+  readonly retry = 'Повторить';
+  readonly outOfTownTrips = 'Загородные поездки';
+  readonly catalogComingSoon = 'Скоро добавим машины';
+  readonly catalogInStock = 'В наличии: ';
+  readonly catalogOutOfStock = 'Нет в наличии';
+  readonly catalogOurCars = 'Наши машины';
+  readonly catalogSelected = 'Выбрана';
+
+  catalogCapacity(tons: string, volume: string): string {
+    return `до ${tons} т · ${volume} м³`;
+  }
 }

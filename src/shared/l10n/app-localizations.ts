@@ -90,4 +90,187 @@ export interface AppLocalizations {
   readonly noticesTitle: string;
   /** Notices screen: shown when there are none. */
   readonly noticesEmpty: string;
+
+  /** Address screen: its title. */
+  readonly addressTitle: string;
+  /** Address screen: tooltip of the back button. */
+  readonly addressBack: string;
+  /** Address screen: hint of the From field. */
+  readonly addressFromHint: string;
+  /** Address screen: hint of the To field. */
+  readonly addressToHint: string;
+  /** Address screen: tooltip of a field's clear button. */
+  readonly addressClear: string;
+  /** Address screen: the row that picks the active field on the map. */
+  readonly addressShowOnMap: string;
+  /** Address screen: heading of the search results. */
+  readonly addressFound: string;
+  /** Address screen: the search could not be served. */
+  readonly addressUnavailable: string;
+  /** Address screen: the search found nothing. */
+  readonly addressNothingFound: string;
+  /** Address screen: heading of the recent places. */
+  readonly addressRecent: string;
+  /** Address screen: the hint under the list. */
+  readonly addressNotFoundHint: string;
+
+  /** Map pick screen: the address of a point without a known place. */
+  readonly pickPointOnMap: string;
+  /** Map pick screen: tooltip of the back button. */
+  readonly pickBack: string;
+  /** Map pick screen: title while picking From. */
+  readonly pickFrom: string;
+  /** Map pick screen: title while picking To. */
+  readonly pickWhereTo: string;
+  /** Map pick screen: the address card while the address is looked up. */
+  readonly pickFinding: string;
+  /** Map pick screen: confirms the point under the pin. */
+  readonly pickDone: string;
+
+  // Order flow: the trip panels (searching, coming, arrived, riding, done, no drivers).
+  /** Searching: the title once a driver has dropped the order. */
+  readonly paxFindingAnother: string;
+  /** Searching: the title. */
+  readonly paxFindingCar: string;
+  /** Searching: the subtitle before the clock once a driver has dropped the order. */
+  readonly paxDriverCancelledFinding: string;
+  /** Searching: the subtitle before the clock. */
+  readonly paxOfferedNearby: string;
+  readonly paxCancelOrder: string;
+  readonly paxDriverNearby: string;
+  readonly paxDriverComing: string;
+  /** Written after a number of minutes. */
+  readonly paxMinSuffix: string;
+  /** Coming: the driver's position is old; `age` is already formatted. */
+  paxLastSeen(age: string): string;
+  readonly paxDriverArrived: string;
+  /** Arrived: the free waiting minutes. */
+  paxFreeWaitLine(minutes: number): string;
+  readonly paxFreeWaiting: string;
+  readonly paxPaidWaiting: string;
+  /** Arrived: written after the paid waiting amount. */
+  readonly paxToMeter: string;
+  readonly paxOnTheWay: string;
+  /** Riding: minutes to the destination. */
+  paxDestEta(minutes: number): string;
+  /** The taximeter's label (riding panel and fare breakdown). */
+  readonly paxMeter: string;
+  readonly paxMeterRunning: string;
+  /** Riding: written before the minimum fare. */
+  readonly paxRoundedAtLeast: string;
+  /** Riding: the meter's data is old; `age` is already formatted. */
+  paxNoConnectionData(age: string): string;
+  readonly paxRideTime: string;
+  readonly paxWaiting: string;
+  readonly paxDistance: string;
+  readonly paxSpeed: string;
+  /** Written after a speed. */
+  readonly paxKmh: string;
+  /** Riding: the traffic time and its price; both already formatted. */
+  paxTrafficLine(time: string, price: string): string;
+  readonly paxRate: string;
+  /** Riding: the rates when time is billed throughout the ride. */
+  paxRatesByTime(perMinute: string, perKm: string): string;
+  /** Riding: the rates when time is billed only in traffic. */
+  paxRatesInTraffic(perKm: string, perMinute: string): string;
+  readonly paxNight: string;
+  readonly paxTripCompleted: string;
+  readonly paxToPay: string;
+  readonly paxTotalLater: string;
+  readonly paxCashToDriver: string;
+  readonly paxRoundedUp: string;
+  /** Done: the minimum fare sentence; `floor` is already formatted. */
+  paxIfLessThan(floor: string): string;
+  readonly paxThanksRating: string;
+  readonly paxRateTrip: string;
+  readonly paxDone: string;
+  readonly paxPickup: string;
+  /** Fare breakdown: row labels written before a distance or a duration. */
+  readonly paxDistanceRow: string;
+  readonly paxTimeRow: string;
+  readonly paxTrafficRow: string;
+  readonly paxPaidWaitingRow: string;
+  readonly paxMinimumFare: string;
+  readonly paxRoundedTotal: string;
+  /** The thanks at the end of a ride, with the passenger's name. */
+  paxThanksNamed(name: string): string;
+  readonly paxThanks: string;
+  readonly paxSeeYouAgain: string;
+  readonly paxCallDriver: string;
+  readonly paxShare: string;
+  readonly paxMore: string;
+  readonly paxNoCarFound: string;
+  readonly paxNoFreeDrivers: string;
+  readonly paxSearchAgain: string;
+  readonly paxCallOperator: string;
+  readonly paxClose: string;
+
+  // Shared order components, direction selector and vehicle catalogue.
+  /** Cancel-reason sheet: its title. */
+  readonly cancelReasonTitle: string;
+  /** Cancel-reason sheet: the warning while the driver waits at the pickup. */
+  readonly cancelArrivedWarning: string;
+  readonly cancelChangedMind: string;
+  readonly cancelLongWait: string;
+  readonly cancelDriverNoResponse: string;
+  readonly cancelWrongAddress: string;
+  readonly cancelDriverCantFulfill: string;
+  readonly cancelRiderNoShow: string;
+  /** Any other reason code. */
+  readonly cancelOther: string;
+  /** Trip share text: the first line, after the taxi sign. */
+  readonly tripShareTitle: string;
+  readonly tripShareDriver: string;
+  readonly tripShareCar: string;
+  readonly tripShareStatus: string;
+  readonly tripShareRoute: string;
+  readonly tripShareOnMap: string;
+  /** Created or searching. */
+  readonly tripStatusSearching: string;
+  readonly tripStatusAssigned: string;
+  readonly tripStatusArriving: string;
+  /** Arrived or waiting. */
+  readonly tripStatusArrived: string;
+  readonly tripStatusInProgress: string;
+  /** Completed or rated. */
+  readonly tripStatusCompleted: string;
+  readonly tripStatusCancelled: string;
+  /** Safety bar and sheet: shares the trip text. */
+  readonly shareTrip: string;
+  /** Safety bar button and safety sheet title. */
+  readonly safetyTitle: string;
+  readonly safetyHint: string;
+  readonly safetyPolice: string;
+  readonly safetyAmbulance: string;
+  readonly safetyFire: string;
+  readonly safetyCallCompany: string;
+  /** No numbers to call: the server could not be reached. */
+  readonly noServerConnection: string;
+  /** Number chooser: its title. */
+  readonly whichNumberToCall: string;
+  readonly contactCall: string;
+  readonly contactMessage: string;
+  /** There was no share sheet: the text went to the clipboard instead. */
+  readonly shareCopied: string;
+  /** Neither a share sheet nor the clipboard took the text. */
+  readonly shareFailed: string;
+  readonly uploadDone: string;
+  readonly uploadError: string;
+  /** Tooltip of the button that removes the file. */
+  readonly uploadClose: string;
+  readonly pickCamera: string;
+  readonly pickGallery: string;
+  readonly pickFile: string;
+  /** Runs a failed upload or load again. */
+  readonly retry: string;
+  /** Direction selector: the heading over the villages. */
+  readonly outOfTownTrips: string;
+  readonly catalogComingSoon: string;
+  /** Written before the number in stock. */
+  readonly catalogInStock: string;
+  readonly catalogOutOfStock: string;
+  readonly catalogOurCars: string;
+  readonly catalogSelected: string;
+  /** Catalogue chip of a cargo vehicle: its load in tonnes and its volume, both already written. */
+  catalogCapacity(tons: string, volume: string): string;
 }

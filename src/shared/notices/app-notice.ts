@@ -21,7 +21,13 @@ export class AppNotice {
     const body = optString(value, 'body') ?? '';
     const at = optString(value, 'at');
     if (id === null || id === '') return null;
-    return new AppNotice(id, title, body, (at === null ? null : parseIsoDate(at)) ?? new Date(), value.read === true);
+    return new AppNotice(
+      id,
+      title,
+      body,
+      (at === null ? null : parseIsoDate(at)) ?? new Date(),
+      value.read === true,
+    );
   }
 
   asRead(): AppNotice {

@@ -13,7 +13,13 @@ import { type NoticeCenter, noticeCenterProvider } from './notice-center';
 import { NoticeInbox } from './notice-inbox';
 import { noticeRepositoryProvider } from './notice-repository';
 
-const json = (id: string, read = false) => ({ id, title: `T${id}`, body: `B${id}`, at: '2025-06-21T10:00:00Z', read });
+const json = (id: string, read = false) => ({
+  id,
+  title: `T${id}`,
+  body: `B${id}`,
+  at: '2025-06-21T10:00:00Z',
+  read,
+});
 const notice = (id: string, read = false) => AppNotice.fromJson(json(id, read)) as AppNotice;
 const ids = (list: readonly AppNotice[]) => list.map((n) => n.id);
 
@@ -59,7 +65,10 @@ describe('AppNotice.fromJson', () => {
 
 describe('NoticeRepository.mine', () => {
   it('skips items that are not notices and counts the unread when the server gives no count', async () => {
-    net.on('GET', '/notices/mine', { status: 200, data: { items: [json('a'), { title: 'no id' }, json('b', true)] } });
+    net.on('GET', '/notices/mine', {
+      status: 200,
+      data: { items: [json('a'), { title: 'no id' }, json('b', true)] },
+    });
     const list = await registry.read(noticeRepositoryProvider).mine();
     expect(ids(list.items)).toEqual(['a', 'b']);
     expect(list.unread).toBe(1);
@@ -67,10 +76,16 @@ describe('NoticeRepository.mine', () => {
 
   it('truncates the server count, reads a missing body as empty, and fails on a malformed notice', async () => {
     const repository = registry.read(noticeRepositoryProvider);
-    net.on('GET', '/notices/mine', { status: 200, data: { items: [], unread: 3.9 } }, { status: 200 }, {
-      status: 200,
-      data: { items: [{ id: 'a', title: 7 }] },
-    });
+    net.on(
+      'GET',
+      '/notices/mine',
+      { status: 200, data: { items: [], unread: 3.9 } },
+      { status: 200 },
+      {
+        status: 200,
+        data: { items: [{ id: 'a', title: 7 }] },
+      },
+    );
     expect((await repository.mine()).unread).toBe(3);
     expect(await repository.mine()).toEqual({ items: [], unread: 0 });
     await expect(repository.mine()).rejects.toThrow(JsonTypeError);

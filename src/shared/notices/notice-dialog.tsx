@@ -9,7 +9,10 @@ import type { AppNotice } from './app-notice';
  * One modal dialog for the notices, which a tap outside does not close. The server's texts are
  * shown as plain text, never read as markup.
  */
-export async function showNoticeDialog(overlay: OverlayController, notices: readonly AppNotice[]): Promise<void> {
+export async function showNoticeDialog(
+  overlay: OverlayController,
+  notices: readonly AppNotice[],
+): Promise<void> {
   await overlay.showDialog<void>((close) => <NoticeDialog notices={notices} onOk={() => close()} />, {
     dismissible: false,
   });

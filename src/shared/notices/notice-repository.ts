@@ -1,5 +1,5 @@
-import { authedDioProvider } from '../api/providers';
 import type { HttpClient } from '../api/http-clients';
+import { authedDioProvider } from '../api/providers';
 import { isJsonObject, optArray, optInt } from '../models/json-reader';
 import { plainProvider } from '../registry/kinds';
 import { _wrap, bodyOf } from '../rest-calls';

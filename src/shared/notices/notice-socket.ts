@@ -2,8 +2,8 @@
 // app is in the foreground. Nothing is sent on it.
 import { Env } from '../env';
 import { PhoneBookStore } from '../phones/phone-book-store';
-import { plainProvider } from '../registry/kinds';
 import { ChannelSocket, type TokenProvider } from '../realtime/channel-socket';
+import { plainProvider } from '../registry/kinds';
 import { NoticeInbox } from './notice-inbox';
 
 /** What the notices host needs of its channel. */

@@ -68,7 +68,11 @@ function NoticeCard({ notice }: { notice: AppNotice }) {
         <h2 className="notice-card__title" style={{ color: AppColors.ink }}>
           {notice.title}
         </h2>
-        <time className="notice-card__time" dateTime={notice.at.toISOString()} style={{ color: AppColors.inkSoft }}>
+        <time
+          className="notice-card__time"
+          dateTime={notice.at.toISOString()}
+          style={{ color: AppColors.inkSoft }}
+        >
           {fmtTmDateTime(notice.at)}
         </time>
       </div>

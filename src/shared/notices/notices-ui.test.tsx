@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackHistory } from '../../platform/history/memory';
 import { memoryPlatform } from '../../platform/memory-platform';
@@ -12,6 +13,7 @@ import { lookupAppLocalizations } from '../l10n/lookup-app-localizations';
 import { createAppRegistry } from '../registry/platform-provider';
 import { RegistryScope } from '../registry/react';
 import type { Registry } from '../registry/registry';
+import { override } from '../registry/registry';
 import { PageStack } from '../ui/navigation/page-stack';
 import { type PageBuilder, PageStackView } from '../ui/navigation/page-stack-view';
 import { overlayControllerProvider } from '../ui/overlay/overlay-controller';
@@ -20,6 +22,9 @@ import { AppNotice } from './app-notice';
 import { NoticeBell } from './notice-bell';
 import { noticeCenterProvider } from './notice-center';
 import { showNoticeDialog } from './notice-dialog';
+import { NoticeHost } from './notice-host';
+import { NoticeInbox } from './notice-inbox';
+import { noticeChannelFactoryProvider } from './notice-socket';
 
 const notice = (id: string, title: string, body: string, read = false) =>
   AppNotice.fromJson({ id, title, body, at: '2025-06-21T05:07:00Z', read }) as AppNotice;
@@ -28,10 +33,16 @@ let registry: Registry;
 let net: FakeTransport;
 let mine: Outcome;
 
-async function mount(language: 'en' | 'ru' | 'tk' = 'en') {
+const quietChannel = override(noticeChannelFactoryProvider, () => ({
+  connect: () => {},
+  disconnect: () => {},
+  dispose: () => {},
+}));
+
+async function mount(language: 'en' | 'ru' | 'tk' = 'en', home: ReactNode = null) {
   const platform = memoryPlatform();
   await Env.loadTestServer(platform.preferences);
-  registry = createAppRegistry(platform);
+  registry = createAppRegistry(platform, [quietChannel]);
   net = new FakeTransport().install(registry.read(authedDioProvider));
   net.on('GET', '/notices/mine', () => mine);
   net.on('POST', '/notices/read', { status: 200, data: {} });
@@ -43,7 +54,18 @@ async function mount(language: 'en' | 'ru' | 'tk' = 'en') {
         <OverlayLayer back={pages}>
           <PageStackView
             stack={pages}
-            root={<NoticeBell builder={(open) => <button type="button" onClick={open}>Bell</button>} />}
+            root={
+              <>
+                <NoticeBell
+                  builder={(open) => (
+                    <button type="button" onClick={open}>
+                      Bell
+                    </button>
+                  )}
+                />
+                {home}
+              </>
+            }
           />
         </OverlayLayer>
       </AppLocalizationsScope>
@@ -86,11 +108,11 @@ describe('the notice dialog', () => {
     const closed = openDialog([notice('a', 'One', '1'), notice('b', 'Two', '2'), notice('c', 'Three', '3')]);
     const dialog = screen.getByTestId('notice-dialog');
     expect(within(dialog).getByRole('heading', { level: 2 })).toHaveTextContent('Täze bildiriş');
-    expect(within(dialog).getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
-      'One',
-      'Two',
-      'Three',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('heading', { level: 3 })
+        .map((h) => h.textContent),
+    ).toEqual(['One', 'Two', 'Three']);
     expect(dialog.querySelectorAll('hr')).toHaveLength(2);
     await user.keyboard('{Escape}');
     expect(screen.queryByTestId('notice-dialog')).not.toBeNull();
@@ -158,5 +180,20 @@ describe('the bell and the notices screen', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByTestId('notices-screen')).toBeNull();
     expect(net.count('POST', '/notices/read')).toBe(0);
+  });
+});
+
+describe('NoticeHost', () => {
+  it('shows its home unchanged and a pushed notice in the dialog, marked read once closed', async () => {
+    const user = userEvent.setup();
+    await mount('en', <NoticeHost liveSocket>{<p>Home</p>}</NoticeHost>);
+    expect(screen.getByTestId('notice-host')).toHaveTextContent('Home');
+    act(() => NoticeInbox.add({ id: 'n1', title: 'Road works', body: 'Take the ring road.' }));
+    expect(await screen.findByTestId('notice-dialog')).toHaveTextContent('Road works');
+    await user.click(screen.getByTestId('notice-ok'));
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    await vi.waitFor(() =>
+      expect(net.sent.filter((r) => r.url === '/notices/read').map((r) => r.body)).toEqual([{ ids: ['n1'] }]),
+    );
   });
 });

@@ -94,7 +94,9 @@ describe('notices against the test backend', () => {
       to: { user: PHONE },
     });
     const second = await operatorSends('Second');
-    await vi.waitFor(() => expect(registry.read(noticeCenterProvider).items.map((n) => n.id)).toEqual([second, first]));
+    await vi.waitFor(() =>
+      expect(registry.read(noticeCenterProvider).items.map((n) => n.id)).toEqual([second, first]),
+    );
     expect(registry.read(noticeCenterProvider).unread).toBe(2);
 
     await center.load();
@@ -114,13 +116,17 @@ describe('notices against the test backend', () => {
     const shownFirst = await operatorSends('Before');
     await vi.waitFor(() => expect(dialogs).toHaveLength(1));
     dialogs[0]?.close();
-    await vi.waitFor(async () => expect((await serverNotices()).items.find((n) => n.id === shownFirst)?.read).toBe(true));
+    await vi.waitFor(async () =>
+      expect((await serverNotices()).items.find((n) => n.id === shownFirst)?.read).toBe(true),
+    );
 
     platform.lifecycle.pause();
     await vi.waitFor(async () => expect(await sockets()).toBe(0));
     const away = await operatorSends('While away');
     platform.lifecycle.resume();
-    await vi.waitFor(() => expect(dialogs.map((d) => d.notices.map((n) => n.id))).toEqual([[shownFirst], [away]]));
+    await vi.waitFor(() =>
+      expect(dialogs.map((d) => d.notices.map((n) => n.id))).toEqual([[shownFirst], [away]]),
+    );
   });
 
   it('loads the phone book from the server, stores it, and takes a pushed one but not a malformed one', async () => {
@@ -128,7 +134,9 @@ describe('notices against the test backend', () => {
     const store = phoneBookHolder(registry);
     await vi.waitFor(() => expect(store.book?.paxOrder.length).toBeGreaterThan(0));
     expect(store.book?.police).toBe('102');
-    await vi.waitFor(async () => expect(await platform.preferences.getString(phoneBookPreferenceKey)).not.toBeNull());
+    await vi.waitFor(async () =>
+      expect(await platform.preferences.getString(phoneBookPreferenceKey)).not.toBeNull(),
+    );
 
     await s.control.post('/realtime/phones', {
       book: { police: '112', lists: { paxOrder: [{ phone: '+99312000000', label: 'Taxi' }] } },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryNotifications } from '../../platform/notifications/memory';
 import { memoryPlatform } from '../../platform/memory-platform';
+import { MemoryNotifications } from '../../platform/notifications/memory';
 import { createAppRegistry } from '../registry/platform-provider';
 import { OrderNotifications, orderNotificationId, orderNotificationsProvider } from './order-notifications';
 
@@ -11,7 +11,10 @@ describe('OrderNotifications', () => {
     await notifications.show('Driver assigned', 'Merdan · Toyota Camry', false);
     await notifications.show('Driver arrived', 'Merdan is waiting', true);
     expect([...service.tray.keys()]).toEqual([orderNotificationId]);
-    expect(service.tray.get(orderNotificationId)).toMatchObject({ title: 'Driver arrived', body: 'Merdan is waiting' });
+    expect(service.tray.get(orderNotificationId)).toMatchObject({
+      title: 'Driver arrived',
+      body: 'Merdan is waiting',
+    });
     expect(service.initializeCalls).toBe(1);
   });
 

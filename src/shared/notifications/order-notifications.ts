@@ -97,6 +97,7 @@ export class OrderNotifications {
   }
 }
 
-export const orderNotificationsProvider = plainProvider<OrderNotifications>('orderNotificationsProvider', (ref) =>
-  OrderNotifications.install(ref.read(platformProvider).notifications),
+export const orderNotificationsProvider = plainProvider<OrderNotifications>(
+  'orderNotificationsProvider',
+  (ref) => OrderNotifications.install(ref.read(platformProvider).notifications),
 );

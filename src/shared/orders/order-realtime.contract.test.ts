@@ -28,8 +28,9 @@ async function received(event: string): Promise<Received> {
 }
 
 const joinsOf = async (orderId: string) =>
-  (await received('order:join')).received.filter((r) => (r.payload as { orderId: string }).orderId === orderId)
-    .length;
+  (await received('order:join')).received.filter(
+    (r) => (r.payload as { orderId: string }).orderId === orderId,
+  ).length;
 
 function follow(orderId: string): OrderRealtime {
   const realtime = new OrderRealtime(s.backend.restUrl, orderId, () => freshAccessToken(s.bare, s.storage));
@@ -114,8 +115,10 @@ describe('OrderRealtime against the test backend', () => {
     await s.control.post('/realtime/emit', { event: 'fare', payload: 3, to: { order: order.id } });
     // The disconnect has reached the server: its room is empty now.
     await vi.waitFor(async () => {
-      const { data } = await s.control.post<{ dropped: number }>('/realtime/drop', { to: { order: order.id } });
-      expect(data.dropped).toBe(0);
+      const { data } = await s.control.get<{ count: number }>('/realtime/sockets', {
+        params: { order: order.id },
+      });
+      expect(data.count).toBe(0);
     });
     expect(fares).toEqual([1]);
   });
@@ -136,7 +139,10 @@ describe('OrderRealtime against the test backend', () => {
     realtime.driverFix.listen(() => {
       fixes += 1;
     });
-    await vi.waitFor(() => expect(statuses.at(-1)).toBe(OrderStatus.completed), { timeout: 20_000, interval: 100 });
+    await vi.waitFor(() => expect(statuses.at(-1)).toBe(OrderStatus.completed), {
+      timeout: 20_000,
+      interval: 100,
+    });
     expect(statuses).toEqual([
       OrderStatus.driverAssigned,
       OrderStatus.driverArriving,

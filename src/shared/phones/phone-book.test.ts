@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { Preferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/preferences/memory';
 import { FakeTransport } from '../api/fake-transport';
 import { buildBareDio } from '../api/http-clients';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import type { Preferences } from '../../platform/preferences';
 import { JsonTypeError } from '../models/json-reader';
 import { PhoneBook } from './phone-book';
 import { PhoneBookStore, phoneBookPreferenceKey } from './phone-book-store';
 
-const entries = (list: readonly { phone: string; label: string }[]) => list.map((e) => `${e.phone}|${e.label}`);
+const entries = (list: readonly { phone: string; label: string }[]) =>
+  list.map((e) => `${e.phone}|${e.label}`);
 
 describe('PhoneBook.fromJson', () => {
   it('fills what an object with only a police number lacks', () => {
@@ -22,7 +23,11 @@ describe('PhoneBook.fromJson', () => {
   });
 
   it('reads the flat form: one trimmed number per list, blank numbers giving none', () => {
-    const book = PhoneBook.fromJson({ company: '  +99312750750 ', complaint: '   ', operatorOwn: '+99312750752' });
+    const book = PhoneBook.fromJson({
+      company: '  +99312750750 ',
+      complaint: '   ',
+      operatorOwn: '+99312750752',
+    });
     expect(book.paxOrder.map((e) => e.toJson())).toEqual([{ phone: '+99312750750', label: '' }]);
     expect([book.paxComplaint, book.leaflet]).toEqual([[], []]);
     expect(entries(book.driverOperator)).toEqual(['+99312750752|']);
@@ -35,7 +40,11 @@ describe('PhoneBook.fromJson', () => {
   it('reads the lists, skipping entries without a phone and trimming labels', () => {
     const book = PhoneBook.fromJson({
       lists: {
-        paxOrder: [{ phone: '', label: 'Empty' }, { phone: '+99312750750', label: '  Aşgabat ' }, '+99342260260'],
+        paxOrder: [
+          { phone: '', label: 'Empty' },
+          { phone: '+99312750750', label: '  Aşgabat ' },
+          '+99342260260',
+        ],
         paxComplaint: 'not a list',
       },
     });
@@ -58,7 +67,12 @@ describe('PhoneBook.fromJson', () => {
       police: '102',
       ambulance: '103',
       fire: '101',
-      lists: { paxOrder: [{ phone: '+99312750750', label: '' }], paxComplaint: [], driverOperator: [], leaflet: [] },
+      lists: {
+        paxOrder: [{ phone: '+99312750750', label: '' }],
+        paxComplaint: [],
+        driverOperator: [],
+        leaflet: [],
+      },
     });
     expect(PhoneBook.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(book);
   });
@@ -76,14 +90,18 @@ describe('PhoneBookStore', () => {
     });
     await first.apply(current);
     expect(changes).toBe(1);
-    expect(JSON.parse((await preferences.getString(phoneBookPreferenceKey)) ?? '')).toEqual(first.book?.toJson());
+    expect(JSON.parse((await preferences.getString(phoneBookPreferenceKey)) ?? '')).toEqual(
+      first.book?.toJson(),
+    );
     const next = new PhoneBookStore(preferences);
     await next.load();
     expect(next.book).toEqual(first.book);
   });
 
   it('reads a stored copy in the flat form too', async () => {
-    const store = new PhoneBookStore(new MemoryPreferences({ [phoneBookPreferenceKey]: '{"company":"+99365000000"}' }));
+    const store = new PhoneBookStore(
+      new MemoryPreferences({ [phoneBookPreferenceKey]: '{"company":"+99365000000"}' }),
+    );
     await store.load();
     expect(entries(store.book?.paxOrder ?? [])).toEqual(['+99365000000|']);
   });
@@ -134,7 +152,13 @@ describe('PhoneBookStore', () => {
   it('refreshes from the server, and yields the held book whatever the answer', async () => {
     const client = buildBareDio();
     const net = new FakeTransport()
-      .on('GET', '/settings/phones', { status: 200, data: current }, { status: 503 }, { status: 200, data: { police: 5 } })
+      .on(
+        'GET',
+        '/settings/phones',
+        { status: 200, data: current },
+        { status: 503 },
+        { status: 200, data: { police: 5 } },
+      )
       .install(client);
     const store = new PhoneBookStore(new MemoryPreferences());
     const first = await store.refresh(client);

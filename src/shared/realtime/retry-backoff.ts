@@ -1,8 +1,8 @@
 // The reconnection back-off of the Socket.IO client (1 s doubling to at most 5 s, each delay
 // moved up or down by a random part of up to half of it), for the retries the client leaves to us.
 
-export const retryMinMs = 1_000;
-export const retryMaxMs = 5_000;
+const retryMinMs = 1_000;
+const retryMaxMs = 5_000;
 const jitter = 0.5;
 const factor = 2;
 

@@ -1,0 +1,89 @@
+// What the order screen hands each trip panel: the class name, the minimum fare and its texts,
+// the searching summary line and the free waiting minutes, worked out from the attached order
+// and the city's tariff card under the pin. These few texts are the order flow's own and are
+// written here in all three languages.
+import { manat } from '../../../shared/format';
+import type { AppLanguageCode } from '../../../shared/l10n/app-localizations';
+import type { Order } from '../../../shared/models/order';
+import type { PaxTariff } from '../pax-tariff';
+import { paxMoney } from '../pax-text';
+
+/** The total quoted for the order just placed from this screen. */
+export interface PaxQuoted {
+  readonly orderId: string;
+  readonly totalTiyin: number;
+}
+
+type Texts = Readonly<Record<AppLanguageCode, string>>;
+
+const pointOnMap: Texts = { tk: 'Kartada saýlanan nokat', ru: 'Точка на карте', en: 'Point on the map' };
+const payPrefix: Texts = {
+  tk: 'Töleg nagt, hasaplaýjy boýunça · iň az ',
+  ru: 'Оплата наличными, по счётчику · минимум ',
+  en: 'Cash, by meter · minimum ',
+};
+const meterPrefix: Texts = {
+  tk: 'hasaplaýjy boýunça · iň az ',
+  ru: 'по счётчику · минимум ',
+  en: 'by meter · minimum ',
+};
+const currency: Texts = { tk: ' manat', ru: ' манат', en: ' manat' };
+
+/** The name of the order's class in the tariff card, when the card lists it. */
+export function paxClassName(order: Order, tariff: PaxTariff | null, lang: AppLanguageCode): string | null {
+  const code = order.vehicleClassCode;
+  if (code === null || tariff === null) return null;
+  return tariff.classes.find((c) => c.code === code)?.name(lang) ?? null;
+}
+
+/** The least the ride costs: the card's starting price for the class, else the order tariff's minimum. */
+export function paxMinFareTiyin(order: Order, tariff: PaxTariff | null): number | null {
+  if (tariff !== null) return tariff.fromFor(order.vehicleClassCode ?? '');
+  return order.tariff?.minFareTotalTiyin ?? null;
+}
+
+/** The minimum fare as a plain number; empty when unknown. */
+export function paxMinFareText(order: Order, tariff: PaxTariff | null): string {
+  const min = paxMinFareTiyin(order, tariff);
+  return min === null ? '' : paxMoney(min);
+}
+
+/** The riding panel's minimum, with the currency word; none when unknown. */
+export function paxRideMinimumText(order: Order, tariff: PaxTariff | null): string | null {
+  const min = paxMinFareTiyin(order, tariff);
+  return min === null ? null : manat(min);
+}
+
+/** The coming panel's payment line. */
+export function paxPayText(lang: AppLanguageCode, minText: string): string {
+  return `${payPrefix[lang]}${minText}${currency[lang]}`;
+}
+
+/** The searching panel's pickup text. */
+export function paxSearchFromText(order: Order, lang: AppLanguageCode): string {
+  const text = order.fromText;
+  return text === null || text === '' ? pointOnMap[lang] : text;
+}
+
+/**
+ * The searching panel's summary: the class name and the price, the missing ones left out. The
+ * quoted total counts only for the order it was quoted for; otherwise the meter's minimum.
+ */
+export function paxSearchSummary(
+  lang: AppLanguageCode,
+  className: string | null,
+  order: Order,
+  quoted: PaxQuoted | null,
+  minText: string,
+): string {
+  const price =
+    quoted !== null && quoted.orderId === order.id
+      ? `≈ ${paxMoney(quoted.totalTiyin)}${currency[lang]}`
+      : `${meterPrefix[lang]}${minText}${currency[lang]}`;
+  return [className, price].filter((p): p is string => p !== null && p !== '').join(' · ');
+}
+
+/** The free waiting minutes: the order's, else its tariff's, else the card's, else none. */
+export function paxFreeWaitMinutes(order: Order, tariff: PaxTariff | null): number {
+  return order.freeWaitMinutes ?? order.tariff?.freeWaitMinutes ?? tariff?.freeWaitMinutes ?? 0;
+}

@@ -1,0 +1,82 @@
+// Renders a component as the app shows it (registry, catalogue, palette, page stack, overlay
+// layer) on the memory platform, for component tests.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MemoryBackHistory } from '../platform/history/memory';
+import { type MemoryPlatform, memoryPlatform } from '../platform/memory-platform';
+import { FakeTransport } from '../shared/api/fake-transport';
+import { authedDioProvider } from '../shared/api/providers';
+import type { AppLanguageCode } from '../shared/l10n/app-localizations';
+import { AppLocalizationsScope } from '../shared/l10n/app-localizations-scope';
+import { locale } from '../shared/l10n/locale';
+import { lookupAppLocalizations } from '../shared/l10n/lookup-app-localizations';
+import { createAppRegistry } from '../shared/registry/platform-provider';
+import { RegistryScope } from '../shared/registry/react';
+import type { Override, Registry } from '../shared/registry/registry';
+import type { Brightness } from '../shared/theme/app-colors';
+import { ThemeRefresh } from '../shared/theme/theme-refresh';
+import { buildZarvoTheme } from '../shared/theme/zarvo-theme';
+import { PageStack } from '../shared/ui/navigation/page-stack';
+import { type PageBuilder, PageStackView } from '../shared/ui/navigation/page-stack-view';
+import { OverlayLayer } from '../shared/ui/overlay/overlay-layer';
+import type { ScreenContext } from '../shared/ui/screen-context';
+
+export interface ScreenHarness {
+  readonly registry: Registry;
+  readonly platform: MemoryPlatform;
+  /** Answers the authenticated client's requests. */
+  readonly net: FakeTransport;
+  readonly pages: PageStack<PageBuilder>;
+  /** What a component of the rendered tree would hand to a sheet or dialling function. */
+  readonly context: ScreenContext;
+  /** Draws the same tree again under another brightness, as the root does on a palette change. */
+  rerenderIn(brightness: Brightness): void;
+  unmount(): void;
+}
+
+export function renderScreen(
+  ui: ReactNode,
+  {
+    language = 'en',
+    brightness = 'light',
+    overrides = [],
+    platform = memoryPlatform(),
+  }: {
+    language?: AppLanguageCode;
+    brightness?: Brightness;
+    overrides?: readonly Override[];
+    platform?: MemoryPlatform;
+  } = {},
+): ScreenHarness {
+  const registry = createAppRegistry(platform, overrides);
+  const net = new FakeTransport().install(registry.read(authedDioProvider));
+  const pages = new PageStack<PageBuilder>(new MemoryBackHistory());
+  const l10n = lookupAppLocalizations(locale(language));
+  const tree = (b: Brightness) => {
+    buildZarvoTheme(b);
+    return (
+      <RegistryScope registry={registry}>
+        <ThemeRefresh brightness={b}>
+          <AppLocalizationsScope l10n={l10n}>
+            <OverlayLayer back={pages}>
+              <PageStackView stack={pages} root={ui} />
+            </OverlayLayer>
+          </AppLocalizationsScope>
+        </ThemeRefresh>
+      </RegistryScope>
+    );
+  };
+  const view = render(tree(brightness));
+  return {
+    registry,
+    platform,
+    net,
+    pages,
+    context: { registry, l10n },
+    rerenderIn: (b) => view.rerender(tree(b)),
+    unmount: () => {
+      view.unmount();
+      registry.dispose();
+    },
+  };
+}
