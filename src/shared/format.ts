@@ -16,6 +16,11 @@ export function setCurrencyLanguage(languageCode: string): void {
   currencyWord = languageCode === 'ru' ? 'манат' : 'manat';
 }
 
+/** The word written after an amount in the app's language: "манат" in Russian, "manat" otherwise. */
+export function currentCurrencyWord(): string {
+  return currencyWord;
+}
+
 function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
 }

@@ -202,4 +202,87 @@ export class AppLocalizationsEn implements AppLocalizations {
   catalogCapacity(tons: string, volume: string): string {
     return `up to ${tons} t · ${volume} m³`;
   }
+
+  // Order screen: pickup pipeline, frame, order panel and their stand-ins.
+  readonly paxOrderCancelled = 'Order cancelled';
+  readonly paxLocForeverTitle = 'No access to location';
+  readonly paxLocForeverBody = 'Open settings and allow Zarvo to access your location.';
+  readonly paxOpenSettings = 'Open settings';
+  readonly paxLocOffTitle = 'Location is off';
+  readonly paxLocOffBody = 'Turn on location on your phone so the driver finds you faster.';
+  readonly paxTurnOn = 'Turn on';
+  readonly paxLocNotFound = 'Could not find your location — pick the point on the map';
+  readonly paxLocApproximate = 'Location is approximate — adjust the point on the map';
+  readonly paxLocDenied = 'Location is off. Set the pickup point on the map.';
+  readonly paxLocPoor = 'Adjust your location on the map';
+  readonly paxAllow = 'Allow';
+  readonly paxNotifDriverFound = 'Driver found';
+  readonly paxNotifDriverFoundBody = 'Your driver is on the way';
+  readonly paxNotifArriving = 'Driver on the way';
+  readonly paxNotifArrivingBody = 'Your driver is heading to you';
+  readonly paxNotifArrived = 'Driver has arrived';
+  readonly paxNotifArrivedBody = 'Head out to the car';
+  readonly paxNotifStarted = 'Trip started';
+  readonly paxNotifStartedBody = 'On the way to your destination';
+  readonly paxNotifNoDriver = 'No driver found';
+  readonly paxNotifNoDriverBody = "Couldn't find a driver. Please try again";
+  paxNotifToPay(amount: string): string {
+    return `To pay: ${amount}`;
+  }
+  readonly paxRefiningLocation = 'Refining your location…';
+  readonly paxPickupPoint = 'Pickup point';
+  paxPickupEta(minutes: number): string {
+    return `${minutes} min · Pickup point`;
+  }
+  readonly paxOrderByPhone = 'Order by phone';
+  readonly paxMyLocation = 'My location';
+  paxMapMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
+  paxEstimateLabel(km: string, minutes: number): string {
+    return `${km} km · ${minutes} min`;
+  }
+  readonly paxChooseDeliverTo = 'Choose where to deliver';
+  paxGreeting(name: string): string {
+    return `Hello, ${name}!`;
+  }
+  readonly paxOutsideArea = 'Orders are available only inside a city service area';
+  readonly paxEconomyHint = 'Economy — simple, low-cost cars; some may be older.';
+  readonly paxWhatToDeliver = 'What to deliver';
+  readonly paxTileOptional = 'optional';
+  readonly paxTileRequired = 'required';
+  readonly paxRecipientPhone = "Recipient's phone";
+  readonly paxSoberInfo = 'The driver comes without a car and drives you home in your car. «From» — where the car is parked.';
+  readonly paxYourCar = 'Your car';
+  readonly paxYourCarTitle = 'Your car — make and model';
+  readonly paxPlateNumber = 'Plate number';
+  readonly paxGearbox = 'Gearbox';
+  readonly paxGearAuto = 'Automatic';
+  readonly paxGearManual = 'Manual';
+  paxPriceApprox(amount: string): string {
+    return `≈ ${amount} manat`;
+  }
+  paxPriceByMeter(amount: string): string {
+    return `Price by meter · minimum ${amount} manat`;
+  }
+  readonly paxNoteToDriver = 'Note to driver';
+  readonly paxNoteEmpty = 'entrance, landmark';
+  readonly paxNoteExample = 'E.g.: entrance 2, house with a blue gate';
+  readonly paxCourierItemHint = 'documents, keys, a parcel…';
+  readonly paxSave = 'Save';
+  readonly paxOrder = 'Order';
+  readonly profileTitle = 'Profile';
+  readonly rideOpensHere = 'This service opens here';
+
+  readonly paxKitNotifications = 'Notifications';
+  readonly paxKitProfile = 'Profile';
+  readonly paxKitFrom = 'From';
+  readonly paxKitFindingAddress = 'Finding the address…';
+  readonly paxKitWhereToPrompt = 'Where to?';
+  readonly paxKitRequired = 'required';
+  readonly paxKitOptional = 'optional';
+  readonly paxKitWhereTo = 'Where to';
+  readonly paxKitClear = 'Clear';
+  readonly paxKitMap = 'Map';
+  readonly paxKitManat = ' manat';
 }

@@ -204,4 +204,87 @@ export class AppLocalizationsRu implements AppLocalizations {
   catalogCapacity(tons: string, volume: string): string {
     return `до ${tons} т · ${volume} м³`;
   }
+
+  // Order screen: pickup pipeline, frame, order panel and their stand-ins.
+  readonly paxOrderCancelled = 'Заказ отменён';
+  readonly paxLocForeverTitle = 'Нет доступа к местоположению';
+  readonly paxLocForeverBody = 'Откройте настройки и разрешите Zarvo доступ к местоположению.';
+  readonly paxOpenSettings = 'Открыть настройки';
+  readonly paxLocOffTitle = 'Местоположение выключено';
+  readonly paxLocOffBody = 'Включите местоположение на телефоне — водитель найдёт вас быстрее.';
+  readonly paxTurnOn = 'Включить';
+  readonly paxLocNotFound = 'Не удалось определить ваше место — выберите точку на карте';
+  readonly paxLocApproximate = 'Местоположение приблизительное — уточните точку на карте';
+  readonly paxLocDenied = 'Геолокация выключена. Укажите точку подачи на карте.';
+  readonly paxLocPoor = 'Уточните ваше место на карте';
+  readonly paxAllow = 'Разрешить';
+  readonly paxNotifDriverFound = 'Водитель найден';
+  readonly paxNotifDriverFoundBody = 'Водитель едет к вам';
+  readonly paxNotifArriving = 'Водитель в пути';
+  readonly paxNotifArrivingBody = 'Водитель направляется к вам';
+  readonly paxNotifArrived = 'Водитель приехал';
+  readonly paxNotifArrivedBody = 'Выходите к машине';
+  readonly paxNotifStarted = 'Поездка началась';
+  readonly paxNotifStartedBody = 'В пути к месту назначения';
+  readonly paxNotifNoDriver = 'Водитель не найден';
+  readonly paxNotifNoDriverBody = 'Не удалось найти водителя. Попробуйте заказать снова';
+  paxNotifToPay(amount: string): string {
+    return `К оплате: ${amount}`;
+  }
+  readonly paxRefiningLocation = 'Уточняем ваше место…';
+  readonly paxPickupPoint = 'Место подачи';
+  paxPickupEta(minutes: number): string {
+    return `${minutes} мин · Место подачи`;
+  }
+  readonly paxOrderByPhone = 'Заказ по телефону';
+  readonly paxMyLocation = 'Моё местоположение';
+  paxMapMinutes(minutes: number): string {
+    return `${minutes} мин`;
+  }
+  paxEstimateLabel(km: string, minutes: number): string {
+    return `${km} км · ${minutes} мин`;
+  }
+  readonly paxChooseDeliverTo = 'Укажите, куда везти';
+  paxGreeting(name: string): string {
+    return `Здравствуйте, ${name}!`;
+  }
+  readonly paxOutsideArea = 'Заказ возможен только в зоне обслуживания города';
+  readonly paxEconomyHint = 'Эконом — простые и недорогие машины, некоторые могут быть постарше.';
+  readonly paxWhatToDeliver = 'Что везти';
+  readonly paxTileOptional = 'необязательно';
+  readonly paxTileRequired = 'обязательно';
+  readonly paxRecipientPhone = 'Телефон получателя';
+  readonly paxSoberInfo = 'Водитель приедет без своей машины и отвезёт вас на вашей машине. «Откуда» — где стоит машина.';
+  readonly paxYourCar = 'Ваша машина';
+  readonly paxYourCarTitle = 'Ваша машина — марка и модель';
+  readonly paxPlateNumber = 'Номер машины';
+  readonly paxGearbox = 'Коробка передач';
+  readonly paxGearAuto = 'Автомат';
+  readonly paxGearManual = 'Механика';
+  paxPriceApprox(amount: string): string {
+    return `≈ ${amount} манат`;
+  }
+  paxPriceByMeter(amount: string): string {
+    return `Цена по счётчику · минимум ${amount} манат`;
+  }
+  readonly paxNoteToDriver = 'Заметка водителю';
+  readonly paxNoteEmpty = 'подъезд, ориентир';
+  readonly paxNoteExample = 'Например: 2-й подъезд, дом с синими воротами';
+  readonly paxCourierItemHint = 'документы, ключи, пакет…';
+  readonly paxSave = 'Сохранить';
+  readonly paxOrder = 'Заказать';
+  readonly profileTitle = 'Профиль';
+  readonly rideOpensHere = 'Этот сервис откроется здесь';
+
+  readonly paxKitNotifications = 'Уведомления';
+  readonly paxKitProfile = 'Профиль';
+  readonly paxKitFrom = 'Откуда';
+  readonly paxKitFindingAddress = 'Определяем адрес…';
+  readonly paxKitWhereToPrompt = 'Куда едем?';
+  readonly paxKitRequired = 'обязательно';
+  readonly paxKitOptional = 'необязательно';
+  readonly paxKitWhereTo = 'Куда';
+  readonly paxKitClear = 'Очистить';
+  readonly paxKitMap = 'Карта';
+  readonly paxKitManat = ' манат';
 }

@@ -202,4 +202,87 @@ export class AppLocalizationsTk implements AppLocalizations {
   catalogCapacity(tons: string, volume: string): string {
     return `${tons} t çenli · ${volume} m³`;
   }
+
+  // Order screen: pickup pipeline, frame, order panel and their stand-ins.
+  readonly paxOrderCancelled = 'Sargyt ýatyryldy';
+  readonly paxLocForeverTitle = 'Ýerleşişe rugsat ýok';
+  readonly paxLocForeverBody = 'Sazlamalary açyň we Zarvo-e ýerleşişe rugsat beriň.';
+  readonly paxOpenSettings = 'Sazlamalary açmak';
+  readonly paxLocOffTitle = 'Ýerleşiş öçük';
+  readonly paxLocOffBody = 'Telefonda ýerleşişi açyň — sürüji sizi çalt tapar.';
+  readonly paxTurnOn = 'Açmak';
+  readonly paxLocNotFound = 'Ýerleşişiňizi kesgitläp bolmady — nokady kartada saýlaň';
+  readonly paxLocApproximate = 'Ýerleşiş takmyny — nokady kartada takyklaň';
+  readonly paxLocDenied = 'Geolokasiýa öçük. Alyş nokadyny kartada görkeziň.';
+  readonly paxLocPoor = 'Ýeriňizi kartada takyklaň';
+  readonly paxAllow = 'Rugsat bermek';
+  readonly paxNotifDriverFound = 'Sürüji tapyldy';
+  readonly paxNotifDriverFoundBody = 'Sürüji size gelýär';
+  readonly paxNotifArriving = 'Sürüji ýolda';
+  readonly paxNotifArrivingBody = 'Sürüji size barýar';
+  readonly paxNotifArrived = 'Sürüji geldi';
+  readonly paxNotifArrivedBody = 'Sürüji size garaşýar — maşyna çykyň';
+  readonly paxNotifStarted = 'Sapar başlandy';
+  readonly paxNotifStartedBody = 'Barjak ýeriňize ugradyk. Ak ýol!';
+  readonly paxNotifNoDriver = 'Sürüji tapylmady';
+  readonly paxNotifNoDriverBody = 'Bagyşlaň, häzir boş sürüji ýok. Birazdan täzeden sargyt ediň.';
+  paxNotifToPay(amount: string): string {
+    return `Tölemeli: ${amount}`;
+  }
+  readonly paxRefiningLocation = 'Ýeriňiz takyklanýar…';
+  readonly paxPickupPoint = 'Alyş nokady';
+  paxPickupEta(minutes: number): string {
+    return `${minutes} min · Alyş nokady`;
+  }
+  readonly paxOrderByPhone = 'Jaň arkaly sargyt';
+  readonly paxMyLocation = 'Meniň ýerim';
+  paxMapMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
+  paxEstimateLabel(km: string, minutes: number): string {
+    return `${km} km · ${minutes} min`;
+  }
+  readonly paxChooseDeliverTo = 'Nirä eltmelidigini görkeziň';
+  paxGreeting(name: string): string {
+    return `Salam, ${name}!`;
+  }
+  readonly paxOutsideArea = 'Sargyt diňe şäheriň hyzmat zolagynda mümkin';
+  readonly paxEconomyHint = 'Ekonom — ýönekeý we arzan awtoulaglar; käbiri köneräk bolup biler.';
+  readonly paxWhatToDeliver = 'Nämä eltmeli';
+  readonly paxTileOptional = 'hökmany däl';
+  readonly paxTileRequired = 'hökmany';
+  readonly paxRecipientPhone = 'Alyjynyň telefony';
+  readonly paxSoberInfo = 'Sürüji öz maşynsyz gelip, sizi öz maşynyňyzda eltýär. «Nireden» — maşynyň durýan ýeri.';
+  readonly paxYourCar = 'Maşynyňyz';
+  readonly paxYourCarTitle = 'Maşynyňyz — markasy we modeli';
+  readonly paxPlateNumber = 'Maşynyň belgisi';
+  readonly paxGearbox = 'Tizlik gutusy';
+  readonly paxGearAuto = 'Awtomat';
+  readonly paxGearManual = 'Mehanika';
+  paxPriceApprox(amount: string): string {
+    return `≈ ${amount} manat`;
+  }
+  paxPriceByMeter(amount: string): string {
+    return `Baha hasaplaýjy boýunça · iň az ${amount} manat`;
+  }
+  readonly paxNoteToDriver = 'Sürüjä bellik';
+  readonly paxNoteEmpty = 'podýezd, ýer belgisi';
+  readonly paxNoteExample = 'Mysal: 2-nji podýezd, gök derwezeli jaý';
+  readonly paxCourierItemHint = 'resminamalar, açarlar, bukja…';
+  readonly paxSave = 'Ýatda saklamak';
+  readonly paxOrder = 'Sargyt etmek';
+  readonly profileTitle = 'Profil';
+  readonly rideOpensHere = 'Bu hyzmat şu ýerde açylar';
+
+  readonly paxKitNotifications = 'Bildirişler';
+  readonly paxKitProfile = 'Profil';
+  readonly paxKitFrom = 'Nireden';
+  readonly paxKitFindingAddress = 'Salgy kesgitlenýär…';
+  readonly paxKitWhereToPrompt = 'Nirä barýarsyňyz?';
+  readonly paxKitRequired = 'hökmany';
+  readonly paxKitOptional = 'hökman däl';
+  readonly paxKitWhereTo = 'Nirä';
+  readonly paxKitClear = 'Arassalamak';
+  readonly paxKitMap = 'Karta';
+  readonly paxKitManat = ' manat';
 }

@@ -273,4 +273,108 @@ export interface AppLocalizations {
   readonly catalogSelected: string;
   /** Catalogue chip of a cargo vehicle: its load in tonnes and its volume, both already written. */
   catalogCapacity(tons: string, volume: string): string;
+
+  // Order screen: pickup pipeline, frame, order panel and their stand-ins.
+  /** Order screen: the order was cancelled by someone else. */
+  readonly paxOrderCancelled: string;
+  /** Order screen: dialog title when location access is denied for good. */
+  readonly paxLocForeverTitle: string;
+  readonly paxLocForeverBody: string;
+  readonly paxOpenSettings: string;
+  /** Order screen: dialog title when the phone's location is switched off. */
+  readonly paxLocOffTitle: string;
+  /** Order screen: the location-off dialog and banner. */
+  readonly paxLocOffBody: string;
+  readonly paxTurnOn: string;
+  readonly paxLocNotFound: string;
+  readonly paxLocApproximate: string;
+  /** Order screen: location permission denied (hint and banner). */
+  readonly paxLocDenied: string;
+  /** Order screen banner: the fix is coarse. */
+  readonly paxLocPoor: string;
+  /** Order screen banner: asks for the location permission again. */
+  readonly paxAllow: string;
+  /** Trip notification titles and bodies, by status. */
+  readonly paxNotifDriverFound: string;
+  readonly paxNotifDriverFoundBody: string;
+  readonly paxNotifArriving: string;
+  readonly paxNotifArrivingBody: string;
+  readonly paxNotifArrived: string;
+  readonly paxNotifArrivedBody: string;
+  readonly paxNotifStarted: string;
+  readonly paxNotifStartedBody: string;
+  readonly paxNotifNoDriver: string;
+  readonly paxNotifNoDriverBody: string;
+  /** Trip notification body of the completed trip; `amount` is already written. */
+  paxNotifToPay(amount: string): string;
+  /** Order screen pin chip. */
+  readonly paxRefiningLocation: string;
+  readonly paxPickupPoint: string;
+  /** Order screen pin chip with the pickup ETA. */
+  paxPickupEta(minutes: number): string;
+  readonly paxOrderByPhone: string;
+  readonly paxMyLocation: string;
+  /** Map label: the driver's minutes to the pickup. */
+  paxMapMinutes(minutes: number): string;
+  /** Map label at the destination; `km` is already written. */
+  paxEstimateLabel(km: string, minutes: number): string;
+  /** Placing a courier order without a destination. */
+  readonly paxChooseDeliverTo: string;
+  /** Order panel: the greeting with the passenger's name. */
+  paxGreeting(name: string): string;
+  readonly paxOutsideArea: string;
+  readonly paxEconomyHint: string;
+  readonly paxWhatToDeliver: string;
+  /** Order panel: the value of an empty optional tile. */
+  readonly paxTileOptional: string;
+  /** Order panel: the value of an empty required tile. */
+  readonly paxTileRequired: string;
+  readonly paxRecipientPhone: string;
+  readonly paxSoberInfo: string;
+  readonly paxYourCar: string;
+  readonly paxYourCarTitle: string;
+  readonly paxPlateNumber: string;
+  readonly paxGearbox: string;
+  readonly paxGearAuto: string;
+  readonly paxGearManual: string;
+  /** Order panel price line with an estimate; `amount` is already written. */
+  paxPriceApprox(amount: string): string;
+  /** Order panel price line without an estimate; `amount` is already written. */
+  paxPriceByMeter(amount: string): string;
+  readonly paxNoteToDriver: string;
+  /** Order panel: the note tile while there is no note. */
+  readonly paxNoteEmpty: string;
+  readonly paxNoteExample: string;
+  readonly paxCourierItemHint: string;
+  readonly paxSave: string;
+  /** Order panel: the main button. */
+  readonly paxOrder: string;
+  /** Profile page: its title. */
+  readonly profileTitle: string;
+  /** Ride page until its forms arrive. */
+  readonly rideOpensHere: string;
+
+  // Order screen kit.
+  /** Tooltip of the notices bell over the map. */
+  readonly paxKitNotifications: string;
+  /** Tooltip of the profile button over the map. */
+  readonly paxKitProfile: string;
+  /** Route block: the label over the pickup address. */
+  readonly paxKitFrom: string;
+  /** Route block: the pickup address is not known yet. */
+  readonly paxKitFindingAddress: string;
+  /** Route block: the prompt of an empty destination. */
+  readonly paxKitWhereToPrompt: string;
+  /** Route block: the destination must be given. */
+  readonly paxKitRequired: string;
+  /** Route block: the destination may be left out. */
+  readonly paxKitOptional: string;
+  /** Route block: the label over the destination. */
+  readonly paxKitWhereTo: string;
+  /** Route block: tooltip of the button that clears the destination. */
+  readonly paxKitClear: string;
+  /** Route block: the button that picks a point on the map. */
+  readonly paxKitMap: string;
+  /** Vehicle-class card: the currency word after a price, with its leading space. */
+  readonly paxKitManat: string;
 }

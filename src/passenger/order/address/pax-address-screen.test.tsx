@@ -8,7 +8,7 @@ import type { PaxPlaceSearch } from './pax-address-search';
 import { openPaxAddressScreen, type PaxAddressScreenProps } from './pax-address-screen';
 import { PaxField } from './pax-field';
 
-const origin = new LatLon(37.95, 58.38);
+const near = new LatLon(37.95, 58.38);
 
 const market = PaxPlace.fromJson({
   name: 'Gülistan bazary',
@@ -17,7 +17,7 @@ const market = PaxPlace.fromJson({
   category: 'market',
   street: 'Azady köçesi',
   kind: 'place',
-  // About 450 m north of the origin.
+  // About 450 m north of `near`.
   lat: 37.954,
   lon: 58.38,
 });
@@ -36,7 +36,7 @@ function open(props: Partial<PaxAddressScreenProps> = {}, answer: PaxPlace[] | n
       fromText: 'Magtymguly şaýoly',
       toText: null,
       city: 'ASHGABAT',
-      origin,
+      near,
       recents: [recent],
       ...props,
     });
@@ -122,7 +122,7 @@ describe('PaxAddressScreen, searching', () => {
           fromText: null,
           toText: null,
           city: null,
-          origin,
+          near,
           recents: [market],
         }),
       'ru',

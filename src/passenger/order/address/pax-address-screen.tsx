@@ -23,8 +23,8 @@ export interface PaxAddressScreenProps {
   readonly toText: string | null;
   /** City code sent with each search. */
   readonly city: string | null;
-  /** Where the distances of found places are measured from. */
-  readonly origin: LatLon;
+  /** Where the distances of found places are measured from (the order screen's pin). */
+  readonly near: LatLon;
   /** Recent places, newest first. */
   readonly recents: readonly PaxPlace[];
 }
@@ -39,7 +39,7 @@ export function openPaxAddressScreen(
 
 /** The full-page address search of the city-taxi order. */
 export function PaxAddressScreen(props: PaxAddressScreenProps) {
-  const { single, origin, recents } = props;
+  const { single, near, recents } = props;
   const l10n = useAppLocalizations();
   const stack = usePageStack();
   const [search] = useState(() => new PaxAddressSearch(props.repository, props.city, props.field));
@@ -159,7 +159,7 @@ export function PaxAddressScreen(props: PaxAddressScreenProps) {
                 place={place}
                 recent={false}
                 last={i === results.length - 1}
-                origin={origin}
+                near={near}
                 onTap={() => pickPlace(place)}
               />
             ))}
@@ -175,7 +175,7 @@ export function PaxAddressScreen(props: PaxAddressScreenProps) {
                 place={place}
                 recent
                 last={i === recents.length - 1}
-                origin={origin}
+                near={near}
                 onTap={() => pickPlace(place)}
               />
             ))}

@@ -6,19 +6,19 @@ import { paxDistance, paxPlaceSubtitle } from '../pax-text';
 import { paxPlacePictogram } from './pax-place-pictogram';
 import { PaxPictogramIcon } from './pax-place-pictogram-icon';
 
-/** One place of the address list: a recent place, or a search result with its distance from `origin`. */
+/** One place of the address list: a recent place, or a search result with its distance from `near`. */
 export function PaxPlaceRow({
   place,
   recent,
   last,
-  origin,
+  near,
   onTap,
 }: {
   place: PaxPlace;
   recent: boolean;
   /** The last row of its section has no divider. */
   last: boolean;
-  origin: LatLon;
+  near: LatLon;
   onTap: () => void;
 }) {
   const l10n = useAppLocalizations();
@@ -42,7 +42,7 @@ export function PaxPlaceRow({
         </span>
         {subtitle !== '' && <span className="pax-place-row__subtitle">{subtitle}</span>}
       </span>
-      {!recent && <span className="pax-place-row__distance">{paxDistance(l10n, origin, place.point)}</span>}
+      {!recent && <span className="pax-place-row__distance">{paxDistance(l10n, near, place.point)}</span>}
     </button>
   );
 }

@@ -91,7 +91,7 @@ export function PaxPickScreen(props: PaxPickScreenProps) {
       fromText: field === PaxField.from ? text : null,
       toText: field === PaxField.to ? text : null,
       city: props.city,
-      origin: props.origin,
+      near: props.origin,
       recents: props.recents,
     });
     if (!shown.current || picked?.place == null) return;

@@ -145,8 +145,7 @@ export function dragStep(
   if (delta < 0) {
     const grow = Math.max(0, Math.min(stops.expanded - live, -delta));
     const rest = -delta - grow;
-    const scrollTo =
-      rest > 0 && scroll !== null ? Math.min(scroll.maxExtent, scroll.position + rest) : null;
+    const scrollTo = rest > 0 && scroll !== null ? Math.min(scroll.maxExtent, scroll.position + rest) : null;
     return { live: live + grow, scrollTo };
   }
   if (delta > 0) {

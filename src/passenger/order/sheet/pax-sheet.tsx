@@ -16,6 +16,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
+import { SheetHandle } from '../../../shared/ui/kit/driver-sheet';
 import { PaxSheetState, type SheetHeightListener } from './pax-sheet-state';
 import { SheetGesture } from './sheet-gesture';
 import { peekGapAttribute, readSheet } from './sheet-measure';
@@ -103,7 +104,6 @@ export function PaxSheet({ child, footer, maxHeight, onHeight, resetKey, padding
   const bottom = useRef<HTMLDivElement | null>(null);
   // Measuring reads the props of the latest render, also when a resize outside a render asks.
   const measure = useRef<() => void>(() => {});
-  const hasFooter = footer !== undefined && footer !== null && footer !== false;
 
   useImperativeHandle(
     ref,
@@ -154,7 +154,7 @@ export function PaxSheet({ child, footer, maxHeight, onHeight, resetKey, padding
     const observer = new ResizeObserver(() => measure.current());
     for (const el of [content.current, footerBox.current, bottom.current]) if (el) observer.observe(el);
     return () => observer.disconnect();
-  }, [hasFooter]);
+  }, []);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -205,7 +205,9 @@ export function PaxSheet({ child, footer, maxHeight, onHeight, resetKey, padding
         }
       }}
     >
-      <div className="pax-sheet__handle" style={{ background: colors.line }} />
+      <div className="pax-sheet__handle">
+        <SheetHandle />
+      </div>
       <div
         ref={scrollBox}
         className={`pax-sheet__content ${measured ? 'pax-sheet__content--fill' : 'pax-sheet__content--loose'}`}
@@ -215,15 +217,14 @@ export function PaxSheet({ child, footer, maxHeight, onHeight, resetKey, padding
           <_PaxSheetScope peekKey={peekKey}>{child}</_PaxSheetScope>
         </div>
       </div>
-      {hasFooter && (
-        <div
-          ref={footerBox}
-          className="pax-sheet__footer"
-          style={{ paddingLeft: padding.right, paddingRight: padding.right }}
-        >
-          {footer}
-        </div>
-      )}
+      {/* Always there, so a footer that comes and goes is measured like any other change; empty, it is 0 high. */}
+      <div
+        ref={footerBox}
+        className="pax-sheet__footer"
+        style={{ paddingLeft: padding.right, paddingRight: padding.right }}
+      >
+        {footer}
+      </div>
       <div
         ref={bottom}
         className="pax-sheet__bottom"

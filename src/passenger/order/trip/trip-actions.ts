@@ -1,10 +1,13 @@
-// What the trip panels' buttons do: cancel with a reason, call the driver, the "More" menu.
+// What the trip panels' buttons do: cancel with a reason, call the driver, share the trip, the
+// "More" menu.
 // Each step after a wait first checks that the panel is still shown.
 import { errorText } from '../../../shared/api/api-exception';
 import { CancelReasons } from '../../../shared/orders/cancel/cancel-reasons';
 import { showCancelReasonSheet } from '../../../shared/orders/cancel/cancel-reason-sheet';
 import { platformProvider } from '../../../shared/registry/platform-provider';
 import { ordersRepositoryProvider } from '../../../shared/repositories-providers';
+import { shareTripText } from '../../../shared/safety/share-trip';
+import { buildTripShareText } from '../../../shared/safety/trip-share-text';
 import { overlayControllerProvider } from '../../../shared/ui/overlay/overlay-controller';
 import type { ScreenContext } from '../../../shared/ui/screen-context';
 import type { PaxTrip } from '../pax-trip';
@@ -55,6 +58,13 @@ export async function dialPhone(host: Pick<TripActionsHost, 'context' | 'isShown
   const link = `tel:${phone}`;
   if ((await launcher.canOpen(link)) && (await launcher.open(link))) return;
   if (host.isShown()) context.registry.notifier(overlayControllerProvider).showSnackBar({ message: phone });
+}
+
+/** Hands a short text about the trip, with a map link to the driver (else the destination), to the share sheet. */
+export async function shareTrip(host: Pick<TripActionsHost, 'context' | 'trip'>): Promise<void> {
+  const order = host.trip.order;
+  if (order === null) return;
+  await shareTripText(host.context, buildTripShareText(host.context.l10n, order, host.trip.driverPos));
 }
 
 /** The "More" menu of the coming and arrived panels: call the operator, or cancel the order. */

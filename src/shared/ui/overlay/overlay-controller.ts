@@ -39,12 +39,15 @@ export interface SnackBarSpec {
   readonly action?: SnackBarAction;
   /** How long it stays; 4 s when absent. */
   readonly durationMs?: number;
+  /** A test key of its own (the bar always also carries "snack-bar"). */
+  readonly testId?: string;
 }
 
 export interface SnackBarEntry {
   readonly id: number;
   readonly message: string;
   readonly action: SnackBarAction | null;
+  readonly testId: string | null;
 }
 
 export interface OverlayState {
@@ -101,7 +104,12 @@ export class OverlayController extends Notifier<OverlayState> {
   /** Shows a snack bar in place of the one on screen. */
   showSnackBar(spec: SnackBarSpec): void {
     this._clearSnackTimer();
-    const entry: SnackBarEntry = { id: this._nextId++, message: spec.message, action: spec.action ?? null };
+    const entry: SnackBarEntry = {
+      id: this._nextId++,
+      message: spec.message,
+      action: spec.action ?? null,
+      testId: spec.testId ?? null,
+    };
     this.state = { ...this.state, snackBar: entry };
     this._snackTimer = setTimeout(() => {
       this._snackTimer = null;

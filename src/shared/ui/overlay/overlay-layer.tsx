@@ -35,7 +35,9 @@ export function OverlayLayer({ back, children }: { back: OverlayBackChannel | nu
       <div className="z-snack-region" role="status" aria-live="polite">
         {snackBar && (
           <div key={snackBar.id} className="z-snack" data-testid="snack-bar">
-            <span className="z-snack__text">{snackBar.message}</span>
+            <span className="z-snack__text" data-testid={snackBar.testId ?? undefined}>
+              {snackBar.message}
+            </span>
             {snackBar.action && (
               <button
                 type="button"

@@ -1,0 +1,28 @@
+// Signs a new passenger in through the login screen, with the code the test backend hands back
+// in test mode, as the end-to-end tests do. The session then lives in the phone's own storage.
+import type { Page } from '@playwright/test';
+
+let serial = 0;
+
+/** A number no earlier sign-in of this run has used. */
+export function newPhoneNumber(): string {
+  serial += 1;
+  const digits = (Date.now() * 10 + serial) % 10_000_000;
+  return `+9936${String(digits).padStart(7, '0')}`;
+}
+
+/** The signed-in start screen: the home, or its order screen once that is there. */
+export const signedInSelector = '[data-testid="passenger-home"], [data-testid="pax-order"]';
+
+export async function signIn(page: Page, phone: string = newPhoneNumber()): Promise<string> {
+  await page.goto('/');
+  await page.getByTestId('loginPhone').fill(phone, { timeout: 30_000 });
+  const issued = page.waitForResponse((r) => r.url().endsWith('/auth/request-otp') && r.ok());
+  await page.getByTestId('loginMain').click();
+  const body = (await (await issued).json()) as { devCode?: unknown };
+  if (typeof body.devCode !== 'string') throw new Error('The backend gave no devCode: is it in test mode?');
+  await page.getByTestId('loginCode').fill(body.devCode);
+  await page.getByTestId('loginMain').click();
+  await page.locator(signedInSelector).first().waitFor({ timeout: 30_000 });
+  return phone;
+}
