@@ -1,7 +1,14 @@
 // Debian's chromium with the phone profile of the end-to-end tests, and the DevTools Protocol
 // levers the bench pulls: throttling, the HTTP cache, garbage collection and heap figures.
 import { execFileSync } from 'node:child_process';
-import { type Browser, type BrowserContext, type CDPSession, chromium, devices, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  devices,
+  type Page,
+} from '@playwright/test';
 import { passengerPosition, throttledProfile } from './settings';
 
 /** CHROMIUM_PATH, else chromium on PATH; a browser is never downloaded. */

@@ -20,7 +20,8 @@ export async function watchLongTasks(context: BrowserContext): Promise<void> {
     w.__benchLongTasks = tasks;
     try {
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+        for (const entry of list.getEntries())
+          tasks.push({ start: entry.startTime, duration: entry.duration });
       }).observe({ type: 'longtask', buffered: true });
     } catch {
       // no long-task timing in this browser: the list stays empty

@@ -1,19 +1,173 @@
-import type { RunningBackend } from '../test-backend/server';
-import type { BenchSettings } from './settings';
-import type { Target } from './start-up';
-import type { Row } from './table';
+// A trip watched from the order screen: frame times while the simulated car glides towards the
+// pickup, then the JS heap before and after a long ride with a position every simulated second.
+//
+// The order is placed over REST by a second session of the same passenger and the app picks it up
+// on a reload, as it restores any order still running, so the ride can be as long as the bench
+// asks (the screen's own address entry is not needed for it).
+//
+// The glide runs at real-time pace: one position a second, as a phone sees it. The long ride runs
+// `ridePace` times faster than real time, so it takes minutes, not the ride's length. Every event
+// still arrives (one "pos" and one "meterV2" per simulated second), but the app's own timers keep
+// real time: each glide (0.8 to 5 s, drawn in 250 ms steps) is cut short by the next position after
+// 1/pace s, so the car is drawn a few times per position at most; the ride and waiting clocks count
+// real seconds while the meter counts simulated ones; the position poll after 12 s of silence, the
+// 20 s route refresh and the 20 s / 30 s staleness checks cover pace times more simulated time. So
+// the heap sees every position and meter tick of the ride, but only 1/pace of the timer work a
+// real ride of that length would do.
+import type { Page, WebSocket } from '@playwright/test';
+import { apiSignIn, placeOrder, setPace, waitForStatus } from './backend-api';
+import { devTools, heapAfterGc, newPhone } from './browser';
+import { type FrameRecord, recordFrames, watchLongTasks } from './page-probe';
+import { type BenchSettings, passengerPosition, throttledProfile } from './settings';
+import { signIn } from './sign-in';
+import { orderScreenShown, type Target } from './start-up';
+import { mib, ms, quantile, type Row } from './table';
 
 const unavailable = 'n/a (order screen not available)';
 
+/**
+ * About 14 km by the simulated road (1 km south, then 13.5 km east): over 25 minutes at the
+ * simulated 30 km/h, inside Ashgabat's served area.
+ */
+const destination = { lat: 37.95, lon: 58.48 } as const;
+
+/** Counts the realtime events the page receives, by name, over every socket it opens. */
+class EventCounter {
+  private readonly counts = new Map<string, number>();
+
+  constructor(page: Page) {
+    page.on('websocket', (socket: WebSocket) => {
+      socket.on('framereceived', ({ payload }) => {
+        if (typeof payload !== 'string') return;
+        // A Socket.IO event packet: "42", an optional "/namespace,", an optional ack id, then ["name", ...].
+        const name = /^42(?:\/[^,]*,)?\d*\["([^"]+)"/.exec(payload)?.[1];
+        if (name !== undefined) this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
+      });
+    });
+  }
+
+  count(name: string): number {
+    return this.counts.get(name) ?? 0;
+  }
+
+  async waitFor(name: string, atLeast: number, timeoutMs: number): Promise<number> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.count(name) < atLeast) {
+      if (Date.now() > deadline)
+        throw new Error(`${atLeast} "${name}" events expected, ${this.count(name)} came`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return this.count(name);
+  }
+}
+
 export async function rideRows(
-  _target: Target,
-  _backend: RunningBackend,
-  _settings: BenchSettings,
-  _progress: (message: string) => void,
+  target: Target,
+  settings: BenchSettings,
+  progress: (message: string) => void,
 ): Promise<Row[]> {
+  progress('trip: signing in and placing an order');
+  const context = await newPhone(target.browser, target.appOrigin, target.apiBase);
+  const api = target.apiBase;
+  try {
+    await watchLongTasks(context);
+    const page = await context.newPage();
+    const phone = await signIn(page);
+    if (!(await orderScreenShown(page))) return unavailableRows();
+
+    await setPace(api, 1);
+    const token = await apiSignIn(api, phone);
+    const from = { lat: passengerPosition.latitude, lon: passengerPosition.longitude };
+    const orderId = await placeOrder(api, token, from, destination);
+    const events = new EventCounter(page);
+    await page.reload();
+    await page.locator('[data-map-idle]').waitFor({ timeout: 60_000 });
+    await waitForStatus(api, orderId, ['DRIVER_ARRIVING'], 60_000);
+    // The app is in the order's room once positions reach it; a few more and the car is gliding.
+    await events.waitFor('pos', events.count('pos') + 3, 30_000);
+
+    progress(`trip: recording ${settings.glideSeconds} s of frames while the car glides`);
+    const cdp = await devTools(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttledProfile.cpuSlowdown });
+    const posBefore = events.count('pos');
+    const frames = await recordFrames(page, settings.glideSeconds);
+    const glidePositions = events.count('pos') - posBefore;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const glideStatus = await waitForStatus(
+      api,
+      orderId,
+      ['DRIVER_ARRIVING', 'ARRIVED', 'IN_PROGRESS'],
+      1_000,
+    );
+
+    progress(`trip: a ${settings.rideMinutes}-minute ride at ${settings.ridePace}x real time`);
+    await setPace(api, settings.ridePace);
+    await waitForStatus(api, orderId, ['IN_PROGRESS'], 120_000);
+    const positions = settings.rideMinutes * 60;
+    const heapBefore = await heapAfterGc(cdp);
+    const startedAt = Date.now();
+    const posAtStart = events.count('pos');
+    const meterAtStart = events.count('meterV2');
+    const realLimitMs = (positions / settings.ridePace) * 1000 * 3 + 60_000;
+    await events.waitFor('pos', posAtStart + positions, realLimitMs);
+    const rideRealMs = Date.now() - startedAt;
+    const heapAfter = await heapAfterGc(cdp);
+    const stillRiding =
+      (await waitForStatus(api, orderId, ['IN_PROGRESS', 'COMPLETED'], 1_000)) === 'IN_PROGRESS';
+    await setPace(api, 1);
+
+    return [
+      ...glideRows(frames, glidePositions, glideStatus),
+      {
+        group: 'long ride',
+        measure: 'JS heap before / after (after GC)',
+        value: `${mib(heapBefore)} / ${mib(heapAfter)}`,
+        detail: `${heapAfter >= heapBefore ? '+' : '-'}${mib(Math.abs(heapAfter - heapBefore))}`,
+      },
+      {
+        group: 'long ride',
+        measure: '  ride',
+        value: `${settings.rideMinutes} min`,
+        detail:
+          `${events.count('pos') - posAtStart} positions and ${events.count('meterV2') - meterAtStart} meter ticks ` +
+          `received in ${ms(rideRealMs)} real time (pace ${settings.ridePace}x)` +
+          (stillRiding ? '' : '; the ride ended before the last reading'),
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+function glideRows(frames: FrameRecord, positions: number, statusAfter: string): Row[] {
+  const { deltas, longTasks } = frames;
+  const slow = deltas.filter((delta) => delta > 50).length;
+  const longest = longTasks.reduce((max, task) => Math.max(max, task.duration), 0);
+  const blocked = longTasks.reduce((sum, task) => sum + task.duration, 0);
+  const p = (q: number) => ms(quantile(deltas, q));
   return [
-    { group: 'car glide', measure: 'frame time p50 / p95 / max', value: unavailable },
+    {
+      group: 'car glide',
+      measure: 'frame time p50 / p95 / p99 / max',
+      value: `${p(0.5)} / ${p(0.95)} / ${p(0.99)} / ${ms(Math.max(...deltas))}`,
+      detail:
+        `${deltas.length} frames in ${frames.seconds.toFixed(1)} s (${(deltas.length / frames.seconds).toFixed(1)} fps), ` +
+        `${slow} over 50 ms; ${positions} positions; ${throttledProfile.cpuSlowdown}x CPU slow-down` +
+        (statusAfter === 'DRIVER_ARRIVING' ? '' : `; the car had arrived before the end (${statusAfter})`),
+    },
+    {
+      group: 'car glide',
+      measure: 'long tasks over 50 ms',
+      value: String(longTasks.length),
+      detail: longTasks.length === 0 ? 'none' : `longest ${ms(longest)}, ${ms(blocked)} in all`,
+    },
+  ];
+}
+
+function unavailableRows(): Row[] {
+  return [
+    { group: 'car glide', measure: 'frame time p50 / p95 / p99 / max', value: unavailable },
     { group: 'car glide', measure: 'long tasks over 50 ms', value: unavailable },
-    { group: 'long ride', measure: 'JS heap before / after', value: unavailable },
+    { group: 'long ride', measure: 'JS heap before / after (after GC)', value: unavailable },
   ];
 }

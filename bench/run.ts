@@ -2,7 +2,9 @@
 // backend in this process, and measures in Debian's chromium: the JavaScript each screen loads,
 // start-up on a throttled profile, frame times while the car glides, and the JS heap over a long
 // ride. Prints one table; nothing here asserts on the numbers.
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { startBackend } from '../test-backend/server';
 import { launchChromium } from './browser';
 import { type JsFile, total } from './js-bytes';
@@ -13,7 +15,6 @@ import { mapStartUp, type StartUp, signInStartUp, type Target } from './start-up
 import { kB, printTable, type Row, summary } from './table';
 
 const root = resolve(import.meta.dirname, '..');
-const distDir = resolve(root, 'dist');
 const wholeRunLimitMs = 30 * 60_000;
 
 async function main(): Promise<void> {
@@ -22,10 +23,12 @@ async function main(): Promise<void> {
   await assertPortFree(ports.styles, 'map styles');
   await assertPortFree(ports.preview, 'bench preview');
 
-  if (!settings.skipBuild) {
-    progress('building the production app (npm run build)');
-    await runQuietly('npm', ['run', 'build'], 180_000);
-  }
+  // A build of its own, outside the checkout: a rebuild of dist/ by someone else mid-run cannot
+  // change the files being measured.
+  const distDir = await mkdtemp(join(tmpdir(), 'zarvo-bench-'));
+  onShutdown('bench build', () => rm(distDir, { recursive: true, force: true }));
+  progress('building the production app (npm run build)');
+  await runQuietly('npm', ['run', 'build', '--', '--outDir', distDir, '--emptyOutDir'], 180_000);
 
   progress('starting the test backend and vite preview');
   const backend = await startBackend({
@@ -40,7 +43,15 @@ async function main(): Promise<void> {
   await startServer(
     'vite preview',
     process.execPath,
-    [resolve(root, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', distDir, '--port', String(ports.preview), '--strictPort'],
+    [
+      resolve(root, 'node_modules/vite/bin/vite.js'),
+      'preview',
+      '--outDir',
+      distDir,
+      '--port',
+      String(ports.preview),
+      '--strictPort',
+    ],
     appOrigin,
   );
 
@@ -60,7 +71,7 @@ async function main(): Promise<void> {
     if (run === null) break;
     map.push(run);
   }
-  const ride = await rideRows(target, backend, settings, progress);
+  const ride = await rideRows(target, settings, progress);
 
   const rows: Row[] = [
     ...bundleRows(signIn[0]?.js ?? [], map[0]?.js ?? null),
@@ -83,11 +94,16 @@ function bundleRows(signIn: readonly JsFile[], order: readonly JsFile[] | null):
       group: 'bundle',
       measure: 'JS for the sign-in screen (gzip)',
       value: kB(total(signIn, 'gzipBytes')),
-      detail: `${signIn.length} files, ${kB(total(signIn, 'rawBytes'))} raw, ${kB(total(signIn, 'wireBytes'))} on the wire`,
+      detail: `${files(signIn.length)}, ${kB(total(signIn, 'rawBytes'))} raw, ${kB(total(signIn, 'wireBytes'))} on the wire`,
     },
   ];
   if (order === null) {
-    rows.push({ group: 'bundle', measure: 'JS for the order screen (gzip)', value: 'n/a', detail: 'order screen not available' });
+    rows.push({
+      group: 'bundle',
+      measure: 'JS for the order screen (gzip)',
+      value: 'n/a',
+      detail: 'order screen not available',
+    });
     return rows;
   }
   const signInPaths = new Set(signIn.map((file) => file.path));
@@ -97,7 +113,7 @@ function bundleRows(signIn: readonly JsFile[], order: readonly JsFile[] | null):
       group: 'bundle',
       measure: 'JS for the order screen (gzip)',
       value: kB(total(order, 'gzipBytes')),
-      detail: `${order.length} files, ${kB(total(order, 'rawBytes'))} raw, ${kB(total(order, 'wireBytes'))} on the wire`,
+      detail: `${files(order.length)}, ${kB(total(order, 'rawBytes'))} raw, ${kB(total(order, 'wireBytes'))} on the wire`,
     },
     {
       group: 'bundle',
@@ -142,6 +158,10 @@ function startUpRows(group: string, measure: string, runs: readonly StartUp[]): 
       },
     ];
   });
+}
+
+function files(count: number): string {
+  return count === 1 ? '1 file' : `${count} files`;
 }
 
 function progress(message: string): void {

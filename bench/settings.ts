@@ -1,13 +1,14 @@
 // What one bench run uses, read once from the environment so a run can be repeated exactly.
 
 export interface BenchSettings {
-  /** Skip `npm run build` and measure the dist/ already there. */
-  readonly skipBuild: boolean;
   /** Repetitions of each start-up timing; the table shows the median and the spread. */
   readonly runs: number;
-  /** Seconds of frames recorded while the car glides (at real-time pace: one position a second). */
+  /**
+   * Seconds of frames recorded while the car glides (at real-time pace: one position a second); the
+   * simulated car needs about 100 s to reach the pickup, so at most 60.
+   */
   readonly glideSeconds: number;
-  /** Simulated minutes of the long ride whose heap growth is measured. */
+  /** Simulated minutes of the long ride whose heap growth is measured; the bench's ride lasts about 29. */
   readonly rideMinutes: number;
   /** Simulated seconds per real second during the long ride. */
   readonly ridePace: number;
@@ -35,18 +36,24 @@ export const passengerPosition = { latitude: 37.9601, longitude: 58.3261 } as co
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): BenchSettings {
   return {
-    skipBuild: env.BENCH_SKIP_BUILD === '1',
     runs: intSetting(env, 'BENCH_RUNS', 3, 1, 20),
-    glideSeconds: intSetting(env, 'BENCH_GLIDE_S', 20, 5, 300),
-    rideMinutes: intSetting(env, 'BENCH_RIDE_MIN', 20, 1, 240),
+    glideSeconds: intSetting(env, 'BENCH_GLIDE_S', 20, 5, 60),
+    rideMinutes: intSetting(env, 'BENCH_RIDE_MIN', 20, 1, 25),
     ridePace: intSetting(env, 'BENCH_PACE', 10, 1, 100),
   };
 }
 
-function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+function intSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const raw = env[name]?.trim();
   if (raw === undefined || raw === '') return fallback;
   const value = /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
-  if (!(value >= min && value <= max)) throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  if (!(value >= min && value <= max))
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   return value;
 }

@@ -40,6 +40,15 @@ async function main(): Promise<void> {
     mountMapCheck(host, platform, window.location.search);
     return;
   }
+  // Development and test builds only: "?dev=kit" shows every shared component in either theme.
+  if (
+    import.meta.env.MODE !== 'production' &&
+    new URLSearchParams(window.location.search).get('dev') === 'kit'
+  ) {
+    const { mountKitPage } = await import('./dev/kit-page');
+    mountKitPage(host, platform, window.location.search);
+    return;
+  }
   const registry = createAppRegistry(platform);
   const pages = new PageStack<PageBuilder>(browserBackHistory());
   createRoot(host).render(

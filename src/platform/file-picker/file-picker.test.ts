@@ -21,11 +21,26 @@ function fakeEnv(chosen: File | null, decodes = true) {
 
 describe('fitting an image', () => {
   it.each([
-    [{ width: 4000, height: 3000 }, { width: 1600, height: 1200 }],
-    [{ width: 3000, height: 4000 }, { width: 1200, height: 1600 }],
-    [{ width: 800, height: 600 }, { width: 800, height: 600 }],
-    [{ width: 1600, height: 1600 }, { width: 1600, height: 1600 }],
-    [{ width: 20000, height: 1 }, { width: 1600, height: 1 }],
+    [
+      { width: 4000, height: 3000 },
+      { width: 1600, height: 1200 },
+    ],
+    [
+      { width: 3000, height: 4000 },
+      { width: 1200, height: 1600 },
+    ],
+    [
+      { width: 800, height: 600 },
+      { width: 800, height: 600 },
+    ],
+    [
+      { width: 1600, height: 1600 },
+      { width: 1600, height: 1600 },
+    ],
+    [
+      { width: 20000, height: 1 },
+      { width: 1600, height: 1 },
+    ],
   ])('fits %o into 1600 by 1600 as %o', (size, fitted) => {
     expect(fitWithin(size, 1600, 1600)).toEqual(fitted);
   });

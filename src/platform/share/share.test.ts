@@ -27,7 +27,12 @@ describe('browser share sheet', () => {
 
   it.each([
     ['no share sheet', {}, 'copied', ['copy trip']],
-    ['a share sheet that cannot take text', { share: async () => {}, canShare: () => false }, 'copied', ['copy trip']],
+    [
+      'a share sheet that cannot take text',
+      { share: async () => {}, canShare: () => false },
+      'copied',
+      ['copy trip'],
+    ],
     ['a refused share', { share: async () => Promise.reject(notAllowed) }, 'copied', ['copy trip']],
     ['a share the user closed', { share: async () => Promise.reject(abort) }, 'dismissed', []],
     ['no share sheet and no clipboard', { writeText: undefined }, 'failed', []],

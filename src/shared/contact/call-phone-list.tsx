@@ -1,6 +1,6 @@
-import { platformProvider } from '../registry/platform-provider';
-import type { PhoneEntry } from '../phones/phone-entry';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import type { PhoneEntry } from '../phones/phone-entry';
+import { platformProvider } from '../registry/platform-provider';
 import { useAppColors } from '../theme/theme-refresh';
 import { MaterialGlyph } from '../ui/icons/material-glyph';
 import { overlayControllerProvider } from '../ui/overlay/overlay-controller';
@@ -25,13 +25,22 @@ export async function callPhoneList(context: ScreenContext, entries: readonly Ph
 }
 
 /** Asks which of the numbers to call; nothing when the sheet is dismissed. */
-export function choosePhone(context: ScreenContext, entries: readonly PhoneEntry[]): Promise<PhoneEntry | undefined> {
+export function choosePhone(
+  context: ScreenContext,
+  entries: readonly PhoneEntry[],
+): Promise<PhoneEntry | undefined> {
   return context.registry
     .notifier(overlayControllerProvider)
     .showBottomSheet<PhoneEntry>((close) => <PhoneChooser entries={entries} onPick={close} />);
 }
 
-function PhoneChooser({ entries, onPick }: { entries: readonly PhoneEntry[]; onPick: (entry: PhoneEntry) => void }) {
+function PhoneChooser({
+  entries,
+  onPick,
+}: {
+  entries: readonly PhoneEntry[];
+  onPick: (entry: PhoneEntry) => void;
+}) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   return (

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
-import { useRegistry } from '../registry/react';
 import { platformProvider } from '../registry/platform-provider';
+import { useRegistry } from '../registry/react';
 import { FilledButton, OutlinedButton } from '../ui/buttons';
 import { MaterialGlyph } from '../ui/icons/material-glyph';
 import { dialable, linkWithPath } from './launch-links';

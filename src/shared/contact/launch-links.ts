@@ -8,7 +8,7 @@ const keptInPath = /%(24|26|2B|2C|3B|3D|3A|40|2F)/g;
  * so a stored number can never add a query, a fragment or anything else to the link.
  */
 export function linkWithPath(scheme: 'tel' | 'sms', path: string): string {
-  return `${scheme}:${encodeURIComponent(path).replace(keptInPath, (escape) => decodeURIComponent(escape))}`;
+  return `${scheme}:${encodeURIComponent(path).replace(keptInPath, (code) => decodeURIComponent(code))}`;
 }
 
 /** The phone number as the dialer takes it: only "+" and the digits 0 to 9, in their order. */

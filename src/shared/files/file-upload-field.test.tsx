@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import axios from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '../../test-support/screen-harness';
 import { memoryPlatform } from '../../platform/memory-platform';
+import { renderScreen } from '../../test-support/screen-harness';
 import { override } from '../registry/registry';
 import { filesRepositoryProvider } from '../repositories-providers';
 import { FileRef } from './file-ref';
@@ -34,7 +34,9 @@ class ScriptedFiles extends FilesRepository {
     mime: string,
     progress: UploadProgress,
   ): Promise<FileRef> {
-    return new Promise((resolve, reject) => this.sent.push({ name, mime, signal, progress, resolve, reject }));
+    return new Promise((resolve, reject) =>
+      this.sent.push({ name, mime, signal, progress, resolve, reject }),
+    );
   }
 }
 
@@ -54,11 +56,11 @@ function mount(props: { initialFileId?: string; initialName?: string } = {}, lan
 
 async function pick(row: 'camera' | 'gallery' | 'file') {
   await userEvent.click(screen.getByTestId('upload-pick'));
-  expect(within(screen.getByTestId('upload-pick-menu')).getAllByRole('button').map((b) => b.textContent)).toEqual([
-    'Camera',
-    'Gallery',
-    'File',
-  ]);
+  expect(
+    within(screen.getByTestId('upload-pick-menu'))
+      .getAllByRole('button')
+      .map((b) => b.textContent),
+  ).toEqual(['Camera', 'Gallery', 'File']);
   await userEvent.click(screen.getByTestId(`upload-from-${row}`));
 }
 

@@ -25,7 +25,12 @@ export interface FileUploadFieldProps {
 }
 
 /** One document of a form: picked, uploaded at once, shown with its progress and result. */
-export function FileUploadField({ label, onChanged, initialFileId = null, initialName = null }: FileUploadFieldProps) {
+export function FileUploadField({
+  label,
+  onChanged,
+  initialFileId = null,
+  initialName = null,
+}: FileUploadFieldProps) {
   const registry = useRegistry();
   const overlay = useOverlay();
   const l10n = useAppLocalizations();
@@ -103,8 +108,12 @@ export function FileUploadField({ label, onChanged, initialFileId = null, initia
 function Thumbnail({ view }: { view: FileUploadView }) {
   const colors = useAppColors();
   const { preview, mimeType } = view;
-  const src = useMemo(() => (preview === null ? null : dataUrl(preview, mimeType ?? 'image/jpeg')), [preview, mimeType]);
-  if (src !== null) return <img className="upload-field__thumb" src={src} alt="" data-testid="upload-preview" />;
+  const src = useMemo(
+    () => (preview === null ? null : dataUrl(preview, mimeType ?? 'image/jpeg')),
+    [preview, mimeType],
+  );
+  if (src !== null)
+    return <img className="upload-field__thumb" src={src} alt="" data-testid="upload-preview" />;
   const icon: MaterialName = mimeType === 'application/pdf' ? 'picture_as_pdf' : 'insert_drive_file';
   return (
     <span className="upload-field__thumb" style={{ background: colors.bg }}>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFilePicker } from '../../platform/file-picker/memory';
-import type { UploadProgress } from './files-repository';
 import { FileRef } from './file-ref';
 import { _Status, documentMimeType, FileUploadState } from './file-upload-state';
+import type { UploadProgress } from './files-repository';
 
 interface Call {
   readonly bytes: Uint8Array;
@@ -22,7 +22,9 @@ function field(initialId: string | null = null, initialName: string | null = nul
   const reported: (string | null)[] = [];
   const state = new FileUploadState(
     (b, signal, name, mime, progress) =>
-      new Promise<FileRef>((resolve, reject) => calls.push({ bytes: b, signal, name, mime, progress, resolve, reject })),
+      new Promise<FileRef>((resolve, reject) =>
+        calls.push({ bytes: b, signal, name, mime, progress, resolve, reject }),
+      ),
     (file) => reported.push(file?.id ?? null),
     initialId,
     initialName,
@@ -88,7 +90,13 @@ describe('file upload state', () => {
     state.take(bytes(1), 'a.jpg', 'image/jpeg');
     state.clear();
     expect(calls[0]!.signal.aborted).toBe(true);
-    expect(state.view).toEqual({ status: _Status.empty, progress: 0, name: null, mimeType: null, preview: null });
+    expect(state.view).toEqual({
+      status: _Status.empty,
+      progress: 0,
+      name: null,
+      mimeType: null,
+      preview: null,
+    });
     calls[0]!.reject(new Error('canceled'));
     await settle();
     expect(state.view.status).toBe(_Status.empty);

@@ -50,7 +50,12 @@ export function documentMimeType(name: string): string {
   }
 }
 
-export const imagePickOptions = { maxWidth: 1600, maxHeight: 1600, quality: 80, preferRearCamera: true } as const;
+export const imagePickOptions = {
+  maxWidth: 1600,
+  maxHeight: 1600,
+  quality: 80,
+  preferRearCamera: true,
+} as const;
 export const documentExtensions: readonly string[] = ['jpg', 'jpeg', 'png', 'pdf'];
 
 export class FileUploadState {
@@ -73,7 +78,13 @@ export class FileUploadState {
     this._view =
       initialFileId === null
         ? { status: _Status.empty, progress: 0, name: null, mimeType: null, preview: null }
-        : { status: _Status.done, progress: 0, name: initialName ?? 'document', mimeType: null, preview: null };
+        : {
+            status: _Status.done,
+            progress: 0,
+            name: initialName ?? 'document',
+            mimeType: null,
+            preview: null,
+          };
   }
 
   get view(): FileUploadView {
@@ -118,9 +129,15 @@ export class FileUploadState {
     this._set({ status: _Status.uploading, progress: 0 });
     const { name, mimeType } = this._view;
     try {
-      const file = await this.send(bytes, cancel.signal, name ?? 'upload', mimeType ?? 'image/jpeg', (sent, total) => {
-        if (total > 0 && current()) this._set({ progress: sent / total });
-      });
+      const file = await this.send(
+        bytes,
+        cancel.signal,
+        name ?? 'upload',
+        mimeType ?? 'image/jpeg',
+        (sent, total) => {
+          if (total > 0 && current()) this._set({ progress: sent / total });
+        },
+      );
       // Cleared or given another file meanwhile: the form must not get a file it no longer shows.
       if (!current()) return;
       this._cancel = null;

@@ -252,7 +252,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly paxTileOptional = 'optional';
   readonly paxTileRequired = 'required';
   readonly paxRecipientPhone = "Recipient's phone";
-  readonly paxSoberInfo = 'The driver comes without a car and drives you home in your car. «From» — where the car is parked.';
+  readonly paxSoberInfo =
+    'The driver comes without a car and drives you home in your car. «From» — where the car is parked.';
   readonly paxYourCar = 'Your car';
   readonly paxYourCarTitle = 'Your car — make and model';
   readonly paxPlateNumber = 'Plate number';

@@ -254,7 +254,8 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly paxTileOptional = 'необязательно';
   readonly paxTileRequired = 'обязательно';
   readonly paxRecipientPhone = 'Телефон получателя';
-  readonly paxSoberInfo = 'Водитель приедет без своей машины и отвезёт вас на вашей машине. «Откуда» — где стоит машина.';
+  readonly paxSoberInfo =
+    'Водитель приедет без своей машины и отвезёт вас на вашей машине. «Откуда» — где стоит машина.';
   readonly paxYourCar = 'Ваша машина';
   readonly paxYourCarTitle = 'Ваша машина — марка и модель';
   readonly paxPlateNumber = 'Номер машины';

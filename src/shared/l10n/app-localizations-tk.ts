@@ -252,7 +252,8 @@ export class AppLocalizationsTk implements AppLocalizations {
   readonly paxTileOptional = 'hökmany däl';
   readonly paxTileRequired = 'hökmany';
   readonly paxRecipientPhone = 'Alyjynyň telefony';
-  readonly paxSoberInfo = 'Sürüji öz maşynsyz gelip, sizi öz maşynyňyzda eltýär. «Nireden» — maşynyň durýan ýeri.';
+  readonly paxSoberInfo =
+    'Sürüji öz maşynsyz gelip, sizi öz maşynyňyzda eltýär. «Nireden» — maşynyň durýan ýeri.';
   readonly paxYourCar = 'Maşynyňyz';
   readonly paxYourCarTitle = 'Maşynyňyz — markasy we modeli';
   readonly paxPlateNumber = 'Maşynyň belgisi';

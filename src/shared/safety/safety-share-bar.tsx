@@ -10,13 +10,19 @@ import { OutlinedButton } from '../ui/buttons';
 import { MaterialGlyph } from '../ui/icons/material-glyph';
 import { overlayControllerProvider } from '../ui/overlay/overlay-controller';
 import { type ScreenContext, useScreenContext } from '../ui/screen-context';
-import { SafetySheet, type SafetyAction } from './safety-sheet';
+import { type SafetyAction, SafetySheet } from './safety-sheet';
 import { shareTripText } from './share-trip';
 import { buildTripShareText } from './trip-share-text';
 import './safety.css';
 
 /** "Share trip" and "Safety" side by side, while a driver is assigned to the order. */
-export function SafetyShareBar({ order, driverPosition = null }: { order: Order; driverPosition?: LatLon | null }) {
+export function SafetyShareBar({
+  order,
+  driverPosition = null,
+}: {
+  order: Order;
+  driverPosition?: LatLon | null;
+}) {
   const context = useScreenContext();
   const colors = useAppColors();
   const { l10n } = context;

@@ -25,7 +25,13 @@ export function SafetySheet({ onAction }: { onAction: (action: SafetyAction) => 
   const colors = useAppColors();
   const phones = useAppPhones();
   const services: readonly Service[] = [
-    { id: 'police', name: l10n.safetyPolice, number: phones.police, icon: 'local_police_outlined', background: colors.brandDark },
+    {
+      id: 'police',
+      name: l10n.safetyPolice,
+      number: phones.police,
+      icon: 'local_police_outlined',
+      background: colors.brandDark,
+    },
     {
       id: 'ambulance',
       name: l10n.safetyAmbulance,
@@ -33,7 +39,13 @@ export function SafetySheet({ onAction }: { onAction: (action: SafetyAction) => 
       icon: 'medical_services_outlined',
       background: colors.danger,
     },
-    { id: 'fire', name: l10n.safetyFire, number: phones.fire, icon: 'local_fire_department_outlined', background: colors.warning },
+    {
+      id: 'fire',
+      name: l10n.safetyFire,
+      number: phones.fire,
+      icon: 'local_fire_department_outlined',
+      background: colors.warning,
+    },
   ];
   return (
     <div className="safety-sheet" data-testid="safety-sheet">

@@ -29,7 +29,11 @@ const bare = (extra: Record<string, unknown> = {}) =>
 describe('mapLink', () => {
   it.each([
     [37.9, 58.38, 'https://www.openstreetmap.org/?mlat=37.90000&mlon=58.38000#map=16/37.90000/58.38000'],
-    [37.960123456, 58.326, 'https://www.openstreetmap.org/?mlat=37.96012&mlon=58.32600#map=16/37.96012/58.32600'],
+    [
+      37.960123456,
+      58.326,
+      'https://www.openstreetmap.org/?mlat=37.96012&mlon=58.32600#map=16/37.96012/58.32600',
+    ],
     [-0.5, 0, 'https://www.openstreetmap.org/?mlat=-0.50000&mlon=0.00000#map=16/-0.50000/0.00000'],
   ])('writes %d, %d with five decimals', (lat, lon, link) => {
     expect(mapLink(lat, lon)).toBe(link);

@@ -45,7 +45,11 @@ function present(...texts: (string | null | undefined)[]): string[] {
  * One line per known fact (title, driver, car, status, route) and always the map line: the
  * driver's position when one is given, else the order's destination (its pickup when it has none).
  */
-export function buildTripShareText(l10n: AppLocalizations, order: Order, driverPosition: LatLon | null): string {
+export function buildTripShareText(
+  l10n: AppLocalizations,
+  order: Order,
+  driverPosition: LatLon | null,
+): string {
   const lines = [`🚖 ${l10n.tripShareTitle}`];
   const card = order.driverCard;
   const [name] = present(card?.name);

@@ -19,7 +19,10 @@ export interface MountedPage<T> {
   readonly outcome: () => { readonly value: T | undefined } | null;
 }
 
-export function mountPage<T>(open: (stack: PageStack<PageBuilder>) => Promise<T | undefined>, language = 'en') {
+export function mountPage<T>(
+  open: (stack: PageStack<PageBuilder>) => Promise<T | undefined>,
+  language = 'en',
+) {
   const platform = memoryPlatform();
   const registry = createAppRegistry(platform);
   const history = new MemoryBackHistory();

@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import type { RefObject } from 'react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
-import { PaxFromDot, PaxToSquare } from '../kit/pax-marks';
+import { PaxFromDot, PaxToSquare } from '../kit/pax-route-marks';
 import { PaxField } from './pax-field';
 
 /** Which corners of a field row are rounded: all (one field), or the outer ones of the two-row block. */
@@ -31,7 +31,9 @@ export function PaxAddressFieldRow({
   const from = field === PaxField.from;
   return (
     <div className="pax-field-row" data-shape={shape} data-active={active || undefined}>
-      <span className="pax-field-row__mark">{from ? <PaxFromDot size={12} ring={4} /> : <PaxToSquare size={12} />}</span>
+      <span className="pax-field-row__mark">
+        {from ? <PaxFromDot size={12} ring={4} /> : <PaxToSquare size={12} />}
+      </span>
       <input
         ref={inputRef}
         className="pax-field-row__input"

@@ -4,8 +4,8 @@ import { LatLon } from '../../../shared/models/lat-lon';
 import { PaxPlace } from '../pax-place';
 import { mountPage } from './page-test-harness';
 import type { PaxAddressPick } from './pax-address-pick';
-import type { PaxPlaceSearch } from './pax-address-search';
 import { openPaxAddressScreen, type PaxAddressScreenProps } from './pax-address-screen';
+import type { PaxPlaceSearch } from './pax-address-search';
 import { PaxField } from './pax-field';
 
 const near = new LatLon(37.95, 58.38);
@@ -77,7 +77,9 @@ describe('PaxAddressScreen, opening', () => {
     const recents = screen.getByTestId('pax-recents');
     expect(within(recents).getByText('RECENT ADDRESSES')).toBeInTheDocument();
     // Recent rows carry no distance.
-    expect(within(recents).getByTestId('pax-place-r-Gülistan bazary').textContent).toBe('Gülistan bazaryMarket');
+    expect(within(recents).getByTestId('pax-place-r-Gülistan bazary').textContent).toBe(
+      'Gülistan bazaryMarket',
+    );
   });
 });
 
@@ -91,7 +93,10 @@ describe('PaxAddressScreen, searching', () => {
     const found = screen.getByTestId('pax-found');
     expect(within(found).queryByRole('progressbar')).toBeNull();
     const rows = within(found).getAllByTestId(/^pax-place-f-/);
-    expect(rows.map((r) => r.dataset.testid)).toEqual(['pax-place-f-Gülistan bazary', 'pax-place-f-Görogly köçesi']);
+    expect(rows.map((r) => r.dataset.testid)).toEqual([
+      'pax-place-f-Gülistan bazary',
+      'pax-place-f-Görogly köçesi',
+    ]);
     // The English catalogue shows the Turkmen name, the matched alias after it.
     expect(rows[0]).toHaveTextContent('Gülistan bazary (Russkiý bazar)');
     expect(rows[0]).toHaveTextContent('Market · Azady köçesi');
@@ -129,8 +134,12 @@ describe('PaxAddressScreen, searching', () => {
     );
     type(PaxField.to, 'база');
     await searched();
-    expect(screen.getByTestId('pax-found-empty')).toHaveTextContent('Поиск адресов недоступен — выберите на карте');
-    expect(screen.getByTestId('pax-place-r-Gülistan bazary')).toHaveTextContent('Русский базар (Russkiý bazar)');
+    expect(screen.getByTestId('pax-found-empty')).toHaveTextContent(
+      'Поиск адресов недоступен — выберите на карте',
+    );
+    expect(screen.getByTestId('pax-place-r-Gülistan bazary')).toHaveTextContent(
+      'Русский базар (Russkiý bazar)',
+    );
     expect(screen.getByText('Показать на карте')).toBeInTheDocument();
   });
 });
@@ -203,7 +212,9 @@ describe('PaxAddressScreen, closing', () => {
     const page = open({ field: PaxField.from, single: true });
     expect(screen.queryByTestId('pax-field-to')).toBeNull();
     expect(screen.queryByTestId('pax-on-map')).toBeNull();
-    expect(screen.getByText('Not found? Use «Show on map» or leave a note for the driver')).toBeInTheDocument();
+    expect(
+      screen.getByText('Not found? Use «Show on map» or leave a note for the driver'),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('pax-place-r-Gülistan bazary'));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(page.outcome()).toEqual({ value: { place: recent, field: PaxField.from, onMap: false } });

@@ -1,8 +1,8 @@
 import {
   Bus,
   Hospital,
-  House,
   Hotel,
+  House,
   type LucideIcon,
   MapPin,
   Plane,

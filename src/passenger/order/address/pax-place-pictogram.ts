@@ -4,17 +4,7 @@
 import type { PaxPlace } from '../pax-place';
 
 export type PaxPictogram =
-  | 'shop'
-  | 'bus'
-  | 'school'
-  | 'medical'
-  | 'plane'
-  | 'train'
-  | 'food'
-  | 'hotel'
-  | 'park'
-  | 'house'
-  | 'place';
+  'shop' | 'bus' | 'school' | 'medical' | 'plane' | 'train' | 'food' | 'hotel' | 'park' | 'house' | 'place';
 
 const groups: readonly (readonly [PaxPictogram, readonly string[]])[] = [
   ['shop', ['market', 'marketplace', 'mall', 'supermarket', 'convenience']],

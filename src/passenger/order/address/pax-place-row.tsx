@@ -33,7 +33,11 @@ export function PaxPlaceRow({
       onClick={onTap}
     >
       <span className="pax-place-row__icon" data-recent={recent || undefined}>
-        {recent ? <History size={20} aria-hidden="true" /> : <PaxPictogramIcon pictogram={paxPlacePictogram(place)} />}
+        {recent ? (
+          <History size={20} aria-hidden="true" />
+        ) : (
+          <PaxPictogramIcon pictogram={paxPlacePictogram(place)} />
+        )}
       </span>
       <span className="pax-place-row__texts">
         <span className="pax-place-row__title">

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
 import { CircularProgress } from '../../../shared/ui/progress';
-import { PaxIcon } from './pax-icon';
 import { paxFloat } from './pax-float';
+import { PaxIcon } from './pax-icon';
 import './kit.css';
 
 export interface PaxCircleButtonProps {
@@ -45,7 +45,7 @@ export function PaxCircleButton({
       }}
     >
       {busy ? (
-        <span data-testid="pax-circle-busy" style={{ color: colors.brand, display: 'inline-flex' }}>
+        <span data-testid="pax-circle-busy" style={{ display: 'inline-flex' }}>
           <CircularProgress size={20} />
         </span>
       ) : (

@@ -11,7 +11,14 @@ const far = new LatLon(37.96, 58.39);
 const north = (p: { lat: number; lon: number }, metres: number) => new LatLon(p.lat + metres / 110540, p.lon);
 
 const found = (name: string, p: LatLon) =>
-  PaxPlace.fromJson({ name, nameRu: `${name} ru`, category: 'park', street: 'Azady köçesi', lat: p.lat, lon: p.lon });
+  PaxPlace.fromJson({
+    name,
+    nameRu: `${name} ru`,
+    category: 'park',
+    street: 'Azady köçesi',
+    lat: p.lat,
+    lon: p.lon,
+  });
 
 const chosen = PaxPlace.fromJson({
   name: 'Gülistan bazary',
@@ -119,7 +126,12 @@ describe('PaxPickController, a place chosen in the search', () => {
     answer(0, null);
     await settle();
     pick.choose(chosen);
-    expect(state()).toMatchObject({ searchPick: chosen, place: chosen, point: chosen.point, resolving: false });
+    expect(state()).toMatchObject({
+      searchPick: chosen,
+      place: chosen,
+      point: chosen.point,
+      resolving: false,
+    });
     expect(state().camera).toEqual(chosen.point);
     pick.choose(chosen);
     expect(state().camera).toEqual(new LatLon(chosen.lat + 1e-7, chosen.lon));
@@ -221,7 +233,11 @@ describe('PaxPickController, "Done"', () => {
     });
     s.answer(1, shown);
     await settle();
-    expect(s.pick.done('Point on the map')?.toJson()).toEqual({ ...shown.toJson(), lat: far.lat, lon: far.lon });
+    expect(s.pick.done('Point on the map')?.toJson()).toEqual({
+      ...shown.toJson(),
+      lat: far.lat,
+      lon: far.lon,
+    });
     expect(s.pick.done('Point on the map')?.matched).toBeNull();
   });
 
@@ -229,7 +245,11 @@ describe('PaxPickController, "Done"', () => {
     const { pick, answer } = setup();
     answer(0, null);
     await settle();
-    expect(pick.done('Точка на карте')?.toJson()).toEqual({ name: 'Точка на карте', lat: start.lat, lon: start.lon });
+    expect(pick.done('Точка на карте')?.toJson()).toEqual({
+      name: 'Точка на карте',
+      lat: start.lat,
+      lon: start.lon,
+    });
   });
 });
 

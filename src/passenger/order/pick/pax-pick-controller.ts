@@ -139,7 +139,9 @@ export class PaxPickController {
     this._stickyUntil = this.now() + pickStickyMs;
     const { camera } = this._state.value;
     const target =
-      camera.lat === place.lat && camera.lon === place.lon ? new LatLon(place.lat + nudge, place.lon) : place.point;
+      camera.lat === place.lat && camera.lon === place.lon
+        ? new LatLon(place.lat + nudge, place.lon)
+        : place.point;
     this._set({ searchPick: place, place, point: place.point, resolving: false, camera: target });
   }
 

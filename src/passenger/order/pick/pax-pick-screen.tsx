@@ -3,15 +3,17 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import type { LatLon } from '../../../shared/models/lat-lon';
 import { useBrightness } from '../../../shared/theme/theme-refresh';
+import { DriverSheet } from '../../../shared/ui/kit/driver-sheet';
+import { MainActionButton } from '../../../shared/ui/kit/main-action-button';
 import type { PageStack } from '../../../shared/ui/navigation/page-stack';
 import { type PageBuilder, usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import { MapView } from '../../../shared/widgets/map-view';
 import { openPaxAddressScreen } from '../address/pax-address-screen';
 import { PaxField } from '../address/pax-field';
-import { DriverSheet, MainActionButton } from '../kit/design-kit';
 import { PaxCircleButton } from '../kit/pax-circle-button';
-import { PaxFromDot, PaxToSquare } from '../kit/pax-marks';
+import { paxFloat } from '../kit/pax-float';
 import { PaxPin } from '../kit/pax-pin';
+import { PaxFromDot, PaxToSquare } from '../kit/pax-route-marks';
 import type { PaxPlace } from '../pax-place';
 import type { PaxRepository } from '../pax-repository';
 import { PaxPickController, pickTopInset } from './pax-pick-controller';
@@ -131,14 +133,14 @@ export function PaxPickScreen(props: PaxPickScreenProps) {
           tooltip={l10n.pickBack}
           onTap={() => close()}
           size={48}
-          busy={false}
-          active={false}
           testId="pax-pick-back"
         />
-        <div className="pax-pick__title">{field === PaxField.from ? l10n.pickFrom : l10n.pickWhereTo}</div>
+        <div className="pax-pick__title" style={paxFloat()}>
+          {field === PaxField.from ? l10n.pickFrom : l10n.pickWhereTo}
+        </div>
       </div>
       <div ref={sheetRef} className="pax-pick__sheet">
-        <DriverSheet handle>
+        <DriverSheet handle padding="8px 16px 20px">
           <button
             type="button"
             className="pax-pick__card"
@@ -146,18 +148,18 @@ export function PaxPickScreen(props: PaxPickScreenProps) {
             onClick={() => void openSearch()}
           >
             {field === PaxField.from ? <PaxFromDot size={12} ring={4} /> : <PaxToSquare size={12} />}
-            <span className="pax-pick__address" data-testid="pax-pick-address" data-resolving={state.resolving || undefined}>
+            <span
+              className="pax-pick__address"
+              data-testid="pax-pick-address"
+              data-resolving={state.resolving || undefined}
+            >
               {address}
             </span>
             <Search size={20} aria-hidden="true" />
           </button>
-          <MainActionButton
-            label={l10n.pickDone}
-            height={60}
-            busy={false}
-            testId="pax-pick-done"
-            {...(state.resolving ? {} : { onPressed: done })}
-          />
+          <div data-testid="pax-pick-done">
+            <MainActionButton label={l10n.pickDone} height={60} onPressed={state.resolving ? null : done} />
+          </div>
         </DriverSheet>
       </div>
     </div>

@@ -76,9 +76,19 @@ export function locBannerSpec(
     case LocStatus.ok:
       return poor ? { key: 'pax-loc-poor', message: l10n.paxLocPoor, actionLabel: null, action: null } : null;
     case LocStatus.servicesOff:
-      return { key: 'pax-loc-banner', message: l10n.paxLocOffBody, actionLabel: l10n.paxTurnOn, action: 'enableServices' };
+      return {
+        key: 'pax-loc-banner',
+        message: l10n.paxLocOffBody,
+        actionLabel: l10n.paxTurnOn,
+        action: 'enableServices',
+      };
     case LocStatus.denied:
-      return { key: 'pax-loc-banner', message: l10n.paxLocDenied, actionLabel: l10n.paxAllow, action: 'askAgain' };
+      return {
+        key: 'pax-loc-banner',
+        message: l10n.paxLocDenied,
+        actionLabel: l10n.paxAllow,
+        action: 'askAgain',
+      };
     case LocStatus.deniedForever:
       return {
         key: 'pax-loc-banner',

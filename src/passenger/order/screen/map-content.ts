@@ -80,7 +80,14 @@ export function orderDestination(order: Order): LatLon | null {
   return new LatLon(order.toLat, order.toLon);
 }
 
-function marker(id: string, at: LatLon, color: string, radius: number, strokeWidth: number, opacity = 1): MapMarker {
+function marker(
+  id: string,
+  at: LatLon,
+  color: string,
+  radius: number,
+  strokeWidth: number,
+  opacity = 1,
+): MapMarker {
   return { id, lat: at.lat, lng: at.lon, color, radius, strokeWidth, opacity };
 }
 
@@ -174,7 +181,8 @@ function fitPoints(trip: MapTripView, order: Order): readonly LatLon[] | undefin
   switch (trip.phase) {
     case PaxPhase.coming: {
       if (driver === null) return undefined;
-      const ahead = trip.pickupRoute.length > 1 && far(driver, pickup) ? routeAhead(trip.pickupRoute, driver) : [];
+      const ahead =
+        trip.pickupRoute.length > 1 && far(driver, pickup) ? routeAhead(trip.pickupRoute, driver) : [];
       return [driver, pickup, ...ahead];
     }
     case PaxPhase.searching:

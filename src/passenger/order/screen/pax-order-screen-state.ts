@@ -14,8 +14,8 @@ import { authedDioProvider } from '../../../shared/api/providers';
 import { Env } from '../../../shared/env';
 import type { Unsubscribe } from '../../../shared/events/broadcast';
 import { ValueNotifier } from '../../../shared/events/listenable-value';
-import { type FixFlags, LocationFlow } from '../../../shared/location/location-flow';
 import { type LocNotice, LocStatus } from '../../../shared/location/loc-status';
+import { type FixFlags, LocationFlow } from '../../../shared/location/location-flow';
 import { type CityArea, cityAt } from '../../../shared/models/city-area';
 import { LatLon } from '../../../shared/models/lat-lon';
 import { OrderStatus } from '../../../shared/models/order-status';
@@ -24,9 +24,9 @@ import { orderNotificationsProvider } from '../../../shared/notifications/order-
 import { OrderRealtime } from '../../../shared/orders/order-realtime';
 import {
   PassengerService,
+  passengerTabProvider,
   paxOrderPhonesNow,
   paxTripActiveProvider,
-  passengerTabProvider,
   pendingServiceProvider,
   type RepeatRide,
   repeatRideProvider,
@@ -51,10 +51,11 @@ import { PaxEstimator } from '../pax-estimator';
 import { PaxPlace } from '../pax-place';
 import { PaxRecents } from '../pax-recents';
 import { PaxRepository } from '../pax-repository';
+import { paxPhone } from '../panel/pax-order-rules';
 import { paxReverseSteps } from '../pax-reverse-steps';
 import type { PaxTariff } from '../pax-tariff';
 import { type PaxLive, PaxTrip, paxRealtime } from '../pax-trip';
-import { locBannerSpec, type LocAction, type LocBannerSpec, locNoticeView } from './loc-notices';
+import { type LocAction, type LocBannerSpec, locBannerSpec, locNoticeView } from './loc-notices';
 import type { PaxOrderHost } from './pax-order-host';
 import {
   PaxFlyStep,
@@ -355,7 +356,11 @@ export class PaxOrderScreenState {
       this._keepPlace = this._from !== null;
       this._zoom = paxDefaultZoom;
       this._fittedFor = null;
-      void this._mapController?.animateCamera({ kind: 'targetZoom', target: this._pin, zoom: paxDefaultZoom });
+      void this._mapController?.animateCamera({
+        kind: 'targetZoom',
+        target: this._pin,
+        zoom: paxDefaultZoom,
+      });
       if (this._to !== null) this._afterFrame(() => this._refreshEstimate());
     }
     const active = order !== null;
@@ -422,7 +427,12 @@ export class PaxOrderScreenState {
   _onLocStatus(status: LocStatus): void {
     if (!this._mounted) return;
     // Without a fix the starting pin still gets an address, an ETA, a tariff and the cars.
-    if (noFixStatuses.has(status) && this._from === null && this._reverseTimer === null && this._trip.order === null) {
+    if (
+      noFixStatuses.has(status) &&
+      this._from === null &&
+      this._reverseTimer === null &&
+      this._trip.order === null
+    ) {
       this._onPoint(this._pin);
     }
     this._rebuild();
@@ -527,7 +537,11 @@ export class PaxOrderScreenState {
           this._from = place;
           this._resolving = false;
         } else if (this._resolving) {
-          this._from = PaxPlace.fromJson({ name: this.host.l10n().pickPointOnMap, lat: point.lat, lon: point.lon });
+          this._from = PaxPlace.fromJson({
+            name: this.host.l10n().pickPointOnMap,
+            lat: point.lat,
+            lon: point.lon,
+          });
           this._resolving = false;
         }
         this._rebuild();
@@ -638,7 +652,8 @@ export class PaxOrderScreenState {
           this._keepPlace = false;
           return;
         case PaxFlyStep.again:
-          this._pin = target.lat === this._pin.lat ? new LatLon(target.lat + latitudeNudge, target.lon) : target;
+          this._pin =
+            target.lat === this._pin.lat ? new LatLon(target.lat + latitudeNudge, target.lon) : target;
           this._rebuild();
           return;
         case PaxFlyStep.giveUp:
@@ -779,12 +794,30 @@ export class PaxOrderScreenState {
     this._rebuild();
   }
 
-  /** An edited extra of the sober-driver or courier class; its error line goes. */
-  _setExtra(
-    field: '_clientCar' | '_clientPlate' | '_courierItem' | '_recipientPhone',
-    value: string,
-  ): void {
-    this[field] = value;
+  /** The sober driver's car, as edited; its error line goes. */
+  _setSoberCar(text: string): void {
+    this._clientCar = text.trim();
+    this._extraEdited();
+  }
+
+  /** The plate, in capitals. */
+  _setSoberPlate(text: string): void {
+    this._clientPlate = text.trim().toUpperCase();
+    this._extraEdited();
+  }
+
+  _setCourierItem(text: string): void {
+    this._courierItem = text.trim();
+    this._extraEdited();
+  }
+
+  /** The recipient's phone, kept in the "+993" form where it can be read as one. */
+  _setRecipientPhone(text: string): void {
+    this._recipientPhone = paxPhone(text);
+    this._extraEdited();
+  }
+
+  private _extraEdited(): void {
     this._orderError = null;
     this._rebuild();
   }

@@ -40,11 +40,6 @@ export function paxDefaultClass(codes: readonly string[], current: string | null
 export const PaxFlyStep = { arrived: 'arrived', again: 'again', giveUp: 'giveUp' } as const;
 export type PaxFlyStep = (typeof PaxFlyStep)[keyof typeof PaxFlyStep];
 
-/** "PaxFlyStep." and the member name, for diagnostics. */
-export function paxFlyStepText(step: PaxFlyStep): string {
-  return `PaxFlyStep.${step}`;
-}
-
 /** A fly-to ends within 30 m of its target; before its deadline it is tried again; after it, given up. */
 const flyArrivedMetres = 30;
 
@@ -83,14 +78,14 @@ export function paxZoomToShow(
   const below = Math.max(minBudget, down);
   const beside = Math.max(minBudget, side);
   const above = Math.max(minBudget, up);
-  const fit = (budget: number, metres: number) => Math.log2((budget * around) / (metres * tilePixels));
+  const zoomFor = (budget: number, metres: number) => Math.log2((budget * around) / (metres * tilePixels));
   let z = maxZoom;
   for (const p of points) {
     const east = Math.abs(p.lon - centre.lon) * metresPerDegreeLon * c;
-    if (east > 0) z = Math.min(z, fit(beside, east));
+    if (east > 0) z = Math.min(z, zoomFor(beside, east));
     const north = (p.lat - centre.lat) * metresPerDegreeLat;
-    if (north > 0) z = Math.min(z, fit(above, north));
-    else if (north < 0) z = Math.min(z, fit(below, -north));
+    if (north > 0) z = Math.min(z, zoomFor(above, north));
+    else if (north < 0) z = Math.min(z, zoomFor(below, -north));
   }
   return Math.min(maxZoom, Math.max(minZoom, z));
 }

@@ -11,7 +11,11 @@ export interface TripNotice {
 }
 
 /** The notice of a status; null for created, searching, waiting, rated and unknown. */
-export function tripNotice(status: OrderStatus, l10n: AppLocalizations, fareTiyin: number | null): TripNotice | null {
+export function tripNotice(
+  status: OrderStatus,
+  l10n: AppLocalizations,
+  fareTiyin: number | null,
+): TripNotice | null {
   switch (status) {
     case OrderStatus.driverAssigned:
       return { title: l10n.paxNotifDriverFound, body: l10n.paxNotifDriverFoundBody, urgent: false };

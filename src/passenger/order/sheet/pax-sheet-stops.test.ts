@@ -4,7 +4,6 @@ import {
   dragStep,
   PaxSheetStop,
   PaxSheetStops,
-  paxSheetStopText,
   settleDurationMs,
   sheetFixedHeight,
 } from './pax-sheet-stops';
@@ -70,10 +69,6 @@ describe('PaxSheetStops.settle', () => {
     expect(noMiddle.settle(420, 0)).toBe(PaxSheetStop.expanded);
     expect(noMiddle.settle(300, 0)).toBe(PaxSheetStop.collapsed);
     expect(new PaxSheetStops(100, 100.4, 500).settle(100.4, 0)).toBe(PaxSheetStop.collapsed);
-  });
-
-  it('names a stop the way logs show it', () => {
-    expect(paxSheetStopText(PaxSheetStop.middle)).toBe('PaxSheetStop.middle');
   });
 });
 

@@ -10,14 +10,6 @@ export const PaxSheetStop = {
 } as const;
 export type PaxSheetStop = (typeof PaxSheetStop)[keyof typeof PaxSheetStop];
 
-/** The stops in their declaration order, lowest first. */
-export const paxSheetStopValues: readonly PaxSheetStop[] = Object.freeze(Object.values(PaxSheetStop));
-
-/** "PaxSheetStop." and the member name, as logs and test names show a stop. */
-export function paxSheetStopText(stop: PaxSheetStop): string {
-  return `PaxSheetStop.${stop}`;
-}
-
 /** The middle stop exists only when collapsed and expanded lie at least this far apart. */
 export const middleStopMinGap = 160;
 /** A release at least this fast (px/s) picks its end of the sheet wherever the sheet is. */

@@ -25,7 +25,6 @@ function topWithin(el: Element, root: Element): number {
 const contentBox = (el: Element) => el.parentElement?.getAttribute('data-testid') === 'pax-sheet-content';
 const sheetRoot = () => screen.getByTestId('pax-sheet');
 const scrollBox = () => screen.getByTestId('pax-sheet-content');
-const bottomOf = (root: Element) => root.querySelector('.pax-sheet__bottom');
 const footerOf = (root: Element) => root.querySelector('.pax-sheet__footer');
 
 function rect(top: number, height: number): DOMRect {

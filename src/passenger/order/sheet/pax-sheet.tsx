@@ -172,11 +172,11 @@ export function PaxSheet({ child, footer, maxHeight, onHeight, resetKey, padding
     }
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const velocity = gesture.up(e.pointerId, e.clientY, e.timeStamp);
+    const velocity = gesture.up(e.pointerId, e.timeStamp);
     if (velocity !== null) state._onDragEnd(velocity);
   };
   const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
-    const velocity = gesture.cancel(e.pointerId);
+    const velocity = gesture.cancel(e.pointerId, e.timeStamp);
     if (velocity !== null) state._onDragEnd(velocity);
   };
 

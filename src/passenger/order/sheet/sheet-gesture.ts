@@ -57,19 +57,18 @@ export class SheetGesture {
     return { kind: 'update', delta };
   }
 
-  /** The release: the velocity (px/s) when this pointer was dragging, else null. */
-  up(pointer: number, y: number, t: number): number | null {
+  /** The release at time `t`: the velocity (px/s) when this pointer was dragging, else null. */
+  up(pointer: number, t: number): number | null {
     if (pointer !== this._pointer) return null;
-    this._velocity.add(y, t);
     this._releasedAt = t;
-    return this._finish();
+    return this._finish(t);
   }
 
   /** The system took the pointer away: a drag ends with the speed it had, so the sheet still settles. */
-  cancel(pointer: number): number | null {
+  cancel(pointer: number, t: number): number | null {
     if (pointer !== this._pointer) return null;
     this._swallowClick = false;
-    return this._finish();
+    return this._finish(t);
   }
 
   /**
@@ -82,9 +81,9 @@ export class SheetGesture {
     return swallow;
   }
 
-  private _finish(): number | null {
+  private _finish(t: number): number | null {
     const accepted = this._accepted;
-    const velocity = this._velocity.velocity();
+    const velocity = this._velocity.velocityAt(t);
     this._pointer = null;
     this._accepted = false;
     this._velocity.reset();

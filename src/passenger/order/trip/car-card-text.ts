@@ -1,6 +1,7 @@
 // The lines of the car card: which car to look for and who drives it.
-import type { DriverCard } from '../../../shared/models/order';
+
 import { roundHalfAway } from '../../../shared/models/json-reader';
+import type { DriverCard } from '../../../shared/models/order';
 
 function present(parts: readonly (string | null | undefined)[]): string[] {
   return parts.map((p) => p?.trim() ?? '').filter((p) => p !== '');
@@ -26,7 +27,9 @@ export function ratingText(rating: number): string {
 /** The driver's name, "★ " and the rating when above 0, and the class name, joined by " · ". */
 export function driverWhoLine(card: DriverCard | null, className: string | null): string {
   const rating = card?.ratingAvg ?? null;
-  return present([card?.name, rating !== null && rating > 0 ? `★ ${ratingText(rating)}` : null, className]).join(
-    ' · ',
-  );
+  return present([
+    card?.name,
+    rating !== null && rating > 0 ? `★ ${ratingText(rating)}` : null,
+    className,
+  ]).join(' · ');
 }

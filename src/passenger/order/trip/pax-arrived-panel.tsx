@@ -19,7 +19,14 @@ export interface PaxArrivedPanelProps {
 }
 
 /** While the driver waits at the pickup: the free time counting down, then the paid time and its price. */
-export function PaxArrivedPanel({ trip, freeWaitMinutes, className, onCall, onShare, onMore }: PaxArrivedPanelProps) {
+export function PaxArrivedPanel({
+  trip,
+  freeWaitMinutes,
+  className,
+  onCall,
+  onShare,
+  onMore,
+}: PaxArrivedPanelProps) {
   useTicker(trip);
   const l10n = useAppLocalizations();
   const wait = waitingView(freeWaitMinutes, trip.waited);
@@ -48,7 +55,11 @@ export function PaxArrivedPanel({ trip, freeWaitMinutes, className, onCall, onSh
         )}
       </div>
       <PaxPeekEnd gap={6} />
-      <PaxCarCard card={order?.driverCard ?? null} classCode={order?.vehicleClassCode ?? null} className={className} />
+      <PaxCarCard
+        card={order?.driverCard ?? null}
+        classCode={order?.vehicleClassCode ?? null}
+        className={className}
+      />
       <PaxDriverActions onCall={onCall} onShare={onShare} onMore={onMore} />
     </div>
   );

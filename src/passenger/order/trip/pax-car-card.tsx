@@ -1,7 +1,7 @@
 import { Phone } from 'lucide-react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import type { DriverCard } from '../../../shared/models/order';
-import { ClassCar } from '../../../shared/ui/kit/class-car';
+import { ClassCar } from '../../../shared/widgets/class-car/class-car';
 import { carLine, driverWhoLine, plateText } from './car-card-text';
 import './trip.css';
 

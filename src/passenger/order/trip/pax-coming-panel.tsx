@@ -51,7 +51,11 @@ export function PaxComingPanel({ trip, className, payText, onCall, onShare, onMo
         <PaxStaleNote testId="pax-last-seen" text={l10n.paxLastSeen(fmtMinSec(Math.trunc(age / 1000)))} />
       )}
       <PaxPeekEnd gap={6} />
-      <PaxCarCard card={order?.driverCard ?? null} classCode={order?.vehicleClassCode ?? null} className={className} />
+      <PaxCarCard
+        card={order?.driverCard ?? null}
+        classCode={order?.vehicleClassCode ?? null}
+        className={className}
+      />
       <PaxDriverActions onCall={onCall} onShare={onShare} onMore={onMore} />
       <PaxInfoRow icon={<Banknote />} text={payText} />
     </div>

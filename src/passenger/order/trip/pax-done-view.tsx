@@ -50,7 +50,7 @@ export function PaxDoneView({ trip, passengerName, onDone, onRate }: PaxDoneView
   };
 
   return (
-    <div className="pax-done">
+    <div className="pax-done" data-testid={order === null ? undefined : `done-${order.id}`}>
       <div className="pax-done__header">
         <span className="pax-done__badge" aria-hidden="true">
           <CircleCheck size={26} />

@@ -5,7 +5,15 @@ import { RoundAction, RoundActionsRow } from '../../../shared/ui/kit/round-actio
 type Action = (() => void) | null;
 
 /** "Call driver", "Share" and "More" under the car card; an action without a callback is disabled. */
-export function PaxDriverActions({ onCall, onShare, onMore }: { onCall: Action; onShare: Action; onMore: Action }) {
+export function PaxDriverActions({
+  onCall,
+  onShare,
+  onMore,
+}: {
+  onCall: Action;
+  onShare: Action;
+  onMore: Action;
+}) {
   const l10n = useAppLocalizations();
   return (
     <RoundActionsRow

@@ -4,7 +4,13 @@ import { fareBreakdownRows } from './fare-breakdown-rows';
 import './trip.css';
 
 /** The server's breakdown of the final fare, closed by the total when it says something new. */
-export function PaxFareBreakdown({ breakdown, totalTiyin }: { breakdown: FareBreakdown; totalTiyin: number }) {
+export function PaxFareBreakdown({
+  breakdown,
+  totalTiyin,
+}: {
+  breakdown: FareBreakdown;
+  totalTiyin: number;
+}) {
   const rows = fareBreakdownRows(useAppLocalizations(), breakdown, totalTiyin);
   return (
     <div className="pax-breakdown" data-testid="pax-breakdown">

@@ -23,7 +23,12 @@ export function PaxNoDriversPanel({ onRetry, onCallOperator, onClose, busy }: Pa
         <PaxIconTitle icon={<CarFront />} title={l10n.paxNoCarFound} subtitle={l10n.paxNoFreeDrivers} warn />
       </div>
       <div className="pax-keyed" data-testid="pax-retry">
-        <MainActionButton label={l10n.paxSearchAgain} onPressed={busy ? null : onRetry} height={60} busy={busy} />
+        <MainActionButton
+          label={l10n.paxSearchAgain}
+          onPressed={busy ? null : onRetry}
+          height={60}
+          busy={busy}
+        />
       </div>
       <OutlinedButton
         className="pax-panel__outlined"

@@ -3,7 +3,7 @@ import { currentCurrencyWord, fixed2, fmtMinSec, kmComma } from '../../../shared
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import { MoneyBig } from '../../../shared/ui/kit/money-big';
 import { PaxInfoRow } from '../kit/pax-info-row';
-import { PaxToSquare } from '../kit/pax-to-square';
+import { PaxToSquare } from '../kit/pax-route-marks';
 import type { PaxTrip } from '../pax-trip';
 import { PaxPeekEnd } from '../sheet/pax-sheet';
 import { PaxCarCard } from './pax-car-card';
@@ -22,7 +22,13 @@ export interface PaxRidingPanelProps {
 }
 
 /** During the ride: time to the destination, the running meter, the live figures and the rates. */
-export function PaxRidingPanel({ trip, destinationText, onCall, className, minimumText }: PaxRidingPanelProps) {
+export function PaxRidingPanel({
+  trip,
+  destinationText,
+  onCall,
+  className,
+  minimumText,
+}: PaxRidingPanelProps) {
   useTicker(trip);
   const l10n = useAppLocalizations();
   const meter = trip.meterNowTiyin;
@@ -74,17 +80,28 @@ export function PaxRidingPanel({ trip, destinationText, onCall, className, minim
       </div>
       <PaxPeekEnd gap={6} />
       <div className="pax-stats">
-        <Stat testId="pax-row-ride" value={fmtMinSec(Math.trunc(trip.rideElapsed / 1000))} label={l10n.paxRideTime} />
+        <Stat
+          testId="pax-row-ride"
+          value={fmtMinSec(Math.trunc(trip.rideElapsed / 1000))}
+          label={l10n.paxRideTime}
+        />
         <StatDivider />
         <Stat testId="pax-row-wait" value={fmtMinSec(rideWaitS(tick, order))} label={l10n.paxWaiting} />
         <StatDivider />
-        <Stat testId="pax-row-km" value={kmComma(rideDistanceM(tick, order), l10n)} label={l10n.paxDistance} />
+        <Stat
+          testId="pax-row-km"
+          value={kmComma(rideDistanceM(tick, order), l10n)}
+          label={l10n.paxDistance}
+        />
         <StatDivider />
         <Stat testId="pax-row-speed" value={speedText(l10n, trip.speedNowKmh)} label={l10n.paxSpeed} />
       </div>
       {trafficS !== null && trafficTiyin !== null && (
         <div data-testid="pax-row-traffic">
-          <PaxInfoRow icon={<TrafficCone />} text={l10n.paxTrafficLine(fmtMinSec(trafficS), fixed2(trafficTiyin))} />
+          <PaxInfoRow
+            icon={<TrafficCone />}
+            text={l10n.paxTrafficLine(fmtMinSec(trafficS), fixed2(trafficTiyin))}
+          />
         </div>
       )}
       {rates !== null && (

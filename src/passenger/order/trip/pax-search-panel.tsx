@@ -22,7 +22,14 @@ export interface PaxSearchPanelProps {
 }
 
 /** While the server looks for a driver: how long it has looked, how far its window has run, the route. */
-export function PaxSearchPanel({ trip, fromText, toText, priceLine, onCancel, cancelling }: PaxSearchPanelProps) {
+export function PaxSearchPanel({
+  trip,
+  fromText,
+  toText,
+  priceLine,
+  onCancel,
+  cancelling,
+}: PaxSearchPanelProps) {
   useTicker(trip);
   const l10n = useAppLocalizations();
   const again = trip.hadDriver;
@@ -41,7 +48,12 @@ export function PaxSearchPanel({ trip, fromText, toText, priceLine, onCancel, ca
       <PaxPeekEnd gap={6} />
       <PaxRouteSummary fromText={fromText} toText={toText} />
       <div className="pax-panel__soft">{priceLine}</div>
-      <OutlinedButton className="pax-panel__outlined" data-testid="pax-cancel" disabled={cancelling} onClick={onCancel}>
+      <OutlinedButton
+        className="pax-panel__outlined"
+        data-testid="pax-cancel"
+        disabled={cancelling}
+        onClick={onCancel}
+      >
         {l10n.paxCancelOrder}
       </OutlinedButton>
     </div>

@@ -1,9 +1,9 @@
 // The riding panel's figures and its rates line, from the live trip's readings.
 import { fixed2 } from '../../../shared/format';
 import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
+import { roundHalfAway } from '../../../shared/models/json-reader';
 import type { MeterTick } from '../../../shared/models/meter-tick';
 import type { Order } from '../../../shared/models/order';
-import { roundHalfAway } from '../../../shared/models/json-reader';
 import type { RideRates } from '../pax-trip-readings';
 
 /** The rates in force, with " · night" at night; null without rates. */

@@ -2,8 +2,8 @@
 // "More" menu.
 // Each step after a wait first checks that the panel is still shown.
 import { errorText } from '../../../shared/api/api-exception';
-import { CancelReasons } from '../../../shared/orders/cancel/cancel-reasons';
 import { showCancelReasonSheet } from '../../../shared/orders/cancel/cancel-reason-sheet';
+import { CancelReasons } from '../../../shared/orders/cancel/cancel-reasons';
 import { platformProvider } from '../../../shared/registry/platform-provider';
 import { ordersRepositoryProvider } from '../../../shared/repositories-providers';
 import { shareTripText } from '../../../shared/safety/share-trip';
@@ -25,6 +25,15 @@ export interface TripActionsHost {
 }
 
 /**
+ * A ride that has begun (or ended) is not cancelled from the app, even when the menu or the
+ * reason sheet was opened before the driver started it; nor is an order no longer attached.
+ */
+function cancellable(trip: PaxTrip, id: string): boolean {
+  const phase = trip.phase;
+  return trip.order?.id === id && phase !== PaxPhase.riding && phase !== PaxPhase.done;
+}
+
+/**
  * Asks for a reason (with the arrived warning while the driver waits) and cancels the attached
  * order with it; on success the trip is closed, on failure the error is shown and the order
  * stays attached. Dismissing the sheet cancels nothing.
@@ -35,7 +44,7 @@ export async function cancelTrip(host: TripActionsHost): Promise<void> {
   if (order === null) return;
   const id = order.id;
   const code = await showCancelReasonSheet(context, CancelReasons.passenger, trip.phase === PaxPhase.arrived);
-  if (code === undefined || !host.isShown()) return;
+  if (code === undefined || !host.isShown() || !cancellable(trip, id)) return;
   host.setCancelling(true);
   try {
     await context.registry.read(ordersRepositoryProvider).cancel(id, code);
@@ -43,7 +52,9 @@ export async function cancelTrip(host: TripActionsHost): Promise<void> {
     if (trip.order?.id === id) trip.close();
   } catch (error) {
     if (host.isShown()) {
-      context.registry.notifier(overlayControllerProvider).showSnackBar({ message: errorText(error, context.l10n) });
+      context.registry
+        .notifier(overlayControllerProvider)
+        .showSnackBar({ message: errorText(error, context.l10n) });
     }
   } finally {
     if (host.isShown()) host.setCancelling(false);
@@ -51,7 +62,10 @@ export async function cancelTrip(host: TripActionsHost): Promise<void> {
 }
 
 /** Opens the dialer for the phone; where there is none, shows the number instead. */
-export async function dialPhone(host: Pick<TripActionsHost, 'context' | 'isShown'>, phone: string | null): Promise<void> {
+export async function dialPhone(
+  host: Pick<TripActionsHost, 'context' | 'isShown'>,
+  phone: string | null,
+): Promise<void> {
   if (phone === null || phone === '') return;
   const { context } = host;
   const launcher = context.registry.read(platformProvider).launcher;
@@ -69,6 +83,7 @@ export async function shareTrip(host: Pick<TripActionsHost, 'context' | 'trip'>)
 
 /** The "More" menu of the coming and arrived panels: call the operator, or cancel the order. */
 export async function openTripMore(host: TripActionsHost): Promise<void> {
+  const id = host.trip.order?.id;
   const cancel = await showTripMoreMenu(host.context, host.callOperator);
-  if (cancel && host.isShown()) await cancelTrip(host);
+  if (cancel && host.isShown() && id !== undefined && cancellable(host.trip, id)) await cancelTrip(host);
 }

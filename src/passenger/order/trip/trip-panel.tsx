@@ -112,7 +112,9 @@ export function TripPanel({ trip, tariff, quoted, busy, onRetry, onCallOperator 
         />
       );
     case PaxPhase.noDrivers:
-      return <PaxNoDriversPanel onRetry={onRetry} onCallOperator={onCallOperator} onClose={close} busy={busy} />;
+      return (
+        <PaxNoDriversPanel onRetry={onRetry} onCallOperator={onCallOperator} onClose={close} busy={busy} />
+      );
     case PaxPhase.done:
       return (
         <PaxDoneView

@@ -103,7 +103,11 @@ describe('fare breakdown', () => {
   });
 
   it.each([
-    [en, { rounding: 'UP_MANAT', floorTiyin: 1500 }, 'The total is rounded up to a whole manat. If less than 15,00 manat — 15,00 manat.'],
+    [
+      en,
+      { rounding: 'UP_MANAT', floorTiyin: 1500 },
+      'The total is rounded up to a whole manat. If less than 15,00 manat — 15,00 manat.',
+    ],
     [en, { rounding: 'UP_MANAT' }, 'The total is rounded up to a whole manat.'],
     [ru, { floorTiyin: 150000 }, `Если меньше 1${NBSP}500,00 манат — 1${NBSP}500,00 манат.`],
     [tk, { floorTiyin: 1500 }, '15,00 manatdan az bolsa — 15,00 manat.'],
@@ -127,7 +131,12 @@ describe('thanks', () => {
 
 describe('waiting box', () => {
   it.each([
-    ['a minute into three free ones', 3, 60_000, { paid: false, clockS: 120, freeLeft: expect.closeTo(2 / 3, 9) }],
+    [
+      'a minute into three free ones',
+      3,
+      60_000,
+      { paid: false, clockS: 120, freeLeft: expect.closeTo(2 / 3, 9) },
+    ],
     ['exactly at the end of the free time (still free)', 3, 180_000, { paid: false, clockS: 0, freeLeft: 0 }],
     ['a second past the free time', 3, 181_000, { paid: true, clockS: 1, freeLeft: null }],
     ['no free minutes, from the first second', 0, 1_000, { paid: true, clockS: 1, freeLeft: null }],

@@ -32,24 +32,42 @@ describe('cancel reasons', () => {
   it.each([
     ['CHANGED_MIND', 'Changed my mind', 'Передумал(а)', 'Pikrimi üýtgetdim', 'undo'],
     ['LONG_WAIT', 'Too long to wait', 'Долго ждать', 'Uzak garaşmaly boldy', 'timer_outlined'],
-    ['DRIVER_NO_RESPONSE', "Driver isn't responding", 'Водитель не отвечает', 'Sürüji jogap bermeýär', 'phone_missed_outlined'],
+    [
+      'DRIVER_NO_RESPONSE',
+      "Driver isn't responding",
+      'Водитель не отвечает',
+      'Sürüji jogap bermeýär',
+      'phone_missed_outlined',
+    ],
     ['WRONG_ADDRESS', 'Wrong address', 'Неверный адрес', 'Salgy nädogry', 'wrong_location_outlined'],
-    ['DRIVER_CANT_FULFILL', "Can't fulfill the order", 'Не могу выполнить заказ', 'Sargydy ýerine ýetirip bilemok', 'block_outlined'],
+    [
+      'DRIVER_CANT_FULFILL',
+      "Can't fulfill the order",
+      'Не могу выполнить заказ',
+      'Sargydy ýerine ýetirip bilemok',
+      'block_outlined',
+    ],
     ['RIDER_NO_SHOW', "Rider didn't show up", 'Пассажир не вышел', 'Ýolagçy çykmady', 'person_off_outlined'],
     ['OTHER', 'Other', 'Другое', 'Başga', 'more_horiz'],
     ['changed_mind', 'Other', 'Другое', 'Başga', 'more_horiz'],
     ['', 'Other', 'Другое', 'Başga', 'more_horiz'],
   ])('labels %j as %s / %s / %s with the %s icon', (code, english, russian, turkmen, icon) => {
-    expect([CancelReasons.label(en, code), CancelReasons.label(ru, code), CancelReasons.label(tk, code)]).toEqual([
-      english,
-      russian,
-      turkmen,
-    ]);
+    expect([
+      CancelReasons.label(en, code),
+      CancelReasons.label(ru, code),
+      CancelReasons.label(tk, code),
+    ]).toEqual([english, russian, turkmen]);
     expect(CancelReasons.icon(code)).toBe(icon);
   });
 
   it('offers the passenger four reasons and Other, never the driver-side codes', () => {
-    expect(CancelReasons.passenger).toEqual(['CHANGED_MIND', 'LONG_WAIT', 'DRIVER_NO_RESPONSE', 'WRONG_ADDRESS', 'OTHER']);
+    expect(CancelReasons.passenger).toEqual([
+      'CHANGED_MIND',
+      'LONG_WAIT',
+      'DRIVER_NO_RESPONSE',
+      'WRONG_ADDRESS',
+      'OTHER',
+    ]);
   });
 });
 
@@ -83,7 +101,9 @@ describe('cancel-reason sheet', () => {
     expect(warning).toHaveTextContent('Водитель уже на месте и ждёт вас. Всё равно отменить?');
     const order = [within(sheet).getByRole('heading'), warning, rows()[0]!];
     for (let i = 1; i < order.length; i++) {
-      expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(
+        order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
     }
     await userEvent.click(rows()[1]!);
     expect(await answer).toBe('LONG_WAIT');

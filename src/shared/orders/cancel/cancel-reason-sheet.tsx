@@ -1,8 +1,8 @@
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useAppColors } from '../../theme/theme-refresh';
 import { MaterialGlyph } from '../../ui/icons/material-glyph';
-import { overlayControllerProvider } from '../../ui/overlay/overlay-controller';
 import { withOpacity } from '../../ui/kit/with-opacity';
+import { overlayControllerProvider } from '../../ui/overlay/overlay-controller';
 import type { ScreenContext } from '../../ui/screen-context';
 import { CancelReasons } from './cancel-reasons';
 import './cancel-reason-sheet.css';
@@ -21,7 +21,12 @@ export function showCancelReasonSheet(
   return context.registry
     .notifier(overlayControllerProvider)
     .showBottomSheet<string>((close) => (
-      <CancelReasonSheet codes={codes} driverArrived={driverArrived} lateWarning={lateWarning} onPick={close} />
+      <CancelReasonSheet
+        codes={codes}
+        driverArrived={driverArrived}
+        lateWarning={lateWarning}
+        onPick={close}
+      />
     ));
 }
 

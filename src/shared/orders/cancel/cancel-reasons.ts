@@ -27,7 +27,13 @@ function reasonOf(code: string): Reason {
 
 export const CancelReasons = {
   /** The reasons a passenger is offered, in this order. */
-  passenger: Object.freeze(['CHANGED_MIND', 'LONG_WAIT', 'DRIVER_NO_RESPONSE', 'WRONG_ADDRESS', 'OTHER']) as readonly string[],
+  passenger: Object.freeze([
+    'CHANGED_MIND',
+    'LONG_WAIT',
+    'DRIVER_NO_RESPONSE',
+    'WRONG_ADDRESS',
+    'OTHER',
+  ]) as readonly string[],
 
   label(l10n: AppLocalizations, code: string): string {
     return reasonOf(code).label(l10n);

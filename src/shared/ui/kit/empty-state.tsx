@@ -3,7 +3,15 @@ import type { KitIcon } from './round-action';
 import './kit.css';
 
 /** A placeholder for an empty screen: the icon on a soft disc, the title and an optional subtitle. */
-export function EmptyState({ icon: Icon, title, subtitle = null }: { icon: KitIcon; title: string; subtitle?: string | null }) {
+export function EmptyState({
+  icon: Icon,
+  title,
+  subtitle = null,
+}: {
+  icon: KitIcon;
+  title: string;
+  subtitle?: string | null;
+}) {
   const colors = useAppColors();
   return (
     <div className="kit-empty">

@@ -31,7 +31,10 @@ export function FitText({
     if (!b || !l) return;
     const measure = () => {
       // offsetWidth is the width before the transform, so measuring never feeds back on itself.
-      const scale = fitScale(l.offsetWidth, b.clientWidth);
+      const style = getComputedStyle(b);
+      const padding =
+        (Number.parseFloat(style.paddingLeft) || 0) + (Number.parseFloat(style.paddingRight) || 0);
+      const scale = fitScale(l.offsetWidth, b.clientWidth - padding);
       const height = scale < 1 ? l.offsetHeight * scale : null;
       setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
     };

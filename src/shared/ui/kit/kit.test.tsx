@@ -45,7 +45,9 @@ describe('MainActionButton', () => {
     // jsdom lays nothing out: the label is 500 px wide on one line, its box 300 px.
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(500);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
-    renderScreen(<MainActionButton label="A very long label for the main action" height={64} onPressed={() => {}} />);
+    renderScreen(
+      <MainActionButton label="A very long label for the main action" height={64} onPressed={() => {}} />,
+    );
     const line = document.querySelector<HTMLElement>('.kit-fit__line')!;
     expect(line.dataset.scale).toBe('0.6');
     expect(line.style.transform).toBe('scale(0.6)');
@@ -98,10 +100,16 @@ describe('RoundAction', () => {
   it('gives every action of a row an equal cell', () => {
     renderScreen(
       <RoundActionsRow
-        actions={[<RoundAction key="a" icon={Phone} label="A" />, <RoundAction key="b" icon={Bell} label="B" />]}
+        actions={[
+          <RoundAction key="a" icon={Phone} label="A" />,
+          <RoundAction key="b" icon={Bell} label="B" />,
+        ]}
       />,
     );
-    expect([...document.querySelectorAll('.kit-round-row__cell')].map((c) => c.textContent)).toEqual(['A', 'B']);
+    expect([...document.querySelectorAll('.kit-round-row__cell')].map((c) => c.textContent)).toEqual([
+      'A',
+      'B',
+    ]);
   });
 });
 
@@ -115,7 +123,10 @@ describe('EmptyState', () => {
     );
     const [bare, list] = [...document.querySelectorAll('.kit-empty')];
     expect([...bare!.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['No trips yet']);
-    expect([...list!.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['Nothing here', 'Pull to refresh']);
+    expect([...list!.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      'Nothing here',
+      'Pull to refresh',
+    ]);
     expect(screen.getByTestId('empty-state-list')).toContainElement(list as HTMLElement);
   });
 });

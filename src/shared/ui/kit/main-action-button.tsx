@@ -11,21 +11,25 @@ export function MainActionButton({
   onPressed = null,
   height,
   busy = false,
+  testId,
 }: {
   label: string;
   onPressed?: (() => void) | null;
   height: number;
   busy?: boolean;
+  /** The button's test key. */
+  testId?: string;
 }) {
   return (
     <button
       type="button"
       className="z-btn z-btn--filled kit-main-action"
+      data-testid={testId}
       style={{ height, minHeight: height }}
       disabled={onPressed === null}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}
-      onClick={onPressed ?? undefined}
+      onClick={() => onPressed?.()}
     >
       {busy ? (
         <span className="kit-main-action__spinner">

@@ -20,7 +20,7 @@ export function RoundAction({
   const colors = useAppColors();
   const iconColor = onTap === null ? colors.hint : accent ? colors.brand : colors.ink;
   return (
-    <button type="button" className="kit-round-action" disabled={onTap === null} onClick={onTap ?? undefined}>
+    <button type="button" className="kit-round-action" disabled={onTap === null} onClick={() => onTap?.()}>
       <span
         className="kit-round-action__disc"
         data-testid="round-action-disc"

@@ -14,7 +14,10 @@ export function ThinProgress({ value }: { value: number }) {
       aria-valuenow={Math.round(share * 100)}
       style={{ background: colors.brandSoft }}
     >
-      <div className="kit-thin-progress__fill" style={{ width: `${share * 100}%`, background: colors.brand }} />
+      <div
+        className="kit-thin-progress__fill"
+        style={{ width: `${share * 100}%`, background: colors.brand }}
+      />
     </div>
   );
 }

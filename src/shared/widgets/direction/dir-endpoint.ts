@@ -4,7 +4,13 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { RuralDestination } from '../../models/rural-destination';
 
 /** The cities offered when the caller has no list of its own, in this order. */
-export const defaultDirectionCities: readonly string[] = ['ASHGABAT', 'TURKMENABAT', 'MARY', 'DASHOGUZ', 'BALKANABAT'];
+export const defaultDirectionCities: readonly string[] = [
+  'ASHGABAT',
+  'TURKMENABAT',
+  'MARY',
+  'DASHOGUZ',
+  'BALKANABAT',
+];
 
 export class DirEndpoint {
   private constructor(
@@ -44,5 +50,8 @@ export function buildEndpoints(
   villages: readonly RuralDestination[],
   cityCodes: readonly string[] | null = null,
 ): DirEndpoint[] {
-  return [...(cityCodes ?? defaultDirectionCities).map(DirEndpoint.city), ...villages.map(DirEndpoint.village)];
+  return [
+    ...(cityCodes ?? defaultDirectionCities).map(DirEndpoint.city),
+    ...villages.map(DirEndpoint.village),
+  ];
 }

@@ -13,18 +13,25 @@ export interface DirectionPairProps {
 }
 
 /** The from and to ends of a direction, one above the other. */
-export function DirectionPair({ fromCaption, fromValue, onFrom = null, toCaption, toValue, onTo = null }: DirectionPairProps) {
+export function DirectionPair({
+  fromCaption,
+  fromValue,
+  onFrom = null,
+  toCaption,
+  toValue,
+  onTo = null,
+}: DirectionPairProps) {
   const colors = useAppColors();
   return (
     <div className="direction-pair" style={{ background: colors.surface, borderColor: colors.line }}>
-      <_row end="from" caption={fromCaption} value={fromValue} dot={colors.brand} action={onFrom} />
+      <DirectionRow end="from" caption={fromCaption} value={fromValue} dot={colors.brand} action={onFrom} />
       <hr className="direction-pair__divider" style={{ borderColor: colors.line }} />
-      <_row end="to" caption={toCaption} value={toValue} dot={colors.danger} action={onTo} />
+      <DirectionRow end="to" caption={toCaption} value={toValue} dot={colors.danger} action={onTo} />
     </div>
   );
 }
 
-function _row({
+function DirectionRow({
   end,
   caption,
   value,
@@ -57,7 +64,7 @@ function _row({
       {content}
     </div>
   ) : (
-    <button type="button" className="direction-row" data-testid={`direction-${end}`} onClick={action}>
+    <button type="button" className="direction-row" data-testid={`direction-${end}`} onClick={() => action()}>
       {content}
     </button>
   );

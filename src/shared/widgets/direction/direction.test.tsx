@@ -64,7 +64,10 @@ function open(
     answer = pickEndpoint(context, endpoints, 'Where to?', options);
   });
   const sheet = screen.getByTestId('endpoint-sheet');
-  const labels = () => within(sheet).getAllByRole('listitem').map((li) => li.textContent);
+  const labels = () =>
+    within(sheet)
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
   return { answer, sheet, labels };
 }
 
