@@ -131,7 +131,7 @@ export function TripPanel({ trip, tariff, quoted, busy, onRetry, onCallOperator 
         <PaxSearchPanel
           trip={trip}
           fromText={paxSearchFromText(order, lang)}
-          toText={order.toText}
+          toText={order.toText === '' ? null : order.toText}
           priceLine={paxSearchSummary(lang, className, order, quoted, minText)}
           onCancel={() => void cancelTrip(host)}
           cancelling={busy || cancelling}

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test-support/screen-harness';
-import type { Outcome } from '../../api/fake-transport';
+import type { Handler, Outcome } from '../../api/fake-transport';
 import { locale } from '../../l10n/locale';
 import { lookupAppLocalizations } from '../../l10n/lookup-app-localizations';
 import { CatalogVehicle } from '../../models/catalog-vehicle';
@@ -34,8 +35,8 @@ const fleet = [
 ];
 
 function mount(
-  ui: React.ReactNode,
-  outcomes: Outcome[] = [{ status: 200, data: fleet }],
+  ui: ReactNode,
+  outcomes: (Outcome | Handler)[] = [{ status: 200, data: fleet }],
   language: 'en' | 'tk' = 'en',
 ) {
   const harness = renderScreen(ui, { language });

@@ -1,0 +1,62 @@
+// The city-taxi order screen, tab 0 of the passenger's home. It creates the screen's state when it
+// is shown and disposes of it when it goes, and gives the state the pages, dialogs and dialer it
+// opens. The state's logic lives in `PaxOrderScreenState`; the frame draws it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { callPhoneList } from '../../../shared/contact/call-phone-list';
+import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import { useRegistry } from '../../../shared/registry/react';
+import type { Size } from '../../../shared/widgets/map-camera';
+import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
+import { useOverlay } from '../../../shared/ui/overlay/use-overlay';
+import { PassengerRideScreen } from '../../ride/passenger-ride-screen';
+import type { PaxAddressPick } from '../address/pax-address-pick';
+import type { PaxPlace } from '../pax-place';
+import { PaxAddressStandIn, PaxPickStandIn } from '../stand-ins/address-screen-stand-in';
+import { LocDialog } from './loc-dialog';
+import type { PaxOrderHost } from './pax-order-host';
+import { PaxOrderFrame } from './pax-order-frame';
+import { PaxOrderScreenState } from './pax-order-screen-state';
+
+export function PaxOrderScreen() {
+  const registry = useRegistry();
+  const pages = usePageStack();
+  const overlay = useOverlay();
+  const l10n = useAppLocalizations();
+  // The state reads the texts and the size when it needs them, not when the screen was created.
+  const l10nRef = useRef(l10n);
+  const sizeRef = useRef<Size | null>(null);
+  const [state, setState] = useState<PaxOrderScreenState | null>(null);
+
+  useEffect(() => {
+    l10nRef.current = l10n;
+  }, [l10n]);
+
+  useEffect(() => {
+    const host: PaxOrderHost = {
+      l10n: () => l10nRef.current,
+      size: () => sizeRef.current,
+      locDialog: async (spec) =>
+        (await overlay.showDialog<boolean>((close) => <LocDialog spec={spec} close={close} />, {
+          label: spec.title,
+        })) === true,
+      openAddress: (request) =>
+        pages.push<PaxAddressPick>(() => <PaxAddressStandIn request={request} />),
+      openPick: (request) => pages.push<PaxPlace>(() => <PaxPickStandIn request={request} />),
+      openRide: async (service) => {
+        await pages.push(() => <PassengerRideScreen service={service} />);
+      },
+      callPhones: (phones) => callPhoneList({ registry, l10n: l10nRef.current }, phones),
+    };
+    const created = new PaxOrderScreenState(registry, host);
+    setState(created);
+    created.start();
+    return () => created.dispose();
+  }, [registry, pages, overlay]);
+
+  const onSize = useCallback((size: Size) => {
+    sizeRef.current = size;
+  }, []);
+
+  if (state === null) return <div className="pax-order" data-testid="pax-order-screen" />;
+  return <PaxOrderFrame state={state} onSize={onSize} />;
+}
