@@ -77,21 +77,22 @@ export function runQuietly(command: string, args: readonly string[], timeoutMs: 
 }
 
 /**
- * Starts a long-running server in a process group of its own, waits until `url` answers, and
- * registers its stop: SIGTERM to the group, SIGKILL if it is still there after 3 s.
+ * Starts a long-running server in a process group of its own and waits until `url` answers.
+ * Answers its stop (SIGTERM to the group, SIGKILL if it is still there after 3 s), which is also
+ * registered for the shutdown; stopping twice is harmless.
  */
 export async function startServer(
   name: string,
   command: string,
   args: readonly string[],
   url: string,
-): Promise<void> {
+): Promise<() => Promise<void>> {
   const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   const output: Buffer[] = [];
   child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
   child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  onShutdown(name, async () => {
+  const stop = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     killGroup(child, 'SIGTERM');
     const stopped = await Promise.race([exited.then(() => true), delay(3_000).then(() => false)]);
@@ -99,7 +100,8 @@ export async function startServer(
       killGroup(child, 'SIGKILL');
       await exited;
     }
-  });
+  };
+  onShutdown(name, stop);
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) {
@@ -108,7 +110,7 @@ export async function startServer(
     }
     try {
       const answer = await fetch(url);
-      if (answer.ok) return;
+      if (answer.ok) return stop;
     } catch {
       // not listening yet
     }

@@ -1,9 +1,8 @@
 // Start-up on the throttled profile: the sign-in screen of a new phone, and the order screen's
 // map for a signed-in passenger; each cold (empty HTTP cache) and warm (the next load, with the
-// cache the first one filled). The JavaScript each screen fetched is recorded on the way.
+// cache the first one filled).
 import type { Browser, Page } from '@playwright/test';
 import { clearHttpCache, devTools, newPhone, throttle } from './browser';
-import { type JsFile, recordJs } from './js-bytes';
 import { type Interactive, interactive, readyAt, watchLongTasks } from './page-probe';
 import { signIn } from './sign-in';
 
@@ -13,14 +12,13 @@ export interface Target {
   readonly appOrigin: string;
   /** The backend origin the app is pointed at. */
   readonly apiBase: string;
+  /** The build output being served. */
   readonly distDir: string;
 }
 
 export interface StartUp {
   readonly cold: Interactive;
   readonly warm: Interactive;
-  /** The JavaScript the cold load fetched. */
-  readonly js: JsFile[];
 }
 
 const loadLimitMs = 90_000;
@@ -28,8 +26,12 @@ const quietMs = 1_000;
 const quietLimitMs = 20_000;
 
 export const signInControls = ['[data-testid="loginPhone"]', '[data-testid="loginMain"]'] as const;
-/** The map has drawn everything in view once (its first idle) and the order button is there. */
-export const mapControls = ['[data-testid="pax-order"]', '[data-map-idle]'] as const;
+/**
+ * A usable map: it has drawn everything in view once (its first idle, counted by test builds on
+ * the map's element), the pin stands on it, and the order button is enabled, which it is once the
+ * pickup under the pin has its address.
+ */
+export const mapControls = ['[data-map-idle]', '[data-testid="pax-pin"]', '[data-testid="pax-order"]'] as const;
 
 async function load(page: Page, controls: readonly string[]): Promise<Interactive> {
   await page.goto('/', { waitUntil: 'commit', timeout: loadLimitMs });
@@ -43,12 +45,9 @@ export async function signInStartUp(target: Target): Promise<StartUp> {
     await watchLongTasks(context);
     const page = await context.newPage();
     await throttle(await devTools(page));
-    const js = recordJs(context, target.appOrigin, target.distDir);
     const cold = await load(page, signInControls);
-    const files = await js.files();
-    js.stop();
     const warm = await load(page, signInControls);
-    return { cold, warm, js: files };
+    return { cold, warm };
   } finally {
     await context.close();
   }
@@ -64,7 +63,10 @@ export async function orderScreenShown(page: Page): Promise<boolean> {
   }
 }
 
-/** Null when the signed-in start does not show the order screen. */
+/**
+ * Cold here is a signed-in passenger (the session and the app's saved copies of reference data
+ * stay in the phone's storage) whose HTTP cache was emptied. Null when there is no order screen.
+ */
 export async function mapStartUp(target: Target): Promise<StartUp | null> {
   const context = await newPhone(target.browser, target.appOrigin, target.apiBase);
   try {
@@ -72,17 +74,14 @@ export async function mapStartUp(target: Target): Promise<StartUp | null> {
     const page = await context.newPage();
     await signIn(page);
     if (!(await orderScreenShown(page))) return null;
-    // Let the first start finish its background work, so the measured load starts from a settled session.
+    // The first start's background work done, the measured load starts from a settled session.
     await page.waitForLoadState('networkidle');
     const cdp = await devTools(page);
     await clearHttpCache(cdp);
     await throttle(cdp);
-    const js = recordJs(context, target.appOrigin, target.distDir);
     const cold = await load(page, mapControls);
-    const files = await js.files();
-    js.stop();
     const warm = await load(page, mapControls);
-    return { cold, warm, js: files };
+    return { cold, warm };
   } finally {
     await context.close();
   }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackHistory } from '../platform/history/memory';
 import { memoryPlatform } from '../platform/memory-platform';
 import { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
@@ -9,6 +10,8 @@ import { lookupAppLocalizations } from '../shared/l10n/lookup-app-localizations'
 import { AppUser, UserRole } from '../shared/models/user';
 import { createAppRegistry } from '../shared/registry/platform-provider';
 import { RegistryScope } from '../shared/registry/react';
+import { PageStack } from '../shared/ui/navigation/page-stack';
+import { type PageBuilder, PageStackView } from '../shared/ui/navigation/page-stack-view';
 import { type FixedAuth, fixedAuth } from '../test-support/fixed-auth';
 import { RootGate, rootFadeMs } from './root-gate';
 
@@ -19,7 +22,8 @@ function mount(initial: AuthState) {
   render(
     <RegistryScope registry={registry}>
       <AppLocalizationsScope l10n={lookupAppLocalizations(locale('en'))}>
-        <RootGate />
+        {/* The home's screens open pages, as they do under the app's root. */}
+        <PageStackView stack={new PageStack<PageBuilder>(new MemoryBackHistory())} root={<RootGate />} />
       </AppLocalizationsScope>
     </RegistryScope>,
   );

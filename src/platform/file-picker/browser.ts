@@ -1,5 +1,12 @@
-import { extensionOf, fitWithin, jpegName } from './fit-size';
-import type { FilePicker, FilePickOptions, ImagePickOptions, ImageSource, PickedFile } from './index';
+import { fitWithin, jpegName } from './fit-size';
+import {
+  extensionOf,
+  type FilePicker,
+  type FilePickOptions,
+  type ImagePickOptions,
+  type ImageSource,
+  type PickedFile,
+} from './index';
 
 /** An image the browser could not decode (a format it does not read). */
 export class ImageDecodeError extends Error {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserFilePicker, type FilePickerEnv, ImageDecodeError } from './browser';
-import { extensionOf, fitWithin, jpegName } from './fit-size';
+import { fitWithin, jpegName } from './fit-size';
+import { extensionOf } from './index';
 
 const options = { maxWidth: 1600, maxHeight: 1600, quality: 80, preferRearCamera: true };
 

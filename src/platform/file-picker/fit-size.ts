@@ -20,9 +20,3 @@ export function jpegName(name: string): string {
   const stem = dot > 0 ? name.slice(0, dot) : name;
   return `${stem === '' ? 'image' : stem}.jpg`;
 }
-
-/** The lower-case extension of a file name, without the dot; "" when it has none. */
-export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}

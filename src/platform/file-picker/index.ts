@@ -29,3 +29,9 @@ export interface FilePicker {
   /** One file of the given types, as it is; null when the user chose none. */
   pickFile(options: FilePickOptions): Promise<PickedFile | null>;
 }
+
+/** The lower-case extension of a file name, without the dot; "" when it has none. */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}

@@ -125,7 +125,13 @@ function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
   };
 
   return (
-    <div className="pax-order" data-testid="pax-order-screen">
+    // The counts and the phase are for end-to-end checks: what the canvas draws cannot be read back.
+    <div
+      className="pax-order"
+      data-testid="pax-order-screen"
+      data-cars={state._cars.length}
+      data-phase={phase ?? ''}
+    >
       <OfflineBanner />
       <div ref={areaRef} className="pax-order__area">
         <PaxOrderMap state={state} />
@@ -134,18 +140,17 @@ function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
           <PaxTopBar onProfile={() => void pages.push(() => <ProfileScreen />)} />
         </div>
         {size !== null && <PaxSheetFollower heightListenable={state._sheetHeight} builder={roundButtons} />}
-        {size !== null && (
-          <div className="pax-order__sheet">
-            <PaxSheet
-              child={ordering ? <PaxOrderPanel state={state} /> : <PaxTripPanelStandIn trip={trip} />}
-              footer={ordering ? <PaxOrderFooter state={state} onOrder={() => placeOrderStandIn(state)} /> : null}
-              maxHeight={sheetShare * height}
-              onHeight={(h, settled) => state._onSheetHeight(h, settled)}
-              resetKey={ordering ? 'order' : phase}
-              padding={ordering ? orderPadding : tripPadding}
-            />
-          </div>
-        )}
+        {/* Drawn before the area is measured too: the sheet measures its content itself. */}
+        <div className="pax-order__sheet">
+          <PaxSheet
+            child={ordering ? <PaxOrderPanel state={state} /> : <PaxTripPanelStandIn trip={trip} />}
+            footer={ordering ? <PaxOrderFooter state={state} onOrder={() => placeOrderStandIn(state)} /> : null}
+            maxHeight={sheetShare * height}
+            onHeight={(h, settled) => state._onSheetHeight(h, settled)}
+            resetKey={ordering ? 'order' : phase}
+            padding={ordering ? orderPadding : tripPadding}
+          />
+        </div>
       </div>
     </div>
   );

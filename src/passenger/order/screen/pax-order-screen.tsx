@@ -9,9 +9,8 @@ import type { Size } from '../../../shared/widgets/map-camera';
 import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import { useOverlay } from '../../../shared/ui/overlay/use-overlay';
 import { PassengerRideScreen } from '../../ride/passenger-ride-screen';
-import type { PaxAddressPick } from '../address/pax-address-pick';
-import type { PaxPlace } from '../pax-place';
-import { PaxAddressStandIn, PaxPickStandIn } from '../stand-ins/address-screen-stand-in';
+import { openPaxAddressScreen } from '../address/pax-address-screen';
+import { openPaxPickScreen } from '../pick/pax-pick-screen';
 import { LocDialog } from './loc-dialog';
 import type { PaxOrderHost } from './pax-order-host';
 import { PaxOrderFrame } from './pax-order-frame';
@@ -39,9 +38,8 @@ export function PaxOrderScreen() {
         (await overlay.showDialog<boolean>((close) => <LocDialog spec={spec} close={close} />, {
           label: spec.title,
         })) === true,
-      openAddress: (request) =>
-        pages.push<PaxAddressPick>(() => <PaxAddressStandIn request={request} />),
-      openPick: (request) => pages.push<PaxPlace>(() => <PaxPickStandIn request={request} />),
+      openAddress: (request) => openPaxAddressScreen(pages, request),
+      openPick: (request) => openPaxPickScreen(pages, request),
       openRide: async (service) => {
         await pages.push(() => <PassengerRideScreen service={service} />);
       },

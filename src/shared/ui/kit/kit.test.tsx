@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Bell, Phone } from 'lucide-react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test-support/screen-harness';
 import { AppColors } from '../../theme/app-colors';
 import { backAppBar } from './back-app-bar';
@@ -19,10 +19,6 @@ function rgb(hex: string): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('MainActionButton', () => {
   it('still takes taps while busy, showing only the spinner', async () => {
