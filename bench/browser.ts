@@ -57,6 +57,9 @@ export async function newPhone(browser: Browser, baseURL: string, apiBase: strin
     geolocation: passengerPosition,
     permissions: ['geolocation'],
   });
+  // tsx keeps function names by wrapping named inner functions in `__name(...)`; the functions the
+  // bench sends into the page carry that call, so the page gets a do-nothing `__name`.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   await context.addInitScript((origin) => {
     if (window.localStorage.getItem('test.serverUrl') === null) {
       window.localStorage.setItem('test.serverUrl', origin);

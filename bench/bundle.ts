@@ -11,7 +11,7 @@ import { orderScreenShown, signInControls, type Target } from './start-up';
 
 export interface Bundles {
   readonly signIn: JsFile[];
-  /** Null when the signed-in start does not show the order screen. */
+  /** Null when the signed-in start does not show the order screen, or it was not asked for. */
   readonly order: JsFile[] | null;
 }
 
@@ -24,13 +24,14 @@ async function loadAndSettle(page: Page, controls: readonly string[]): Promise<v
   await page.waitForLoadState('networkidle', { timeout: 60_000 });
 }
 
-export async function measureBundles(target: Target): Promise<Bundles> {
+export async function measureBundles(target: Target, { orderScreen = true } = {}): Promise<Bundles> {
   const context = await newPhone(target.browser, target.appOrigin, target.apiBase);
   try {
     const page = await context.newPage();
     const js = recordJs(context, target.appOrigin, target.distDir);
     await loadAndSettle(page, signInControls);
     const signInFiles = await js.files();
+    if (!orderScreen) return { signIn: signInFiles, order: null };
 
     await signIn(page);
     if (!(await orderScreenShown(page))) return { signIn: signInFiles, order: null };

@@ -37,6 +37,9 @@ export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Prom
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
+/** The bench cannot run now; the message says why and what to do, no stack needed. */
+export class CannotRun extends Error {}
+
 /** Fails when something already listens on the port (an e2e run, a dev backend). */
 export async function assertPortFree(port: number, owner: string): Promise<void> {
   const taken = await new Promise<boolean>((resolve) => {
@@ -48,7 +51,7 @@ export async function assertPortFree(port: number, owner: string): Promise<void>
     socket.once('error', () => resolve(false));
   });
   if (taken) {
-    throw new Error(
+    throw new CannotRun(
       `Port ${port} (${owner}) is in use: stop what runs there (npm run e2e, npm start, npm run backend) and run the bench again`,
     );
   }

@@ -1,100 +1,136 @@
-// `npm run bench`: builds the production app, serves it with `vite preview`, starts the test
-// backend in this process, and measures in Debian's chromium: the JavaScript each screen loads,
-// start-up on a throttled profile, frame times while the car glides, and the JS heap over a long
-// ride. Prints one table; nothing here asserts on the numbers.
+// `npm run bench`: measures the passenger app in Debian's chromium against the test backend,
+// started in this process, and prints one table; nothing here asserts on the numbers.
+//
+// Two builds, each made into a temporary folder of the bench's own (so a rebuild of dist/ by
+// someone else mid-run cannot change what is measured) and served in turn by `vite preview`:
+// - the production build (`vite build`, as `npm run build`): the JavaScript each screen fetches;
+// - the test build (`vite build --mode test`, as `npm run build:test`): every timing, the glide
+//   and the heap. Its code is the production code plus the development pages, which load only on
+//   their own address, and a count of the map's idle events on the map's element, which is how
+//   the bench knows the map has drawn; the entry chunks of both builds are printed side by side.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startBackend } from '../test-backend/server';
 import { launchChromium } from './browser';
+import { type Bundles, measureBundles } from './bundle';
 import { type JsFile, total } from './js-bytes';
-import { assertPortFree, onShutdown, runQuietly, shutdown, startServer, withTimeout } from './processes';
+import {
+  assertPortFree,
+  CannotRun,
+  onShutdown,
+  runQuietly,
+  shutdown,
+  startServer,
+  withTimeout,
+} from './processes';
 import { rideRows } from './ride';
-import { ports, readSettings, throttledProfile } from './settings';
+import { type BenchSettings, ports, readSettings, throttledProfile } from './settings';
 import { mapStartUp, type StartUp, signInStartUp, type Target } from './start-up';
 import { kB, printTable, type Row, summary } from './table';
 
 const root = resolve(import.meta.dirname, '..');
+const vite = resolve(root, 'node_modules/vite/bin/vite.js');
 const wholeRunLimitMs = 30 * 60_000;
+const appOrigin = `http://localhost:${ports.preview}`;
+const apiBase = `http://localhost:${ports.rest}`;
+
+async function build(mode: 'production' | 'test'): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), `zarvo-bench-${mode}-`));
+  onShutdown(`the ${mode} build`, () => rm(outDir, { recursive: true, force: true }));
+  progress(`building the ${mode} app`);
+  const modeArgs = mode === 'test' ? ['--mode', 'test'] : [];
+  await runQuietly(
+    process.execPath,
+    [vite, 'build', ...modeArgs, '--outDir', outDir, '--emptyOutDir'],
+    180_000,
+  );
+  return outDir;
+}
+
+/** Serves a build for `measure`, then stops the preview (one preview per project at a time). */
+async function served<T>(distDir: string, measure: (distDir: string) => Promise<T>): Promise<T> {
+  const stop = await startServer(
+    'vite preview',
+    process.execPath,
+    [vite, 'preview', '--outDir', distDir, '--port', String(ports.preview), '--strictPort'],
+    appOrigin,
+  );
+  try {
+    return await measure(distDir);
+  } finally {
+    await stop();
+  }
+}
 
 async function main(): Promise<void> {
   const settings = readSettings();
   await assertPortFree(ports.rest, 'test backend');
   await assertPortFree(ports.styles, 'map styles');
   await assertPortFree(ports.preview, 'bench preview');
-
-  // A build of its own, outside the checkout: a rebuild of dist/ by someone else mid-run cannot
-  // change the files being measured.
-  const distDir = await mkdtemp(join(tmpdir(), 'zarvo-bench-'));
-  onShutdown('bench build', () => rm(distDir, { recursive: true, force: true }));
-  progress('building the production app (npm run build)');
-  await runQuietly('npm', ['run', 'build', '--', '--outDir', distDir, '--emptyOutDir'], 180_000);
-
-  progress('starting the test backend and vite preview');
+  // The backend first: it holds its ports for the whole run, so an end-to-end run started
+  // meanwhile fails at once instead of sharing them.
+  progress('starting the test backend');
   const backend = await startBackend({
     testMode: true,
     restPort: ports.rest,
     stylesPort: ports.styles,
     simulateDrivers: true,
     simPace: 1,
+  }).catch((err: unknown) => {
+    throw new CannotRun(`the test backend could not start: ${err instanceof Error ? err.message : err}`);
   });
   onShutdown('test backend', () => backend.close());
-  const appOrigin = `http://localhost:${ports.preview}`;
-  await startServer(
-    'vite preview',
-    process.execPath,
-    [
-      resolve(root, 'node_modules/vite/bin/vite.js'),
-      'preview',
-      '--outDir',
-      distDir,
-      '--port',
-      String(ports.preview),
-      '--strictPort',
-    ],
-    appOrigin,
-  );
-
+  const productionDir = await build('production');
+  const testDir = await build('test');
   const browser = await launchChromium();
   onShutdown('chromium', () => browser.close());
-  const target: Target = { browser, appOrigin, apiBase: `http://localhost:${ports.rest}`, distDir };
+  const target = (distDir: string): Target => ({ browser, appOrigin, apiBase, distDir });
 
+  progress('production build: the JavaScript of each screen');
+  const bundles = await served(productionDir, (dir) => measureBundles(target(dir)));
+  const timed = await served(testDir, (dir) => timings(target(dir), settings));
+
+  console.log('');
+  const p = throttledProfile;
+  console.log(
+    `Throttled profile: ${p.downloadBytesPerSecond / 1000} kB/s down, ${p.uploadBytesPerSecond / 1000} kB/s up, ` +
+      `${p.latencyMs} ms latency, ${p.cpuSlowdown}x CPU slow-down. Phone: Pixel 7 profile, 390x844, ` +
+      'headless chromium with software GL. Sizes: production build; timings: test build.',
+  );
+  printTable([
+    ...bundleRows(bundles, timed.testEntry),
+    ...startUpRows('sign-in screen', 'time to interactive', timed.signIn),
+    ...startUpRows('order screen', 'time to usable map', timed.map),
+    ...timed.ride,
+  ]);
+}
+
+async function timings(target: Target, settings: BenchSettings) {
   const signIn: StartUp[] = [];
   for (let i = 0; i < settings.runs; i += 1) {
-    progress(`sign-in screen start-up, run ${i + 1} of ${settings.runs}`);
+    progress(`test build: sign-in screen start-up, run ${i + 1} of ${settings.runs}`);
     signIn.push(await signInStartUp(target));
   }
+  const testEntry = (await measureBundles(target, { orderScreen: false })).signIn;
   const map: StartUp[] = [];
   for (let i = 0; i < settings.runs; i += 1) {
-    progress(`order screen start-up, run ${i + 1} of ${settings.runs}`);
+    progress(`test build: order screen start-up, run ${i + 1} of ${settings.runs}`);
     const run = await mapStartUp(target);
     if (run === null) break;
     map.push(run);
   }
   const ride = await rideRows(target, settings, progress);
-
-  const rows: Row[] = [
-    ...bundleRows(signIn[0]?.js ?? [], map[0]?.js ?? null),
-    ...startUpRows('sign-in screen', 'time to interactive', signIn),
-    ...startUpRows('order screen', 'time to usable map', map),
-    ...ride,
-  ];
-  console.log('');
-  const p = throttledProfile;
-  console.log(
-    `Throttled profile: ${p.downloadBytesPerSecond / 1000} kB/s down, ${p.uploadBytesPerSecond / 1000} kB/s up, ` +
-      `${p.latencyMs} ms latency, ${p.cpuSlowdown}x CPU slow-down; Pixel 7 viewport 390x844; headless chromium, software GL.`,
-  );
-  printTable(rows);
+  return { signIn, map, ride, testEntry };
 }
 
-function bundleRows(signIn: readonly JsFile[], order: readonly JsFile[] | null): Row[] {
+function bundleRows({ signIn, order }: Bundles, testSignIn: readonly JsFile[]): Row[] {
   const rows: Row[] = [
     {
       group: 'bundle',
       measure: 'JS for the sign-in screen (gzip)',
       value: kB(total(signIn, 'gzipBytes')),
-      detail: `${files(signIn.length)}, ${kB(total(signIn, 'rawBytes'))} raw, ${kB(total(signIn, 'wireBytes'))} on the wire`,
+      detail: `${files(signIn)}; the test build's: ${kB(total(testSignIn, 'gzipBytes'))}`,
     },
   ];
   if (order === null) {
@@ -113,16 +149,26 @@ function bundleRows(signIn: readonly JsFile[], order: readonly JsFile[] | null):
       group: 'bundle',
       measure: 'JS for the order screen (gzip)',
       value: kB(total(order, 'gzipBytes')),
-      detail: `${files(order.length)}, ${kB(total(order, 'rawBytes'))} raw, ${kB(total(order, 'wireBytes'))} on the wire`,
+      detail: `${files(order)}; signed-in start, empty HTTP cache`,
     },
     {
       group: 'bundle',
       measure: '  of it not loaded by sign-in (gzip)',
       value: kB(total(extra, 'gzipBytes')),
-      detail: extra.map((file) => file.path.replace(/^\/assets\//, '')).join(', '),
+      detail: extra.map((file) => `${shortName(file.path)} ${kB(file.gzipBytes)}`).join(', '),
     },
   );
   return rows;
+}
+
+function files(list: readonly JsFile[]): string {
+  const count = list.length === 1 ? '1 file' : `${list.length} files`;
+  return `${count}, ${kB(total(list, 'rawBytes'))} raw, ${kB(total(list, 'wireBytes'))} on the wire`;
+}
+
+/** "/assets/browser-maplibre-view-XVuNwyHc.js" → "browser-maplibre-view.js". */
+function shortName(path: string): string {
+  return path.replace(/^.*\//, '').replace(/-[A-Za-z0-9_-]{8}(\.m?js)$/, '$1');
 }
 
 function startUpRows(group: string, measure: string, runs: readonly StartUp[]): Row[] {
@@ -150,18 +196,9 @@ function startUpRows(group: string, measure: string, runs: readonly StartUp[]): 
             ? `${tti.spread}; long tasks per run ${tasks}`
             : 'the main thread never went 1 s without a long task',
       },
-      {
-        group,
-        measure: `  controls usable, ${kind}`,
-        value: ready.value,
-        detail: ready.spread,
-      },
+      { group, measure: `  controls usable, ${kind}`, value: ready.value, detail: ready.spread },
     ];
   });
-}
-
-function files(count: number): string {
-  return count === 1 ? '1 file' : `${count} files`;
 }
 
 function progress(message: string): void {
@@ -171,7 +208,6 @@ function progress(message: string): void {
 let exitCode = 0;
 const watchdog = setTimeout(() => {
   console.error(`bench: stopped after ${wholeRunLimitMs / 60_000} minutes`);
-  exitCode = 1;
   void shutdown().finally(() => process.exit(1));
 }, wholeRunLimitMs);
 
@@ -185,7 +221,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await main();
 } catch (err) {
-  console.error('bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
+  if (err instanceof CannotRun) console.error(`bench: ${err.message}`);
+  else console.error('bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
   exitCode = 1;
 } finally {
   clearTimeout(watchdog);

@@ -31,7 +31,11 @@ export const signInControls = ['[data-testid="loginPhone"]', '[data-testid="logi
  * the map's element), the pin stands on it, and the order button is enabled, which it is once the
  * pickup under the pin has its address.
  */
-export const mapControls = ['[data-map-idle]', '[data-testid="pax-pin"]', '[data-testid="pax-order"]'] as const;
+export const mapControls = [
+  '[data-map-idle]',
+  '[data-testid="pax-pin"]',
+  '[data-testid="pax-order"]',
+] as const;
 
 async function load(page: Page, controls: readonly string[]): Promise<Interactive> {
   await page.goto('/', { waitUntil: 'commit', timeout: loadLimitMs });

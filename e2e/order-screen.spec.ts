@@ -9,6 +9,10 @@ const onMagtymguly = { latitude: 37.946, longitude: 58.32, accuracy: 10 };
 
 let serial = 0;
 
+test.afterEach(async ({ page }, info) => {
+  if (info.status !== info.expectedStatus) await page.screenshot({ path: `/tmp/pw-fail-${info.title.slice(0, 20)}.png` });
+});
+
 /** A number no earlier sign-in of this run has used. */
 function newPhone(): string {
   serial += 1;
@@ -59,7 +63,9 @@ test.describe('with the location in Ashgabat', () => {
     await signInInEnglish(page);
     await expect(page.getByTestId('pax-pin')).toBeVisible();
     await expect(page.getByTestId('pax-from')).toContainText('Magtymguly şaýoly', { timeout: 15_000 });
-    await expect(page.getByTestId('pax-pin-chip')).toHaveText(/^\d+ min · Pickup point$/, { timeout: 15_000 });
+    await expect(page.getByTestId('pax-pin-chip')).toHaveText(/^\d+ min · Pickup point$/, {
+      timeout: 15_000,
+    });
     await expect(page.getByTestId('pax-order-screen')).not.toHaveAttribute('data-cars', '0');
     await expect(page.getByTestId('pax-min-line')).toContainText('Price by meter · minimum');
     await expect(page.getByTestId('pax-order')).toBeEnabled();
@@ -96,9 +102,12 @@ test.describe('with location denied', () => {
 
   test('the banner says so and the default pin still gets an address', async ({ page }) => {
     await signInInEnglish(page);
-    await expect(page.getByTestId('pax-loc-banner')).toContainText('Location is off. Set the pickup point on the map.', {
-      timeout: 15_000,
-    });
+    await expect(page.getByTestId('pax-loc-banner')).toContainText(
+      'Location is off. Set the pickup point on the map.',
+      {
+        timeout: 15_000,
+      },
+    );
     await expect(page.getByTestId('pax-from')).not.toContainText('Finding the address', { timeout: 15_000 });
   });
 });

@@ -61,7 +61,9 @@ for (const theme of themes) {
         await page.screenshot({ path: testInfo.outputPath(`login-${theme.mode}.png`) });
       }
       await signIn(page, newPhone(), texts);
-      await expect(page.getByTestId('home-logout')).toHaveText(texts.logOut);
+      // Signing out lives in the profile, opened from the order screen's top bar.
+      await page.getByTestId('pax-profile').click();
+      await expect(page.getByTestId('profile-logout')).toHaveText(texts.logOut);
     });
   }
 }
@@ -73,7 +75,8 @@ test('a reload keeps the session and signing out returns to the login screen', a
   await page.reload();
   await expect(page.getByTestId('passenger-home')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
-  await page.getByTestId('home-logout').click();
+  await page.getByTestId('pax-profile').click();
+  await page.getByTestId('profile-logout').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();

@@ -9,7 +9,12 @@ export function PassengerRideScreen({ service }: { service: PassengerService }) 
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   return (
-    <div className="screen" data-testid="ride-screen" data-service={service} style={{ background: colors.bg }}>
+    <div
+      className="screen"
+      data-testid="ride-screen"
+      data-service={service}
+      style={{ background: colors.bg }}
+    >
       {backAppBar()}
       <p style={{ margin: 0, padding: '24px 20px', fontSize: 16, color: colors.inkSoft }}>
         {l10n.rideOpensHere}

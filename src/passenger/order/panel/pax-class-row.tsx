@@ -68,7 +68,8 @@ function PaxClassScroller({
     });
     animRef.current = anim;
     setWidth(box.clientWidth);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setWidth(box.clientWidth));
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => setWidth(box.clientWidth));
     observer?.observe(box);
     return () => {
       observer?.disconnect();
@@ -82,14 +83,25 @@ function PaxClassScroller({
     const box = boxRef.current;
     const anim = animRef.current;
     if (box === null || anim === null || !box.isConnected) return;
-    const target = paxRevealOffset(index, cardWidth, box.scrollLeft, box.clientWidth, box.scrollWidth - box.clientWidth);
+    const target = paxRevealOffset(
+      index,
+      cardWidth,
+      box.scrollLeft,
+      box.clientWidth,
+      box.scrollWidth - box.clientWidth,
+    );
     if (target === null) return;
     anim.value = box.scrollLeft;
     anim.animateTo(target, revealMs, decelerate);
   };
 
   return (
-    <div ref={boxRef} className="pax-class-row pax-class-row--scroll" data-testid="pax-class-row" style={{ gap: classGap }}>
+    <div
+      ref={boxRef}
+      className="pax-class-row pax-class-row--scroll"
+      data-testid="pax-class-row"
+      style={{ gap: classGap }}
+    >
       {classes.map((cls, i) => (
         <div key={cls.code} className="pax-class-row__cell" style={{ width: cardWidth, flex: 'none' }}>
           {card(cls, () => {

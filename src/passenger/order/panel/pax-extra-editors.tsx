@@ -23,7 +23,15 @@ export interface PaxEditorSpec {
 
 const phoneChars = /[^0-9+]/g;
 
-function PaxEditorSheet({ spec, l10n, close }: { spec: PaxEditorSpec; l10n: AppLocalizations; close: (text: string) => void }) {
+function PaxEditorSheet({
+  spec,
+  l10n,
+  close,
+}: {
+  spec: PaxEditorSpec;
+  l10n: AppLocalizations;
+  close: (text: string) => void;
+}) {
   const colors = useAppColors();
   const [text, setText] = useState(spec.initial);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
@@ -48,9 +56,18 @@ function PaxEditorSheet({ spec, l10n, close }: { spec: PaxEditorSpec; l10n: AppL
       {spec.multiline === true ? (
         <textarea {...common} rows={2} />
       ) : (
-        <input {...common} type={spec.phone === true ? 'tel' : 'text'} inputMode={spec.phone === true ? 'tel' : 'text'} />
+        <input
+          {...common}
+          type={spec.phone === true ? 'tel' : 'text'}
+          inputMode={spec.phone === true ? 'tel' : 'text'}
+        />
       )}
-      <MainActionButton label={l10n.paxSave} height={56} testId={spec.saveKey} onPressed={() => close(text)} />
+      <MainActionButton
+        label={l10n.paxSave}
+        height={56}
+        testId={spec.saveKey}
+        onPressed={() => close(text)}
+      />
     </div>
   );
 }
@@ -61,9 +78,12 @@ export function openPaxEditor(
   l10n: AppLocalizations,
   spec: PaxEditorSpec,
 ): Promise<string | undefined> {
-  return overlay.showBottomSheet<string>((close) => <PaxEditorSheet spec={spec} l10n={l10n} close={close} />, {
-    label: spec.title,
-  });
+  return overlay.showBottomSheet<string>(
+    (close) => <PaxEditorSheet spec={spec} l10n={l10n} close={close} />,
+    {
+      label: spec.title,
+    },
+  );
 }
 
 export function noteEditor(l10n: AppLocalizations, note: string): PaxEditorSpec {

@@ -159,7 +159,12 @@ export function PaxOrderPanel({ state }: { state: PaxOrderScreenState }) {
     if (tariff !== null) {
       parts.push(
         <Gap key="g-price" h={8} />,
-        <div key="price" className="pax-min-line" data-testid="pax-min-line" style={{ color: colors.inkSoft }}>
+        <div
+          key="price"
+          className="pax-min-line"
+          data-testid="pax-min-line"
+          style={{ color: colors.inkSoft }}
+        >
           {paxPriceLine(l10n, {
             tariff,
             classCode: state._classCode,

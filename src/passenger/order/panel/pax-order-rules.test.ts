@@ -88,7 +88,13 @@ describe('the price line', () => {
   });
 
   it('names the meter minimum for every ordinary class, even with an estimate', () => {
-    const line = paxPriceLine(en, { tariff, classCode: 'STANDARD', special: false, hasDestination: true, estimate });
+    const line = paxPriceLine(en, {
+      tariff,
+      classCode: 'STANDARD',
+      special: false,
+      hasDestination: true,
+      estimate,
+    });
     expect(line).toBe('Price by meter · minimum 15 manat');
   });
 

@@ -71,9 +71,11 @@ export interface PriceLineInput {
  * is priced, otherwise the meter minimum of the chosen class.
  */
 export function paxPriceLine(l10n: AppLocalizations, input: PriceLineInput): string {
-  const total = input.special && input.hasDestination ? (input.estimate?.totalFor(input.classCode) ?? null) : null;
+  const total =
+    input.special && input.hasDestination ? (input.estimate?.totalFor(input.classCode) ?? null) : null;
   if (total !== null) return l10n.paxPriceApprox(paxMoney(total));
-  const from = input.classCode === null ? input.tariff.minFareTotalTiyin : input.tariff.fromFor(input.classCode);
+  const from =
+    input.classCode === null ? input.tariff.minFareTotalTiyin : input.tariff.fromFor(input.classCode);
   return l10n.paxPriceByMeter(paxMoney(from));
 }
 

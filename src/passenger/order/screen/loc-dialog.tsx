@@ -1,6 +1,7 @@
 // The dialog of a location problem: a way out ("Open settings", "Turn on") and a close button.
-import { DialogBody } from '../../../shared/ui/overlay/dialog-body';
+
 import { FilledButton, TextButton } from '../../../shared/ui/buttons';
+import { DialogBody } from '../../../shared/ui/overlay/dialog-body';
 import type { LocDialogSpec } from './loc-notices';
 
 export function LocDialog({ spec, close }: { spec: LocDialogSpec; close: (go: boolean) => void }) {
@@ -13,7 +14,11 @@ export function LocDialog({ spec, close }: { spec: LocDialogSpec; close: (go: bo
             <TextButton data-testid={`${spec.key}-close`} onClick={() => close(false)}>
               {spec.closeLabel}
             </TextButton>
-            <FilledButton className="pax-loc-dialog__go" data-testid={`${spec.key}-go`} onClick={() => close(true)}>
+            <FilledButton
+              className="pax-loc-dialog__go"
+              data-testid={`${spec.key}-go`}
+              onClick={() => close(true)}
+            >
               {spec.actionLabel}
             </FilledButton>
           </>

@@ -6,8 +6,8 @@ import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } fro
 import { OfflineBanner } from '../../../shared/banners/offline-banner';
 import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
-import type { Size } from '../../../shared/widgets/map-camera';
 import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
+import type { Size } from '../../../shared/widgets/map-camera';
 import { ProfileScreen } from '../../profile/profile-screen';
 import { PaxCircleButton } from '../kit/pax-circle-button';
 import { PaxPin, PaxPinChip } from '../kit/pax-pin';
@@ -100,7 +100,12 @@ function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
       <div key="pin" className="pax-order__pin" style={{ left: width / 2 - pinWidth / 2, top: tip - pinTip }}>
         <PaxPin />
       </div>,
-      <div key="chip" className="pax-order__chip" data-testid="pax-pin-chip" style={{ top: tip - pinTip - chipAbovePin }}>
+      <div
+        key="chip"
+        className="pax-order__chip"
+        data-testid="pax-pin-chip"
+        style={{ top: tip - pinTip - chipAbovePin }}
+      >
         <PaxPinChip text={chipText(state, l10n)} />
       </div>,
     ];
@@ -135,7 +140,9 @@ function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
       <OfflineBanner />
       <div ref={areaRef} className="pax-order__area">
         <PaxOrderMap state={state} />
-        {ordering && size !== null && <PaxSheetFollower heightListenable={state._sheetHeight} builder={pinAndChip} />}
+        {ordering && size !== null && (
+          <PaxSheetFollower heightListenable={state._sheetHeight} builder={pinAndChip} />
+        )}
         <div className="pax-order__top" data-testid="pax-top">
           <PaxTopBar onProfile={() => void pages.push(() => <ProfileScreen />)} />
         </div>
@@ -144,7 +151,9 @@ function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
         <div className="pax-order__sheet">
           <PaxSheet
             child={ordering ? <PaxOrderPanel state={state} /> : <PaxTripPanelStandIn trip={trip} />}
-            footer={ordering ? <PaxOrderFooter state={state} onOrder={() => placeOrderStandIn(state)} /> : null}
+            footer={
+              ordering ? <PaxOrderFooter state={state} onOrder={() => placeOrderStandIn(state)} /> : null
+            }
             maxHeight={sheetShare * height}
             onHeight={(h, settled) => state._onSheetHeight(h, settled)}
             resetKey={ordering ? 'order' : phase}

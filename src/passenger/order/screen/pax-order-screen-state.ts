@@ -46,12 +46,12 @@ import { overlayControllerProvider } from '../../../shared/ui/overlay/overlay-co
 import { PaxField } from '../address/pax-field';
 import { CarGlide } from '../car-glide';
 import { localMetres } from '../local-metres';
+import { paxPhone } from '../panel/pax-order-rules';
 import type { PaxEstimate, PaxEta } from '../pax-estimate';
 import { PaxEstimator } from '../pax-estimator';
 import { PaxPlace } from '../pax-place';
 import { PaxRecents } from '../pax-recents';
 import { PaxRepository } from '../pax-repository';
-import { paxPhone } from '../panel/pax-order-rules';
 import { paxReverseSteps } from '../pax-reverse-steps';
 import type { PaxTariff } from '../pax-tariff';
 import { type PaxLive, PaxTrip, paxRealtime } from '../pax-trip';

@@ -4,8 +4,8 @@ import { type MemoryPlatform, memoryPlatform } from '../../../platform/memory-pl
 import { FakeTransport } from '../../../shared/api/fake-transport';
 import { buildBareDio } from '../../../shared/api/http-clients';
 import { bareDioProvider } from '../../../shared/api/providers';
-import { override } from '../../../shared/registry/registry';
 import { PassengerService, pendingServiceProvider } from '../../../shared/providers';
+import { override } from '../../../shared/registry/registry';
 import { renderScreen, type ScreenHarness } from '../../../test-support/screen-harness';
 import { ashgabat, estimateJson, mary, streetPlace, tariffJson } from './order-screen-rig';
 import { PaxOrderScreen } from './pax-order-screen';
@@ -40,7 +40,10 @@ function mount(
 ): Mounted {
   // The city areas come over the client without credentials, which picks its adapter when a
   // request starts: it is scripted before the screen exists.
-  const bare = new FakeTransport().on('GET', '/geo/cities', { status: 200, data: options.cities ?? [ashgabat, mary] });
+  const bare = new FakeTransport().on('GET', '/geo/cities', {
+    status: 200,
+    data: options.cities ?? [ashgabat, mary],
+  });
   const bareClient = buildBareDio();
   bare.install(bareClient);
   const harness = renderScreen(<PaxOrderScreen />, {
@@ -172,7 +175,10 @@ describe('the order panel', () => {
   it('edits the sober driver’s car and plate (trimmed, plate in capitals) and picks a gearbox', async () => {
     mount({
       script: (net) =>
-        net.on('GET', '/tariffs/ASHGABAT', { status: 200, data: tariffJson(['STANDARD', 'SOBER', 'COURIER']) }),
+        net.on('GET', '/tariffs/ASHGABAT', {
+          status: 200,
+          data: tariffJson(['STANDARD', 'SOBER', 'COURIER']),
+        }),
     });
     await pass();
     fireEvent.click(screen.getByTestId('pax-class-SOBER'));
@@ -208,7 +214,8 @@ describe('the order panel', () => {
 
   it('edits the courier’s recipient phone: "+993" to start, only digits and "+" typed, kept normalised', async () => {
     mount({
-      script: (net) => net.on('GET', '/tariffs/ASHGABAT', { status: 200, data: tariffJson(['STANDARD', 'COURIER']) }),
+      script: (net) =>
+        net.on('GET', '/tariffs/ASHGABAT', { status: 200, data: tariffJson(['STANDARD', 'COURIER']) }),
     });
     await pass();
     fireEvent.click(screen.getByTestId('pax-class-COURIER'));
@@ -263,16 +270,14 @@ describe('the frame', () => {
     expect(screen.getByTestId('profile-logout')).toHaveTextContent('Log out');
   });
 
-  it('opens the address stand-in from the From row and changes nothing when it is left', async () => {
+  it('opens the address screen from the From row and changes nothing when it is left', async () => {
     mount();
     await pass();
     fireEvent.click(screen.getByTestId('pax-from'));
-    console.log('PAGES', mounted?.pages.pages.length, document.querySelectorAll('.page-layer').length);
-    expect(screen.getByTestId('pax-address-stand-in')).toHaveAttribute('data-field', 'from');
-    act(() => {
-      mounted?.pages.pop();
-    });
+    expect(screen.getByTestId('pax-address-screen')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('pax-address-back'));
     await pass();
+    expect(screen.queryByTestId('pax-address-screen')).toBeNull();
     expect(screen.getByTestId('pax-from')).toHaveTextContent('Finding the address…');
   });
 });

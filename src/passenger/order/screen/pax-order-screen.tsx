@@ -5,15 +5,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { callPhoneList } from '../../../shared/contact/call-phone-list';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import { useRegistry } from '../../../shared/registry/react';
-import type { Size } from '../../../shared/widgets/map-camera';
 import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import { useOverlay } from '../../../shared/ui/overlay/use-overlay';
+import type { Size } from '../../../shared/widgets/map-camera';
 import { PassengerRideScreen } from '../../ride/passenger-ride-screen';
 import { openPaxAddressScreen } from '../address/pax-address-screen';
 import { openPaxPickScreen } from '../pick/pax-pick-screen';
 import { LocDialog } from './loc-dialog';
-import type { PaxOrderHost } from './pax-order-host';
 import { PaxOrderFrame } from './pax-order-frame';
+import type { PaxOrderHost } from './pax-order-host';
 import { PaxOrderScreenState } from './pax-order-screen-state';
 
 export function PaxOrderScreen() {

@@ -31,10 +31,14 @@ export function PaxTripPanelStandIn({ trip }: { trip: PaxTrip }) {
   const order = trip.order;
   return (
     <div data-testid="pax-trip-stand-in" data-phase={trip.phase ?? ''} style={{ padding: '8px 0' }}>
-      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 800, color: colors.ink }}>{phaseTitle(trip.phase, l10n)}</h2>
+      <h2 style={{ margin: 0, fontSize: 22, fontWeight: 800, color: colors.ink }}>
+        {phaseTitle(trip.phase, l10n)}
+      </h2>
       {order !== null && (
         <p style={{ margin: '10px 0 0', fontSize: 15, color: colors.inkSoft }}>
-          {[order.fromText ?? l10n.pickPointOnMap, order.toText].filter((t) => t !== null && t !== '').join(' → ')}
+          {[order.fromText ?? l10n.pickPointOnMap, order.toText]
+            .filter((t) => t !== null && t !== '')
+            .join(' → ')}
         </p>
       )}
     </div>
@@ -48,7 +52,13 @@ export function PaxDoneStandIn({ trip, onDone }: { trip: PaxTrip; onDone: () => 
     <div
       className="screen"
       data-testid={`done-${trip.order?.id ?? ''}`}
-      style={{ background: colors.bg, padding: '48px 20px', display: 'flex', flexDirection: 'column', gap: 16 }}
+      style={{
+        background: colors.bg,
+        padding: '48px 20px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
     >
       <h1 style={{ margin: 0, fontSize: 26, fontWeight: 800, color: colors.ink }}>{l10n.paxTripCompleted}</h1>
       <p style={{ margin: 0, fontSize: 18, color: colors.ink }}>

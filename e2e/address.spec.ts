@@ -1,0 +1,169 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The address screen and the map pick screen against the test backend: a passenger in Ashgabat
+// searches a street for the destination and gets the route, or sets it by moving the map.
+
+/** A point on Magtymguly şaýoly, west of the centre. */
+const onMagtymguly = { latitude: 37.946, longitude: 58.32, accuracy: 10 };
+/** The day palette's brand colour, in which the route is drawn. */
+const brand = [0x0b, 0x82, 0x76] as const;
+/** The floating top bar's band above the map's free area. */
+const topBand = 72;
+
+let serial = 0;
+
+/** A number no earlier sign-in of this run has used. */
+function newPhone(): string {
+  serial += 1;
+  const digits = (Date.now() * 10 + serial) % 10_000_000;
+  return `+9936${String(digits).padStart(7, '0')}`;
+}
+
+async function signInInEnglish(page: Page): Promise<void> {
+  page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
+  page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
+  await page.addInitScript(() => window.localStorage.setItem('zarvo_driver_theme', 'day'));
+  await page.goto('/');
+  await page.getByTestId('language-button').click();
+  await page.getByTestId('language-en').click();
+  await page.getByTestId('loginPhone').fill(newPhone());
+  const issued = page.waitForResponse((r) => r.url().endsWith('/auth/request-otp') && r.ok());
+  await page.getByTestId('loginMain').click();
+  const { devCode } = (await (await issued).json()) as { devCode: string };
+  await page.getByTestId('loginCode').fill(devCode);
+  await page.getByTestId('loginMain').click();
+  await expect(page.getByTestId('pax-order-screen')).toBeVisible();
+  await expect(page.getByTestId('pax-from')).toContainText('Magtymguly şaýoly', { timeout: 15_000 });
+}
+
+interface BrandPixels {
+  readonly count: number;
+  /** The box of the brand pixels in the map's free band, or null when there are none. */
+  readonly box: { left: number; top: number; right: number; bottom: number } | null;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The brand-coloured pixels of the map between the top bar and the sheet. */
+async function brandInBand(page: Page): Promise<BrandPixels> {
+  const sheet = await page.getByTestId('pax-sheet').boundingBox();
+  const viewport = page.viewportSize();
+  if (sheet === null || viewport === null) throw new Error('no sheet');
+  const clip = { x: 0, y: topBand, width: viewport.width, height: Math.floor(sheet.y) - topBand };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(
+    async ({ png, brand }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let count = 0;
+      let box: { left: number; top: number; right: number; bottom: number } | null = null;
+      for (let i = 0; i < data.length; i += 4) {
+        const hit =
+          Math.abs((data[i] ?? 0) - brand[0]) <= 6 &&
+          Math.abs((data[i + 1] ?? 0) - brand[1]) <= 6 &&
+          Math.abs((data[i + 2] ?? 0) - brand[2]) <= 6;
+        if (!hit) continue;
+        count += 1;
+        const x = (i / 4) % canvas.width;
+        const y = Math.floor(i / 4 / canvas.width);
+        box =
+          box === null
+            ? { left: x, top: y, right: x, bottom: y }
+            : {
+                left: Math.min(box.left, x),
+                top: Math.min(box.top, y),
+                right: Math.max(box.right, x),
+                bottom: Math.max(box.bottom, y),
+              };
+      }
+      return { count, box, width: canvas.width, height: canvas.height };
+    },
+    { png, brand },
+  );
+}
+
+/** The route lies whole inside the free band and spans a good part of it: the camera was fitted. */
+function fitted({ count, box, width, height }: BrandPixels): boolean {
+  if (box === null || count < 1_000) return false;
+  const inside = box.left >= 4 && box.top >= 4 && box.right <= width - 5 && box.bottom <= height - 5;
+  const spread = Math.max(box.right - box.left, box.bottom - box.top) >= 120;
+  return inside && spread;
+}
+
+test.use({ geolocation: onMagtymguly, permissions: ['geolocation'] });
+
+test('a street typed for the destination is found, fills the To row and gets the fitted route', async ({
+  page,
+}) => {
+  await signInInEnglish(page);
+  // Before a destination only the pin is drawn in the brand colour.
+  expect(fitted(await brandInBand(page))).toBe(false);
+
+  await page.getByTestId('pax-to').click();
+  await expect(page.getByTestId('pax-address-screen')).toBeVisible();
+  await expect(page.getByTestId('pax-field-to')).toBeFocused();
+  const searched = page.waitForResponse((r) => r.url().includes('/geo/search?') && r.ok());
+  await page.getByTestId('pax-field-to').pressSequentially('Görogly', { delay: 40 });
+  const query = new URL((await searched).url()).searchParams;
+  expect([query.get('q'), query.get('city')]).toEqual(['Görogly', 'ASHGABAT']);
+  const row = page.getByTestId('pax-place-f-Görogly köçesi');
+  await expect(row).toBeVisible();
+  await expect(row).toContainText(/\d+,\d\d km$/);
+
+  const estimated = page.waitForResponse((r) => r.url().endsWith('/orders/estimate') && r.ok());
+  await row.click();
+  await expect(page.getByTestId('pax-address-screen')).toHaveCount(0);
+  await expect(page.getByTestId('pax-to')).toContainText('Görogly köçesi');
+  await estimated;
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: '/tmp/e2e-route.png' });
+  console.log(JSON.stringify(await brandInBand(page)));
+  await expect.poll(async () => fitted(await brandInBand(page)), { timeout: 15_000 }).toBe(true);
+});
+
+test('"Show on map" opens the pick screen; moving the map changes the address and "Done" returns it', async ({
+  page,
+}) => {
+  await signInInEnglish(page);
+  await page.getByTestId('pax-to').click();
+  await page.getByTestId('pax-on-map').click();
+  await expect(page.getByTestId('pax-pick-screen')).toBeVisible();
+  await expect(page.getByTestId('pax-pick-screen')).toContainText('Where to');
+  const address = page.getByTestId('pax-pick-address');
+  await expect(address).toContainText('Magtymguly şaýoly', { timeout: 15_000 });
+  await expect(page.getByTestId('pax-pick-done').getByRole('button')).toBeEnabled();
+
+  // About 450 m to the north-east at zoom 16: the map rests, and 500 ms later the new point is asked.
+  const reversed = page.waitForResponse(
+    (r) =>
+      r.url().includes('/geo/reverse?') &&
+      Math.abs(Number(new URL(r.url()).searchParams.get('lat')) - onMagtymguly.latitude) > 0.001 &&
+      r.ok(),
+    { timeout: 15_000 },
+  );
+  const map = await page.getByTestId('pax-pick-screen').getByTestId('map-view').boundingBox();
+  if (map === null) throw new Error('no map');
+  const x = map.x + map.width / 2;
+  const y = map.y + 200;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x - 8 * i, y + 9 * i);
+  await page.mouse.up();
+  const answer = (await (await reversed).json()) as { result: { nameTk: string } | null };
+  const expected = answer.result?.nameTk ?? 'Point on the map';
+  await expect(address).toHaveText(expected);
+
+  await page.getByTestId('pax-pick-done').getByRole('button').click();
+  await expect(page.getByTestId('pax-pick-screen')).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: '/tmp/e2e-after-done.png' });
+  await expect(page.getByTestId('pax-to')).toContainText(expected);
+});
