@@ -3,8 +3,8 @@ import { expect, type Page, test } from '@playwright/test';
 // The address screen and the map pick screen against the test backend: a passenger in Ashgabat
 // searches a street for the destination and gets the route, or sets it by moving the map.
 
-/** A point on Magtymguly şaýoly, west of the centre. */
-const onMagtymguly = { latitude: 37.946, longitude: 58.32, accuracy: 10 };
+/** A point on Magtymguly şaýoly, 260 m west of Bitarap Türkmenistan şaýoly. */
+const onMagtymguly = { latitude: 37.9467, longitude: 58.3305, accuracy: 10 };
 /** The day palette's brand colour, in which the route is drawn. */
 const brand = [0x0b, 0x82, 0x76] as const;
 /** The floating top bar's band above the map's free area. */
@@ -20,9 +20,14 @@ function newPhone(): string {
 }
 
 async function signInInEnglish(page: Page): Promise<void> {
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
-  page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
-  await page.addInitScript(() => window.localStorage.setItem('zarvo_driver_theme', 'day'));
+  // The day palette whatever the hour in Ashgabat, so the route has the day brand colour.
+  await page.addInitScript(() => {
+    try {
+      window.localStorage.setItem('zarvo_driver_theme', 'day');
+    } catch {
+      // The blank page before the app has no storage.
+    }
+  });
   await page.goto('/');
   await page.getByTestId('language-button').click();
   await page.getByTestId('language-en').click();
@@ -44,15 +49,22 @@ interface BrandPixels {
   readonly height: number;
 }
 
-/** The brand-coloured pixels of the map between the top bar and the sheet. */
+/** The brand-coloured pixels of the map between the top bar and the sheet, the round buttons left out. */
 async function brandInBand(page: Page): Promise<BrandPixels> {
   const sheet = await page.getByTestId('pax-sheet').boundingBox();
   const viewport = page.viewportSize();
   if (sheet === null || viewport === null) throw new Error('no sheet');
   const clip = { x: 0, y: topBand, width: viewport.width, height: Math.floor(sheet.y) - topBand };
+  const buttons = await page.locator('.pax-circle-button').evaluateAll((elements) =>
+    elements.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    }),
+  );
+  const masks = buttons.map((b) => ({ ...b, top: b.top - topBand, bottom: b.bottom - topBand }));
   const png = (await page.screenshot({ clip })).toString('base64');
   return page.evaluate(
-    async ({ png, brand }) => {
+    async ({ png, brand, masks, cssWidth }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${png}`;
       await image.decode();
@@ -71,9 +83,14 @@ async function brandInBand(page: Page): Promise<BrandPixels> {
           Math.abs((data[i + 1] ?? 0) - brand[1]) <= 6 &&
           Math.abs((data[i + 2] ?? 0) - brand[2]) <= 6;
         if (!hit) continue;
-        count += 1;
         const x = (i / 4) % canvas.width;
         const y = Math.floor(i / 4 / canvas.width);
+        const scale = canvas.width / cssWidth;
+        const masked = masks.some(
+          (m) => x >= m.left * scale && x <= m.right * scale && y >= m.top * scale && y <= m.bottom * scale,
+        );
+        if (masked) continue;
+        count += 1;
         box =
           box === null
             ? { left: x, top: y, right: x, bottom: y }
@@ -86,7 +103,7 @@ async function brandInBand(page: Page): Promise<BrandPixels> {
       }
       return { count, box, width: canvas.width, height: canvas.height };
     },
-    { png, brand },
+    { png, brand, masks, cssWidth: viewport.width },
   );
 }
 
@@ -94,7 +111,7 @@ async function brandInBand(page: Page): Promise<BrandPixels> {
 function fitted({ count, box, width, height }: BrandPixels): boolean {
   if (box === null || count < 1_000) return false;
   const inside = box.left >= 4 && box.top >= 4 && box.right <= width - 5 && box.bottom <= height - 5;
-  const spread = Math.max(box.right - box.left, box.bottom - box.top) >= 120;
+  const spread = Math.max(box.right - box.left, box.bottom - box.top) >= 300;
   return inside && spread;
 }
 
@@ -123,9 +140,6 @@ test('a street typed for the destination is found, fills the To row and gets the
   await expect(page.getByTestId('pax-address-screen')).toHaveCount(0);
   await expect(page.getByTestId('pax-to')).toContainText('Görogly köçesi');
   await estimated;
-  await page.waitForTimeout(3000);
-  await page.screenshot({ path: '/tmp/e2e-route.png' });
-  console.log(JSON.stringify(await brandInBand(page)));
   await expect.poll(async () => fitted(await brandInBand(page)), { timeout: 15_000 }).toBe(true);
 });
 
@@ -141,29 +155,34 @@ test('"Show on map" opens the pick screen; moving the map changes the address an
   await expect(address).toContainText('Magtymguly şaýoly', { timeout: 15_000 });
   await expect(page.getByTestId('pax-pick-done').getByRole('button')).toBeEnabled();
 
-  // About 450 m to the north-east at zoom 16: the map rests, and 500 ms later the new point is asked.
+  // About 330 m north and 100 m east at zoom 16, nearer to Bitarap Türkmenistan şaýoly than to
+  // Magtymguly: the map rests, and 500 ms later the new point is asked.
   const reversed = page.waitForResponse(
     (r) =>
       r.url().includes('/geo/reverse?') &&
-      Math.abs(Number(new URL(r.url()).searchParams.get('lat')) - onMagtymguly.latitude) > 0.001 &&
+      Number(new URL(r.url()).searchParams.get('lat')) - onMagtymguly.latitude > 0.002 &&
       r.ok(),
     { timeout: 15_000 },
   );
   const map = await page.getByTestId('pax-pick-screen').getByTestId('map-view').boundingBox();
   if (map === null) throw new Error('no map');
-  const x = map.x + map.width / 2;
-  const y = map.y + 200;
+  const x = map.x + map.width / 2 + 60;
+  const y = map.y + 120;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x - 8 * i, y + 9 * i);
+  for (let i = 1; i <= 35; i++) {
+    await page.mouse.move(x - 3 * i, y + 10 * i);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
   await page.mouse.up();
   const answer = (await (await reversed).json()) as { result: { nameTk: string } | null };
-  const expected = answer.result?.nameTk ?? 'Point on the map';
-  await expect(address).toHaveText(expected);
+  expect(answer.result?.nameTk).toBe('Bitarap Türkmenistan şaýoly');
+  await expect(address).toHaveText('Bitarap Türkmenistan şaýoly');
 
   await page.getByTestId('pax-pick-done').getByRole('button').click();
   await expect(page.getByTestId('pax-pick-screen')).toHaveCount(0);
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: '/tmp/e2e-after-done.png' });
-  await expect(page.getByTestId('pax-to')).toContainText(expected);
+  await expect(page.getByTestId('pax-to')).toContainText('Bitarap Türkmenistan şaýoly');
+  // Still in the app: closing the page took only its own history entry.
+  await expect(page.getByTestId('pax-order-screen')).toBeVisible();
 });

@@ -9,10 +9,6 @@ const onMagtymguly = { latitude: 37.946, longitude: 58.32, accuracy: 10 };
 
 let serial = 0;
 
-test.afterEach(async ({ page }, info) => {
-  if (info.status !== info.expectedStatus) await page.screenshot({ path: `/tmp/pw-fail-${info.title.slice(0, 20)}.png` });
-});
-
 /** A number no earlier sign-in of this run has used. */
 function newPhone(): string {
   serial += 1;
@@ -37,22 +33,29 @@ async function sheetHeight(page: Page): Promise<number> {
   return (await page.getByTestId('pax-sheet').boundingBox())?.height ?? 0;
 }
 
-/** Drags the sheet by its handle, slowly enough that the release is no flick. */
-async function dragSheet(page: Page, dy: number): Promise<void> {
+/**
+ * Drags the sheet by its top edge with one finger, slowly enough that the release is no flick; a
+ * drag down stops short of the screen's edge. The first 8 px only start the drag.
+ */
+async function dragSheet(page: Page, by: number): Promise<void> {
   const box = await page.getByTestId('pax-sheet').boundingBox();
   if (box === null) throw new Error('no sheet');
   const x = box.x + box.width / 2;
   const y = box.y + 8;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const steps = 30;
+  const bottom = (page.viewportSize()?.height ?? 844) - 4;
+  const dy = Math.min(by > 0 ? by + 9 : by - 9, bottom - y);
+  const touch = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x, y: y + dy * t, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  const steps = 20;
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x, y + (dy * i) / steps);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
     await page.waitForTimeout(16);
   }
-  // Held still before letting go: the release carries no speed.
+  // Held still before lifting: the release carries no speed.
   await page.waitForTimeout(150);
-  await page.mouse.up();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
   await expect(page.getByTestId('pax-sheet')).toHaveAttribute('data-settled', 'true');
 }
 

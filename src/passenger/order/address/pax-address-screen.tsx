@@ -1,5 +1,5 @@
 import { ArrowLeft, Map as MapIcon } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import type { LatLon } from '../../../shared/models/lat-lon';
 import type { PageStack } from '../../../shared/ui/navigation/page-stack';
@@ -44,10 +44,8 @@ export function PaxAddressScreen(props: PaxAddressScreenProps) {
   const stack = usePageStack();
   const [search] = useState(() => new PaxAddressSearch(props.repository, props.city, props.field));
   useEffect(() => () => search.dispose(), [search]);
-  const state = useSyncExternalStore(
-    (onChange) => search.state.listen(onChange),
-    () => search.state.value,
-  );
+  const subscribe = useCallback((onChange: () => void) => search.state.listen(onChange), [search]);
+  const state = useSyncExternalStore(subscribe, () => search.state.value);
   const [texts, setTexts] = useState<Readonly<Record<PaxField, string>>>(() => ({
     from: props.fromText ?? '',
     to: props.toText ?? '',

@@ -40,8 +40,6 @@ export interface PaxPickState {
 export interface PaxPickDeps {
   readonly start: LatLon;
   readonly reverse: PaxReverseSource;
-  /** Milliseconds of the device clock. */
-  readonly now?: () => number;
 }
 
 export class PaxPickController {
@@ -49,7 +47,6 @@ export class PaxPickController {
   private readonly _insets = new ValueNotifier<EdgeInsets>(zeroInsets);
   private readonly reverse: PaxReverseSource;
   private readonly _start: LatLon;
-  private readonly now: () => number;
   private _sticky = false;
   private _stickyUntil = 0;
   private _timer: ReturnType<typeof setTimeout> | undefined;
@@ -60,7 +57,6 @@ export class PaxPickController {
 
   constructor(deps: PaxPickDeps) {
     this.reverse = deps.reverse;
-    this.now = deps.now ?? Date.now;
     this._state = new ValueNotifier<PaxPickState>({
       point: deps.start,
       camera: deps.start,
@@ -103,7 +99,7 @@ export class PaxPickController {
         this._keep(pick);
         return;
       }
-      if (this.now() < this._stickyUntil) {
+      if (Date.now() < this._stickyUntil) {
         this._sendBack(pick);
         return;
       }
@@ -136,7 +132,7 @@ export class PaxPickController {
     this._cancelTimer();
     this._advance();
     this._sticky = true;
-    this._stickyUntil = this.now() + pickStickyMs;
+    this._stickyUntil = Date.now() + pickStickyMs;
     const { camera } = this._state.value;
     const target =
       camera.lat === place.lat && camera.lon === place.lon

@@ -1,5 +1,5 @@
 import { ArrowLeft, Search } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import type { LatLon } from '../../../shared/models/lat-lon';
 import { useBrightness } from '../../../shared/theme/theme-refresh';
@@ -48,10 +48,8 @@ export function PaxPickScreen(props: PaxPickScreenProps) {
   const dark = useBrightness() === 'dark';
   const stack = usePageStack();
   const [pick] = useState(() => new PaxPickController({ start: props.start, reverse: repository }));
-  const state = useSyncExternalStore(
-    (onChange) => pick.state.listen(onChange),
-    () => pick.state.value,
-  );
+  const subscribe = useCallback((onChange: () => void) => pick.state.listen(onChange), [pick]);
+  const state = useSyncExternalStore(subscribe, () => pick.state.value);
   const shown = useRef(true);
   const closed = useRef(false);
   useEffect(() => {

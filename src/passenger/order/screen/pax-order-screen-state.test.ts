@@ -575,6 +575,22 @@ describe('hand-offs from the other tabs', () => {
   });
 });
 
+describe('ordering by phone', () => {
+  it('hands the operator numbers to the dialer, fetched when none are held; none when the screen closed meanwhile', async () => {
+    const phones = { lists: { paxOrder: [{ phone: '+99312000000', label: 'Zarvo' }] } };
+    const rig = await rigged({
+      script: (net) => net.on('GET', '/settings/phones', { status: 200, data: phones }),
+    });
+    await rig.state._callOperator();
+    expect(rig.host.calls.map((list) => list.map((e) => e.phone))).toEqual([['+99312000000']]);
+
+    const call = rig.state._callOperator();
+    rig.state.dispose();
+    await call;
+    expect(rig.host.calls).toHaveLength(1);
+  });
+});
+
 describe('closing the screen', () => {
   it('lets every timer go', async () => {
     const rig = orderStateRig({ platform: quietPlatform() });
