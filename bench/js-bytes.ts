@@ -1,7 +1,7 @@
 // Which JavaScript a screen makes the browser fetch, and how big it is gzipped. The list comes
 // from the page's own requests (the chunk graph as the browser walks it, workers included); each
 // file's gzip size is computed from the build output with zlib's default level, the same figure
-// the build report prints, and the bytes on the wire (the preview server gzips too) are kept beside.
+// the build report prints (and what the preview server sends).
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,8 +11,6 @@ export interface JsFile {
   readonly path: string;
   readonly rawBytes: number;
   readonly gzipBytes: number;
-  /** Body bytes as received; 0 when the answer came from the cache or as a 304. */
-  readonly wireBytes: number;
 }
 
 export interface JsRecorder {
@@ -25,26 +23,19 @@ export interface JsRecorder {
 const script = /\.(?:m?js)$/;
 
 export function recordJs(context: BrowserContext, origin: string, distDir: string): JsRecorder {
-  let seen: { path: string; request: Request }[] = [];
+  let seen: string[] = [];
   const onRequest = (request: Request) => {
     const url = new URL(request.url());
     if (url.origin !== origin || !script.test(url.pathname)) return;
-    if (seen.some((entry) => entry.path === url.pathname)) return;
-    seen.push({ path: url.pathname, request });
+    if (!seen.includes(url.pathname)) seen.push(url.pathname);
   };
   context.on('request', onRequest);
   return {
     async files() {
       return Promise.all(
-        seen.map(async ({ path, request }) => {
+        seen.map(async (path) => {
           const bytes = await readFile(join(distDir, decodeURIComponent(path)));
-          const sizes = await request.sizes().catch(() => ({ responseBodySize: 0 }));
-          return {
-            path,
-            rawBytes: bytes.length,
-            gzipBytes: gzipSync(bytes).length,
-            wireBytes: sizes.responseBodySize,
-          };
+          return { path, rawBytes: bytes.length, gzipBytes: gzipSync(bytes).length };
         }),
       );
     },
@@ -57,6 +48,6 @@ export function recordJs(context: BrowserContext, origin: string, distDir: strin
   };
 }
 
-export function total(files: readonly JsFile[], field: 'rawBytes' | 'gzipBytes' | 'wireBytes'): number {
+export function total(files: readonly JsFile[], field: 'rawBytes' | 'gzipBytes'): number {
   return files.reduce((sum, file) => sum + file[field], 0);
 }

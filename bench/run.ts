@@ -163,7 +163,7 @@ function bundleRows({ signIn, order }: Bundles, testSignIn: readonly JsFile[]): 
 
 function files(list: readonly JsFile[]): string {
   const count = list.length === 1 ? '1 file' : `${list.length} files`;
-  return `${count}, ${kB(total(list, 'rawBytes'))} raw, ${kB(total(list, 'wireBytes'))} on the wire`;
+  return `${count}, ${kB(total(list, 'rawBytes'))} raw`;
 }
 
 /** "/assets/browser-maplibre-view-XVuNwyHc.js" → "browser-maplibre-view.js". */

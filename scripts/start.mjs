@@ -25,4 +25,6 @@ process.on('SIGTERM', () => stop(0));
 
 run('backend', 'npx', ['tsx', 'test-backend/main.ts']);
 run('app', 'npx', ['vite', '--port', '5173', '--strictPort']);
-console.log('[start] open http://localhost:5173 (the app talks to the local backend on http://localhost:3001)');
+console.log(
+  '[start] open http://localhost:5173 (the app talks to the local backend on http://localhost:3001)',
+);

@@ -27,7 +27,9 @@ export const Env = {
   },
 
   get mapStyleUrl(): string {
-    return testServer === null ? `${productionOrigin()}/map/styles/zarvo.json` : Env.testMapStyleUrl(testServer);
+    return testServer === null
+      ? `${productionOrigin()}/map/styles/zarvo.json`
+      : Env.testMapStyleUrl(testServer);
   },
 
   /** An https test server serves the style as production does; an http one on port 8080. */

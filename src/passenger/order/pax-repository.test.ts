@@ -245,7 +245,8 @@ describe('paxReverseSteps', () => {
     const stop = new AbortController();
     const seen: (string | null)[] = [];
     const done = (async () => {
-      for await (const value of paxReverseSteps({ reverseTry }, point, stop.signal)) seen.push(value?.name ?? null);
+      for await (const value of paxReverseSteps({ reverseTry }, point, stop.signal))
+        seen.push(value?.name ?? null);
     })();
     await vi.advanceTimersByTimeAsync(1000);
     stop.abort();

@@ -55,8 +55,18 @@ describe('DriverApplication', () => {
     expect(driverAppStatusFrom('UNDER_REVIEW')).toBe(DriverAppStatus.underReview);
     expect(driverAppStatusFrom('approved')).toBe(DriverAppStatus.unknown);
     expect(driverAppStatusFrom(null)).toBe(DriverAppStatus.unknown);
-    const a = DriverApplication.fromJson({ status: 'REJECTED', carYear: 2015.9, rejectReason: 'Photo', regionNotFound: true });
-    expect([a.status, a.carYear, a.rejectReason, a.regionNotFound]).toEqual([DriverAppStatus.rejected, 2015, 'Photo', true]);
+    const a = DriverApplication.fromJson({
+      status: 'REJECTED',
+      carYear: 2015.9,
+      rejectReason: 'Photo',
+      regionNotFound: true,
+    });
+    expect([a.status, a.carYear, a.rejectReason, a.regionNotFound]).toEqual([
+      DriverAppStatus.rejected,
+      2015,
+      'Photo',
+      true,
+    ]);
   });
 
   it('parses the birth date leniently but insists on a text', () => {
@@ -73,6 +83,8 @@ describe('FileRef', () => {
     expect(() => FileRef.fromJson({ id: 'f1', mime: 'image/jpeg' })).toThrow(TypeError);
     const f = FileRef.fromJson({ id: 'f1', mime: 'image/jpeg', size: 10 });
     expect([f.id, f.name]).toEqual(['f1', null]);
-    expect(FileRef.fromJson({ id: 'f2', originalName: 'p.png', mime: 'image/png', size: 1 }).name).toBe('p.png');
+    expect(FileRef.fromJson({ id: 'f2', originalName: 'p.png', mime: 'image/png', size: 1 }).name).toBe(
+      'p.png',
+    );
   });
 });
