@@ -14,7 +14,7 @@
 // 20 s route refresh and the 20 s / 30 s staleness checks cover pace times more simulated time. So
 // the heap sees every position and meter tick of the ride, but only 1/pace of the timer work a
 // real ride of that length would do.
-import type { Page, WebSocket } from '@playwright/test';
+import type { CDPSession, Page, WebSocket } from '@playwright/test';
 import { apiSignIn, placeOrder, setPace, waitForStatus } from './backend-api';
 import { devTools, heapAfterGc, newPhone } from './browser';
 import { type FrameRecord, recordFrames, watchLongTasks } from './page-probe';
@@ -24,6 +24,9 @@ import { orderScreenShown, type Target } from './start-up';
 import { mib, ms, quantile, type Row } from './table';
 
 const unavailable = 'n/a (order screen not available)';
+/** The Pixel 7 profile's device pixel ratio. */
+const phonePixelRatio = 2.625;
+const restSeconds = 5;
 
 /**
  * About 14 km by the simulated road (1 km south, then 13.5 km east): over 25 minutes at the
@@ -75,24 +78,31 @@ export async function rideRows(
     const phone = await signIn(page);
     if (!(await orderScreenShown(page))) return unavailableRows();
 
+    const cdp = await devTools(page);
+    await page.locator('[data-map-idle]').waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const events = new EventCounter(page);
+    progress('trip: frames of the order screen at rest');
+    const rest = await framesUnderLoad(page, cdp, events, restSeconds);
+
     await setPace(api, 1);
     const token = await apiSignIn(api, phone);
     const from = { lat: passengerPosition.latitude, lon: passengerPosition.longitude };
     const orderId = await placeOrder(api, token, from, destination);
-    const events = new EventCounter(page);
     await page.reload();
     await page.locator('[data-map-idle]').waitFor({ timeout: 60_000 });
     await waitForStatus(api, orderId, ['DRIVER_ARRIVING'], 60_000);
     // The app is in the order's room once positions reach it; a few more and the car is gliding.
     await events.waitFor('pos', events.count('pos') + 3, 30_000);
 
-    progress(`trip: recording ${settings.glideSeconds} s of frames while the car glides`);
-    const cdp = await devTools(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttledProfile.cpuSlowdown });
-    const posBefore = events.count('pos');
-    const frames = await recordFrames(page, settings.glideSeconds);
-    const glidePositions = events.count('pos') - posBefore;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    progress(`trip: recording ${settings.glideSeconds} s of frames while the car glides, twice`);
+    const glide = await framesUnderLoad(page, cdp, events, settings.glideSeconds);
+    // The same at pixel ratio 1, a seventh of the pixels: the part of the cost that is software
+    // GL filling pixels (headless chromium has no GPU) rather than the app's own work.
+    await setPixelRatio(cdp, 1);
+    await page.waitForTimeout(1_000);
+    const glideAt1 = await framesUnderLoad(page, cdp, events, settings.glideSeconds);
+    await setPixelRatio(cdp, phonePixelRatio);
     const glideStatus = await waitForStatus(
       api,
       orderId,
@@ -117,7 +127,7 @@ export async function rideRows(
     await setPace(api, 1);
 
     return [
-      ...glideRows(frames, glidePositions, glideStatus),
+      ...glideRows(glide, glideAt1, rest, glideStatus),
       {
         group: 'long ride',
         measure: 'JS heap before / after (after GC)',
@@ -139,27 +149,80 @@ export async function rideRows(
   }
 }
 
-function glideRows(frames: FrameRecord, positions: number, statusAfter: string): Row[] {
-  const { deltas, longTasks } = frames;
+interface Window {
+  readonly frames: FrameRecord;
+  readonly positions: number;
+}
+
+/** Frames and long tasks over `seconds` with the CPU slowed down as on the throttled profile. */
+async function framesUnderLoad(
+  page: Page,
+  cdp: CDPSession,
+  events: EventCounter,
+  seconds: number,
+): Promise<Window> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttledProfile.cpuSlowdown });
+  const before = events.count('pos');
+  const frames = await recordFrames(page, seconds);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { frames, positions: events.count('pos') - before };
+}
+
+async function setPixelRatio(cdp: CDPSession, ratio: number): Promise<void> {
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: ratio,
+    mobile: true,
+  });
+}
+
+function frameFigures({ deltas, seconds }: FrameRecord): { value: string; detail: string } {
+  const p = (q: number) => ms(quantile(deltas, q));
   const slow = deltas.filter((delta) => delta > 50).length;
+  return {
+    value: `${p(0.5)} / ${p(0.95)} / ${p(0.99)} / ${ms(Math.max(...deltas))}`,
+    detail: `${deltas.length} frames in ${seconds.toFixed(1)} s (${(deltas.length / seconds).toFixed(1)} fps), ${slow} over 50 ms`,
+  };
+}
+
+function taskFigures({ longTasks }: FrameRecord): string {
+  if (longTasks.length === 0) return 'no long tasks';
   const longest = longTasks.reduce((max, task) => Math.max(max, task.duration), 0);
   const blocked = longTasks.reduce((sum, task) => sum + task.duration, 0);
-  const p = (q: number) => ms(quantile(deltas, q));
+  return `${longTasks.length} long tasks, longest ${ms(longest)}, ${ms(blocked)} in all`;
+}
+
+function glideRows(glide: Window, glideAt1: Window, rest: Window, statusAfter: string): Row[] {
+  const main = frameFigures(glide.frames);
+  const at1 = frameFigures(glideAt1.frames);
+  const still = frameFigures(rest.frames);
+  const arrived =
+    statusAfter === 'DRIVER_ARRIVING' ? '' : `; the car had arrived before the end (${statusAfter})`;
   return [
     {
       group: 'car glide',
       measure: 'frame time p50 / p95 / p99 / max',
-      value: `${p(0.5)} / ${p(0.95)} / ${p(0.99)} / ${ms(Math.max(...deltas))}`,
-      detail:
-        `${deltas.length} frames in ${frames.seconds.toFixed(1)} s (${(deltas.length / frames.seconds).toFixed(1)} fps), ` +
-        `${slow} over 50 ms; ${positions} positions; ${throttledProfile.cpuSlowdown}x CPU slow-down` +
-        (statusAfter === 'DRIVER_ARRIVING' ? '' : `; the car had arrived before the end (${statusAfter})`),
+      value: main.value,
+      detail: `${main.detail}; ${glide.positions} positions; pixel ratio ${phonePixelRatio}, ${throttledProfile.cpuSlowdown}x CPU${arrived}`,
     },
     {
       group: 'car glide',
       measure: 'long tasks over 50 ms',
-      value: String(longTasks.length),
-      detail: longTasks.length === 0 ? 'none' : `longest ${ms(longest)}, ${ms(blocked)} in all`,
+      value: String(glide.frames.longTasks.length),
+      detail: taskFigures(glide.frames),
+    },
+    {
+      group: 'car glide',
+      measure: '  the same at pixel ratio 1',
+      value: at1.value,
+      detail: `${at1.detail}; ${taskFigures(glideAt1.frames)}`,
+    },
+    {
+      group: 'car glide',
+      measure: '  the map at rest, before the order',
+      value: still.value,
+      detail: `${still.detail}; ${taskFigures(rest.frames)}`,
     },
   ];
 }

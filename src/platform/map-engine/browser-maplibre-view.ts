@@ -309,6 +309,12 @@ class MaplibreView implements NativeMapView, MapController {
     if (this.disposed) return;
     const source = this.map.getSource<GeoJSONSource>(layerId(kind));
     source?.setData(data as unknown as Parameters<GeoJSONSource['setData']>[0]);
+    if (import.meta.env.MODE !== 'production' && kind === 'symbol') {
+      // End-to-end tests follow the symbols (a moving car) by picture and place: the canvas cannot be read back.
+      this.host.dataset.mapSymbols = JSON.stringify(
+        data.features.map((f) => ({ image: f.properties.image, at: f.geometry.coordinates })),
+      );
+    }
   }
 
   private applyGestures(old: MapSettings['gestures'], next: MapSettings['gestures']): void {
