@@ -6,14 +6,7 @@
 // asks (the screen's own address entry is not needed for it).
 //
 // The glide runs at real-time pace: one position a second, as a phone sees it. The long ride runs
-// `ridePace` times faster than real time, so it takes minutes, not the ride's length. Every event
-// still arrives (one "pos" and one "meterV2" per simulated second), but the app's own timers keep
-// real time: each glide (0.8 to 5 s, drawn in 250 ms steps) is cut short by the next position after
-// 1/pace s, so the car is drawn a few times per position at most; the ride and waiting clocks count
-// real seconds while the meter counts simulated ones; the position poll after 12 s of silence, the
-// 20 s route refresh and the 20 s / 30 s staleness checks cover pace times more simulated time. So
-// the heap sees every position and meter tick of the ride, but only 1/pace of the timer work a
-// real ride of that length would do.
+// `ridePace` times faster (see `paceNote`), so it takes minutes, not the ride's length.
 import type { CDPSession, Page, WebSocket } from '@playwright/test';
 import { apiSignIn, placeOrder, setPace, waitForStatus } from './backend-api';
 import { devTools, heapAfterGc, newPhone } from './browser';
@@ -24,6 +17,22 @@ import { orderScreenShown, type Target } from './start-up';
 import { mib, ms, quantile, type Row } from './table';
 
 const unavailable = 'n/a (order screen not available)';
+
+/** What a ride faster than real time changes in the app's own timers, printed with the table. */
+export function paceNote(pace: number): string {
+  const gapMs = Math.round(1000 / pace);
+  return [
+    `The long ride runs at ${pace}x: the backend sends one "pos" and one "meterV2" per simulated second, so one every ${gapMs} ms.`,
+    'Every event reaches the app, but its own timers keep real time:',
+    `- each car glide (0.8 to 5 s, drawn in 250 ms steps) is cut short by the next position after ${gapMs} ms, so the car is drawn`,
+    '  at most once per 250 ms, not smoothly per position;',
+    `- the panels' once-a-second ticker and their run-on between meter ticks cover ${pace} simulated seconds each; the meter and`,
+    `  the ride clock follow the ticks, and the pickup wait (20 simulated s) shows 1/${pace} of that on the waiting clock;`,
+    `- the 20 s route refresh, the 5 s position poll after 12 s of silence and the 20 s / 30 s stale checks span ${pace}x more`,
+    '  simulated time (with events this dense they never fire; the route is still asked every 150 m driven).',
+    `So the heap sees all of a ride's events, but only 1/${pace} of the timer work of a real ride that long.`,
+  ].join('\n');
+}
 /** The Pixel 7 profile's device pixel ratio. */
 const phonePixelRatio = 2.625;
 const restSeconds = 5;
@@ -89,18 +98,16 @@ export async function rideRows(
     const token = await apiSignIn(api, phone);
     const from = { lat: passengerPosition.latitude, lon: passengerPosition.longitude };
     const orderId = await placeOrder(api, token, from, destination);
-    await page.reload();
-    await page.locator('[data-map-idle]').waitFor({ timeout: 60_000 });
     await waitForStatus(api, orderId, ['DRIVER_ARRIVING'], 60_000);
-    // The app is in the order's room once positions reach it; a few more and the car is gliding.
-    await events.waitFor('pos', events.count('pos') + 3, 30_000);
+    await reloadFollowing(page, events);
 
     progress(`trip: recording ${settings.glideSeconds} s of frames while the car glides, twice`);
     const glide = await framesUnderLoad(page, cdp, events, settings.glideSeconds);
     // The same at pixel ratio 1, a seventh of the pixels: the part of the cost that is software
     // GL filling pixels (headless chromium has no GPU) rather than the app's own work.
+    // The map takes the pixel ratio when it is made, so the page is loaded again at the new one.
     await setPixelRatio(cdp, 1);
-    await page.waitForTimeout(1_000);
+    await reloadFollowing(page, events);
     const glideAt1 = await framesUnderLoad(page, cdp, events, settings.glideSeconds);
     await setPixelRatio(cdp, phonePixelRatio);
     const glideStatus = await waitForStatus(
@@ -111,6 +118,8 @@ export async function rideRows(
     );
 
     progress(`trip: a ${settings.rideMinutes}-minute ride at ${settings.ridePace}x real time`);
+    await page.reload();
+    await page.locator('[data-map-idle]').waitFor({ timeout: 60_000 });
     await setPace(api, settings.ridePace);
     await waitForStatus(api, orderId, ['IN_PROGRESS'], 120_000);
     const positions = settings.rideMinutes * 60;
@@ -147,6 +156,16 @@ export async function rideRows(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Loads the page again (the app restores the running order) and waits until the map has drawn and
+ * positions reach the page again: the app is in the order's room and the car glides.
+ */
+async function reloadFollowing(page: Page, events: EventCounter): Promise<void> {
+  await page.reload();
+  await page.locator('[data-map-idle]').waitFor({ timeout: 60_000 });
+  await events.waitFor('pos', events.count('pos') + 3, 30_000);
 }
 
 interface Window {

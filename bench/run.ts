@@ -12,50 +12,34 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startBackend } from '../test-backend/server';
+import { type BuildMode, buildApp, serveApp } from './app-server';
 import { launchChromium } from './browser';
 import { type Bundles, measureBundles } from './bundle';
 import { type JsFile, total } from './js-bytes';
-import {
-  assertPortFree,
-  CannotRun,
-  onShutdown,
-  runQuietly,
-  shutdown,
-  startServer,
-  withTimeout,
-} from './processes';
-import { rideRows } from './ride';
+import { assertPortFree, CannotRun, onShutdown, shutdown, withTimeout } from './processes';
+import { paceNote, rideRows } from './ride';
 import { type BenchSettings, ports, readSettings, throttledProfile } from './settings';
 import { mapStartUp, type StartUp, signInStartUp, type Target } from './start-up';
 import { kB, printTable, type Row, summary } from './table';
 
 const root = resolve(import.meta.dirname, '..');
-const vite = resolve(root, 'node_modules/vite/bin/vite.js');
 const wholeRunLimitMs = 30 * 60_000;
 const appOrigin = `http://localhost:${ports.preview}`;
 const apiBase = `http://localhost:${ports.rest}`;
 
-async function build(mode: 'production' | 'test'): Promise<string> {
+async function build(mode: BuildMode): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), `zarvo-bench-${mode}-`));
   onShutdown(`the ${mode} build`, () => rm(outDir, { recursive: true, force: true }));
   progress(`building the ${mode} app`);
-  const modeArgs = mode === 'test' ? ['--mode', 'test'] : [];
-  await runQuietly(
-    process.execPath,
-    [vite, 'build', ...modeArgs, '--outDir', outDir, '--emptyOutDir'],
-    180_000,
-  );
+  await buildApp(root, mode, outDir);
   return outDir;
 }
 
-/** Serves a build for `measure`, then stops the preview (one preview per project at a time). */
+/** Serves a build for `measure`, then stops serving it. */
 async function served<T>(distDir: string, measure: (distDir: string) => Promise<T>): Promise<T> {
-  const stop = await startServer(
-    'vite preview',
-    process.execPath,
-    [vite, 'preview', '--outDir', distDir, '--port', String(ports.preview), '--strictPort'],
-    appOrigin,
-  );
+  const server = await serveApp(root, distDir, ports.preview);
+  const stop = () => server.close();
+  onShutdown('vite preview', stop);
   try {
     return await measure(distDir);
   } finally {
@@ -104,6 +88,8 @@ async function main(): Promise<void> {
     ...startUpRows('order screen', 'time to usable map', timed.map),
     ...timed.ride,
   ]);
+  console.log('');
+  console.log(paceNote(settings.ridePace));
 }
 
 async function timings(target: Target, settings: BenchSettings) {

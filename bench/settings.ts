@@ -4,8 +4,8 @@ export interface BenchSettings {
   /** Repetitions of each start-up timing; the table shows the median and the spread. */
   readonly runs: number;
   /**
-   * Seconds of frames recorded while the car glides (at real-time pace: one position a second); the
-   * simulated car needs about 100 s to reach the pickup, so at most 60.
+   * Seconds of frames recorded while the car glides (at real-time pace: one position a second). It is
+   * recorded twice and the simulated car reaches the pickup after about 140 s, so at most 45.
    */
   readonly glideSeconds: number;
   /** Simulated minutes of the long ride whose heap growth is measured; the bench's ride lasts about 29. */
@@ -37,7 +37,7 @@ export const passengerPosition = { latitude: 37.9601, longitude: 58.3261 } as co
 export function readSettings(env: NodeJS.ProcessEnv = process.env): BenchSettings {
   return {
     runs: intSetting(env, 'BENCH_RUNS', 3, 1, 20),
-    glideSeconds: intSetting(env, 'BENCH_GLIDE_S', 20, 5, 60),
+    glideSeconds: intSetting(env, 'BENCH_GLIDE_S', 20, 5, 45),
     rideMinutes: intSetting(env, 'BENCH_RIDE_MIN', 20, 1, 25),
     ridePace: intSetting(env, 'BENCH_PACE', 10, 1, 100),
   };
