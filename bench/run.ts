@@ -197,8 +197,13 @@ const watchdog = setTimeout(() => {
   void shutdown().finally(() => process.exit(1));
 }, wholeRunLimitMs);
 
+// A Ctrl-C reaches this process twice (from the terminal and relayed by tsx): every signal is
+// handled, and only the first starts the stop, so the second cannot cut the clean-up short.
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
     console.error(`bench: ${signal}, stopping`);
     void shutdown().finally(() => process.exit(130));
   });

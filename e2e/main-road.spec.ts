@@ -70,10 +70,14 @@ test('the main road: order, searching, coming, arrived, riding, done with the fa
   const order = await testOrder(request, id);
   const pickup = [order.fromLon, order.fromLat] as const;
   await simulate(request, { enabled: true, pace: 40 });
+  await waitForStatus(request, id, 'DRIVER_ARRIVING');
+  // Held on the way while the map draws the car, then let go.
+  await simulate(request, { enabled: false });
   await expect(page.getByTestId('pax-coming')).toBeVisible();
   await expect(page.getByTestId('pax-car-card')).toBeVisible();
-  await expect.poll(() => carOnMap(page), { intervals: [20] }).not.toBeNull();
+  await expect.poll(() => carOnMap(page), { timeout: 10_000 }).not.toBeNull();
   const seen = (await carOnMap(page)) as readonly [number, number];
+  await simulate(request, { enabled: true, pace: 20 });
   await expect
     .poll(async () => {
       const now = await carOnMap(page);

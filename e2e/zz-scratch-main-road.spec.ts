@@ -26,13 +26,13 @@ test('scratch', async ({ page, request }) => {
   const { id } = (await r.json()) as { id: string };
   await page.reload();
   await expect(page.getByTestId('pax-order-screen')).toHaveAttribute('data-phase', 'searching');
-  await simulate(request, { enabled: true, pace: 40 });
+  await page.waitForTimeout(3000);
+  console.log('sym before', Date.now(), await page.locator('[data-map-symbols]').evaluateAll((e) => e.map((x) => x.getAttribute('data-map-symbols'))));
+  await simulate(request, { enabled: true, pace: 10 });
   await expect(page.getByTestId('pax-order-screen')).toHaveAttribute('data-phase', 'coming');
-  page.on('websocket', (ws) => ws.on('framereceived', ({ payload }) => { if (String(payload).includes('pos')) console.log('frame', Date.now(), String(payload).slice(0, 80)); }));
-  for (let i = 0; i < 10; i++) {
-    console.log(Date.now(), await page.locator('[data-map-symbols]').evaluateAll((e) => e.map((x) => x.getAttribute('data-map-symbols'))), await page.getByTestId('pax-order-screen').getAttribute('data-phase'));
-    await page.waitForTimeout(300);
-  }
+  console.log('coming', Date.now());
+  await expect.poll(() => carOnMap(page), { intervals: [20] , timeout: 10000}).not.toBeNull();
+  console.log('car', Date.now(), await carOnMap(page));
   await waitForStatus(request, id, 'ARRIVED');
   console.log('car', await carOnMap(page));
   await simulate(request, { enabled: false });

@@ -39,11 +39,11 @@ interface MapSymbol {
 
 /** Where the order screen's map draws the driver's car (its top view); null while none is drawn. */
 export async function carOnMap(page: Page): Promise<readonly [number, number] | null> {
+  // Read without waiting: the attribute appears only once the map has drawn a symbol.
   const raw = await page
     .getByTestId('pax-order-screen')
     .locator('[data-map-symbols]')
-    .first()
-    .getAttribute('data-map-symbols');
+    .evaluateAll((elements) => elements[0]?.getAttribute('data-map-symbols') ?? null);
   const symbols = raw === null ? [] : (JSON.parse(raw) as MapSymbol[]);
   return symbols.find((s) => s.image === 'zarvo-car-top')?.at ?? null;
 }

@@ -1,6 +1,49 @@
-import type { ReactNode } from 'react';
+// The app-wide update gate: while the server demands a new version it shows the blocking update
+// page in place of the app, unless a city-taxi trip is under way (the page waits for its end).
+// It only shows what `passengerUpdateProvider` holds; the order screen writes it when the server
+// refuses an order from an outdated app.
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { passengerUpdateProvider, paxTripActiveProvider } from '../../shared/providers';
+import { useWatch } from '../../shared/registry/react';
+import type { OverlayBack } from '../../shared/ui/navigation/page-stack';
+import { usePageStack } from '../../shared/ui/navigation/page-stack-view';
+import { PassengerUpdateScreen } from './passenger-update-screen';
 
-/** The app-wide update gate; shows its child while no update is required. */
 export function PassengerUpdateGate({ children }: { children: ReactNode; now: () => Date }) {
-  return <>{children}</>;
+  const url = useWatch(passengerUpdateProvider);
+  const tripActive = useWatch(paxTripActiveProvider);
+  const shown = url !== null && url !== '' && !tripActive;
+  useBackRefused(shown);
+  return shown ? <PassengerUpdateScreen url={url} /> : children;
+}
+
+/**
+ * Refuses the back button while `refused` holds, so the page cannot be left. The refusal is taken
+ * once no page lies above the gate, so pages opened before the update was demanded can still be
+ * closed by going back; pages opened after it close first anyway.
+ */
+function useBackRefused(refused: boolean): void {
+  const stack = usePageStack();
+  const top = useSyncExternalStore(
+    (onChange) => stack.changes.listen(onChange),
+    () => stack.pages.length === 0,
+  );
+  const held = useRef<OverlayBack | null>(null);
+
+  useEffect(() => {
+    if (!refused) {
+      held.current?.close();
+      held.current = null;
+    } else if (held.current === null && top) {
+      held.current = stack.openOverlay(() => false);
+    }
+  }, [refused, top, stack]);
+
+  useEffect(
+    () => () => {
+      held.current?.close();
+      held.current = null;
+    },
+    [],
+  );
 }

@@ -25,6 +25,7 @@ import { OrderRealtime } from '../../../shared/orders/order-realtime';
 import {
   PassengerService,
   passengerTabProvider,
+  passengerUpdateProvider,
   paxOrderPhonesNow,
   paxTripActiveProvider,
   pendingServiceProvider,
@@ -53,6 +54,8 @@ import { PaxPlace } from '../pax-place';
 import { PaxRecents } from '../pax-recents';
 import { PaxRepository } from '../pax-repository';
 import { paxReverseSteps } from '../pax-reverse-steps';
+import type { PaxCreateRequest } from '../place/pax-create-request';
+import { PaxOrderPlacer, paxExtrasLocked } from '../place/pax-order-placer';
 import type { PaxTariff } from '../pax-tariff';
 import { type PaxLive, PaxTrip, paxRealtime } from '../pax-trip';
 import { type LocAction, type LocBannerSpec, locBannerSpec, locNoticeView } from './loc-notices';
@@ -148,7 +151,9 @@ export class PaxOrderScreenState {
   _busy = false;
   _orderError: string | null = null;
   _retry: (() => void) | null = null;
-  _lastCreate: (() => void) | null = null;
+  /** The order of the last "Order" tap, frozen: Retry and the no-drivers retry send it again. */
+  _lastCreate: PaxCreateRequest | null = null;
+  readonly _placer: PaxOrderPlacer;
 
   // Timers and sequence numbers of the pin's lookups. `_reverseTimer` stays set once a lookup was
   // started: "a lookup was ever started" is read from it.
@@ -204,6 +209,14 @@ export class PaxOrderScreenState {
       clock: this._clock,
     });
     this._glide = new CarGlide({ clock: this._clock });
+    this._placer = new PaxOrderPlacer(this, {
+      orders: () => registry.read(ordersRepositoryProvider),
+      l10n: () => host.l10n(),
+      rebuild: () => this._rebuild(),
+      requestNotificationPermission: () => void registry.read(orderNotificationsProvider).requestPermission(),
+      requireUpdate: (url) => registry.set(passengerUpdateProvider, url),
+      preferences: registry.read(platformProvider).preferences,
+    });
   }
 
   // Watching the state.
@@ -770,6 +783,28 @@ export class PaxOrderScreenState {
     this._onPoint(place.point);
   }
 
+  // Placing an order.
+
+  /** "Order": checks the extras, freezes the order and sends it. */
+  _order(): Promise<void> {
+    return this._placer.order();
+  }
+
+  /** Sends a frozen order; "Retry" runs it again with the same request. */
+  _submit(request: PaxCreateRequest): Promise<void> {
+    return this._placer.submit(request);
+  }
+
+  /** The no-drivers retry: closes the trip and places the last order again. */
+  _searchAgain(): void {
+    this._placer.searchAgain();
+  }
+
+  /** The courier's and sober driver's extras are locked while an order is sent or its Retry pending. */
+  get _extrasLocked(): boolean {
+    return paxExtrasLocked(this);
+  }
+
   // Actions of the order panel.
 
   _selectClass(code: string): void {
@@ -778,6 +813,7 @@ export class PaxOrderScreenState {
   }
 
   _selectGearbox(code: string): void {
+    if (this._extrasLocked) return;
     this._gearbox = code;
     this._orderError = null;
     this._rebuild();
@@ -796,23 +832,27 @@ export class PaxOrderScreenState {
 
   /** The sober driver's car, as edited; its error line goes. */
   _setSoberCar(text: string): void {
+    if (this._extrasLocked) return;
     this._clientCar = text.trim();
     this._extraEdited();
   }
 
   /** The plate, in capitals. */
   _setSoberPlate(text: string): void {
+    if (this._extrasLocked) return;
     this._clientPlate = text.trim().toUpperCase();
     this._extraEdited();
   }
 
   _setCourierItem(text: string): void {
+    if (this._extrasLocked) return;
     this._courierItem = text.trim();
     this._extraEdited();
   }
 
   /** The recipient's phone, kept in the "+993" form where it can be read as one. */
   _setRecipientPhone(text: string): void {
+    if (this._extrasLocked) return;
     this._recipientPhone = paxPhone(text);
     this._extraEdited();
   }

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryBackHistory } from '../../platform/history/memory';
+import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
+import { AppLocalizationsScope } from '../../shared/l10n/app-localizations-scope';
+import { locale } from '../../shared/l10n/locale';
+import { lookupAppLocalizations } from '../../shared/l10n/lookup-app-localizations';
+import { passengerUpdateProvider, paxTripActiveProvider } from '../../shared/providers';
+import type { StateProvider } from '../../shared/registry/kinds';
+import { createAppRegistry } from '../../shared/registry/platform-provider';
+import { RegistryScope } from '../../shared/registry/react';
+import type { Registry } from '../../shared/registry/registry';
+import { ThemeRefresh } from '../../shared/theme/theme-refresh';
+import { buildZarvoTheme } from '../../shared/theme/zarvo-theme';
+import { PageStack } from '../../shared/ui/navigation/page-stack';
+import { type PageBuilder, PageStackView } from '../../shared/ui/navigation/page-stack-view';
+import { PassengerUpdateGate } from './passenger-update-gate';
+
+interface Gate {
+  readonly registry: Registry;
+  readonly platform: MemoryPlatform;
+  readonly history: MemoryBackHistory;
+  readonly pages: PageStack<PageBuilder>;
+}
+
+let unmount: (() => void) | null = null;
+
+function gate(language: 'en' | 'ru' = 'en'): Gate {
+  const platform = memoryPlatform();
+  const registry = createAppRegistry(platform);
+  const history = new MemoryBackHistory();
+  const pages = new PageStack<PageBuilder>(history);
+  buildZarvoTheme('light');
+  const view = render(
+    <RegistryScope registry={registry}>
+      <ThemeRefresh brightness="light">
+        <AppLocalizationsScope l10n={lookupAppLocalizations(locale(language))}>
+          <PageStackView
+            stack={pages}
+            root={
+              <PassengerUpdateGate now={() => new Date()}>
+                <div data-testid="the-app" />
+              </PassengerUpdateGate>
+            }
+          />
+        </AppLocalizationsScope>
+      </ThemeRefresh>
+    </RegistryScope>,
+  );
+  unmount = () => {
+    view.unmount();
+    registry.dispose();
+  };
+  return { registry, platform, history, pages };
+}
+
+function set<V>(g: Gate, provider: StateProvider<V>, value: V): void {
+  act(() => g.registry.set(provider, value));
+}
+
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+});
+
+describe('PassengerUpdateGate', () => {
+  it('shows the app while no update is due, and the update page in its place once one is', async () => {
+    const g = gate();
+    expect(screen.getByTestId('the-app')).toBeInTheDocument();
+    set(g, passengerUpdateProvider, 'https://get.example/zarvo?v=9');
+    expect(screen.queryByTestId('the-app')).toBeNull();
+    expect(screen.getByTestId('pax-update-screen')).toHaveTextContent('New version — please update');
+    expect(screen.getByTestId('pax-update-link')).toHaveTextContent('get.example/zarvo?v=9');
+    await act(async () => fireEvent.click(screen.getByTestId('pax-update-download')));
+    expect(g.platform.launcher.opened).toEqual(['https://get.example/zarvo?v=9']);
+    // The page stays after the launch.
+    expect(screen.getByTestId('pax-update-screen')).toBeInTheDocument();
+  });
+
+  it('refuses the back button on the page, and lets it go with the page', async () => {
+    const g = gate();
+    set(g, passengerUpdateProvider, 'https://get.example/zarvo');
+    expect(g.history.depth).toBe(1);
+    await act(async () => g.history.pressBack());
+    expect(screen.getByTestId('pax-update-screen')).toBeInTheDocument();
+    expect(g.history.depth).toBe(1);
+    set(g, passengerUpdateProvider, null);
+    expect(screen.getByTestId('the-app')).toBeInTheDocument();
+    expect(g.history.depth).toBe(0);
+  });
+
+  it('waits for a trip under way to end', () => {
+    const g = gate();
+    set(g, paxTripActiveProvider, true);
+    set(g, passengerUpdateProvider, 'https://get.example/zarvo');
+    expect(screen.getByTestId('the-app')).toBeInTheDocument();
+    expect(g.history.depth).toBe(0);
+    set(g, paxTripActiveProvider, false);
+    expect(screen.getByTestId('pax-update-screen')).toBeInTheDocument();
+  });
+
+  it('a page opened before the demand still closes by going back; the page under it then holds', async () => {
+    const g = gate();
+    void act(() => void g.pages.push(() => <div data-testid="profile" />));
+    set(g, passengerUpdateProvider, 'https://get.example/zarvo');
+    expect(g.history.depth).toBe(1);
+    await act(async () => g.history.pressBack());
+    expect(screen.queryByTestId('profile')).toBeNull();
+    expect(g.history.depth).toBe(1);
+    await act(async () => g.history.pressBack());
+    expect(screen.getByTestId('pax-update-screen')).toBeVisible();
+  });
+
+  it('speaks the language in force', () => {
+    const g = gate('ru');
+    set(g, passengerUpdateProvider, 'http://10.0.0.5:3001/app');
+    expect(screen.getByTestId('pax-update-screen')).toHaveTextContent('Новая версия — обновите');
+    expect(screen.getByTestId('pax-update-download')).toHaveTextContent('Скачать');
+    expect(screen.getByTestId('pax-update-link')).toHaveTextContent(/^10\.0\.0\.5:3001\/app$/);
+  });
+});
