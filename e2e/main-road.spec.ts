@@ -91,9 +91,11 @@ test('the main road: order, searching, coming, arrived, riding, done with the fa
   await expect(page.getByTestId('pax-arrived')).toBeVisible();
   await expect(page.getByTestId('pax-wait-free')).toBeVisible();
   const clock = page.getByTestId('pax-wait-clock');
-  const waited = secondsOf(await clock.textContent());
-  expect(waited).toBeGreaterThanOrEqual(0);
-  await expect.poll(async () => secondsOf(await clock.textContent())).toBeGreaterThan(waited);
+  // The free minutes count down.
+  const left = secondsOf(await clock.textContent());
+  expect(left).toBeGreaterThan(0);
+  expect(left).toBeLessThanOrEqual((order.freeWaitMinutes ?? 0) * 60);
+  await expect.poll(async () => secondsOf(await clock.textContent())).toBeLessThan(left);
 
   // Riding: the meter runs.
   await simulate(request, { enabled: true, pace: 150 });
@@ -223,7 +225,7 @@ test('after the network drops mid-ride, new meter ticks reach the panel within 5
     .toBe(true);
   const fresh = frames.find((f) => f.socket > lastSocket)?.d ?? Number.POSITIVE_INFINITY;
   await expect
-    .poll(async () => amountOf(await page.getByTestId('pax-row-km').textContent()) * 1000, {
+    .poll(async () => Math.round(amountOf(await page.getByTestId('pax-row-km').textContent()) * 1000), {
       timeout: left(),
       intervals: [50],
     })

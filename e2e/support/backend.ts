@@ -46,6 +46,7 @@ export interface TestOrder {
   readonly fromLon: number;
   readonly toLat?: number;
   readonly toLon?: number;
+  readonly freeWaitMinutes?: number;
   readonly cancelledBy: string | null;
   readonly finalFareTiyin: number | null;
   readonly fareBreakdown: TestBreakdown | null;

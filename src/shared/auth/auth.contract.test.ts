@@ -1,14 +1,14 @@
 // The app's own session code against the local backend on a free port.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../test-backend/server';
-import { setCurrentFlavor } from '../../app-flavor';
+import type { RunningBackend } from '../../../test-backend/server';
 import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
+import { freshPassengerPlatform, postControl, startAppBackend } from '../../test-support/app-backend';
 import { ApiException } from '../api/api-exception';
 import { failureKind, isHttpClientError } from '../api/http-failure';
 import { authedDioProvider, bareDioProvider } from '../api/providers';
-import { freshAccessToken, resetTokenRefreshForTests } from '../api/token-refresh';
+import { freshAccessToken } from '../api/token-refresh';
 import { Env } from '../env';
-import { resetServerReachForTests, ServerReach } from '../network/server-reach';
+import { ServerReach } from '../network/server-reach';
 import { createAppRegistry } from '../registry/platform-provider';
 import type { Registry } from '../registry/registry';
 import { AuthState } from './auth-state';
@@ -22,11 +22,7 @@ let platform: MemoryPlatform;
 let registry: Registry;
 
 function control(path: string, body: unknown): Promise<Response> {
-  return fetch(`${backend.restUrl}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  return postControl(backend, path, body);
 }
 
 async function settled(): Promise<void> {
@@ -34,7 +30,7 @@ async function settled(): Promise<void> {
 }
 
 beforeAll(async () => {
-  backend = await startBackend({ restPort: 0, stylesPort: 0, host: '127.0.0.1', testMode: true });
+  backend = await startAppBackend();
 });
 
 afterAll(async () => {
@@ -43,12 +39,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await control('reset', {});
-  resetTokenRefreshForTests();
-  resetServerReachForTests();
-  setCurrentFlavor('passenger');
-  platform = memoryPlatform();
-  await Env.setTestServer(backend.restUrl, platform.preferences);
+  platform = await freshPassengerPlatform(backend);
   registry = createAppRegistry(platform);
 });
 

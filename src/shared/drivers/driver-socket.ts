@@ -5,7 +5,7 @@
 import { kAppVersion } from '../app-version';
 import type { Subscribable, Unsubscribe } from '../events/broadcast';
 import { isJsonObject, nonEmptyText } from '../models/json-reader';
-import { MeterTick } from '../models/meter-tick';
+import type { MeterTick } from '../models/meter-tick';
 import { Offer } from '../models/offer';
 import type { OrderStatus } from '../models/order-status';
 import { PayDue } from '../models/pay-due';
@@ -13,7 +13,7 @@ import { NoticeInbox } from '../notices/notice-inbox';
 import { PhoneBookStore } from '../phones/phone-book-store';
 import { AsyncBroadcast, viewOf } from '../realtime/async-broadcast';
 import { ChannelSocket, type TokenProvider } from '../realtime/channel-socket';
-import { statusFrom, tiyinFrom } from '../realtime/event-payloads';
+import { relayOrderEvents } from '../realtime/event-payloads';
 import { fixedPoint, TrackAck, type TrackPoint, trackBatchJson, wireAccuracy } from './driver-track';
 
 /** How long an acknowledged message waits for its answer. */
@@ -204,21 +204,11 @@ export class DriverSocket {
       const orderId = isJsonObject(payload) ? nonEmptyText(payload.orderId) : null;
       if (orderId !== null) this._offerGone.add(orderId);
     });
-    socket.on('st', (payload) => {
-      const status = statusFrom(payload);
-      if (status !== undefined) this._orderStatus.add(status);
-    });
-    socket.on('fare', (payload) => {
-      const tiyin = tiyinFrom(payload);
-      if (tiyin !== null) this._fare.add(tiyin);
-    });
-    socket.on('meter', (payload) => {
-      const tiyin = tiyinFrom(payload);
-      if (tiyin !== null) this._meter.add(tiyin);
-    });
-    socket.on('meterV2', (payload) => {
-      const tick = MeterTick.fromJson(payload);
-      if (tick !== null) this._meterV2.add(tick);
+    relayOrderEvents(socket, {
+      status: this._orderStatus,
+      fare: this._fare,
+      meter: this._meter,
+      meterTick: this._meterV2,
     });
     socket.on('driver:state', (payload) => {
       if (isJsonObject(payload) && typeof payload.s === 'string') this._serverState.add(payload.s);

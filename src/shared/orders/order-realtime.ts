@@ -6,11 +6,11 @@ import type { Subscribable } from '../events/broadcast';
 import { DriverEtaMsg } from '../models/driver-eta';
 import { DriverFix } from '../models/driver-fix';
 import type { LatLon } from '../models/lat-lon';
-import { MeterTick } from '../models/meter-tick';
+import type { MeterTick } from '../models/meter-tick';
 import type { OrderStatus } from '../models/order-status';
 import { AsyncBroadcast, viewOf } from '../realtime/async-broadcast';
 import { ChannelSocket, type TokenProvider } from '../realtime/channel-socket';
-import { statusFrom, tiyinFrom } from '../realtime/event-payloads';
+import { relayOrderEvents } from '../realtime/event-payloads';
 
 export class OrderRealtime {
   private socket: ChannelSocket | null = null;
@@ -70,31 +70,21 @@ export class OrderRealtime {
     this.socket = socket;
     // Joined from the connection handler, so every reconnection joins the room again.
     socket.on('connect', () => socket.emit('order:join', { orderId: this.orderId }));
-    socket.on('st', (payload) => {
-      const status = statusFrom(payload);
-      if (status !== undefined) this._status.add(status);
-    });
     socket.on('pos', (payload) => {
       const fix = DriverFix.fromEvent(payload);
       if (fix === null) return;
       this._driverPos.add(fix.pos);
       this._driverFix.add(fix);
     });
-    socket.on('meterV2', (payload) => {
-      const tick = MeterTick.fromJson(payload);
-      if (tick !== null) this._meterTick.add(tick);
-    });
     socket.on('eta', (payload) => {
       const eta = DriverEtaMsg.fromEvent(payload);
       if (eta !== null && eta.orderId === this.orderId) this._eta.add(eta);
     });
-    socket.on('fare', (payload) => {
-      const tiyin = tiyinFrom(payload);
-      if (tiyin !== null) this._fare.add(tiyin);
-    });
-    socket.on('meter', (payload) => {
-      const tiyin = tiyinFrom(payload);
-      if (tiyin !== null) this._meter.add(tiyin);
+    relayOrderEvents(socket, {
+      status: this._status,
+      fare: this._fare,
+      meter: this._meter,
+      meterTick: this._meterTick,
     });
     socket.connect();
   }

@@ -1,13 +1,10 @@
 // The reference-data loaders against the local backend on a free port, signed in as a passenger.
 import { AxiosError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../test-backend/server';
-import { setCurrentFlavor } from '../../app-flavor';
-import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
-import { resetTokenRefreshForTests } from '../api/token-refresh';
+import type { RunningBackend } from '../../../test-backend/server';
+import type { MemoryPlatform } from '../../platform/memory-platform';
+import { freshPassengerPlatform, postControl, startAppBackend } from '../../test-support/app-backend';
 import { authControllerProvider } from '../auth/providers';
-import { Env } from '../env';
-import { resetServerReachForTests } from '../network/server-reach';
 import { paxOrderPhonesNow, serviceOn } from '../providers';
 import { createAppRegistry } from '../registry/platform-provider';
 import type { Registry } from '../registry/registry';
@@ -29,11 +26,7 @@ let platform: MemoryPlatform;
 let registry: Registry;
 
 function control(path: string, body: unknown): Promise<Response> {
-  return fetch(`${backend.restUrl}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  return postControl(backend, path, body);
 }
 
 async function signedInRegistry(): Promise<Registry> {
@@ -51,13 +44,8 @@ async function signedInRegistry(): Promise<Registry> {
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  backend = await startBackend({ restPort: 0, stylesPort: 0, host: '127.0.0.1', testMode: true });
-  await control('reset', {});
-  resetTokenRefreshForTests();
-  resetServerReachForTests();
-  setCurrentFlavor('passenger');
-  platform = memoryPlatform();
-  await Env.setTestServer(backend.restUrl, platform.preferences);
+  backend = await startAppBackend();
+  platform = await freshPassengerPlatform(backend);
   registry = await signedInRegistry();
 });
 

@@ -12,9 +12,11 @@ export interface PaxTileRowProps {
   readonly value: string;
   readonly onTap: () => void;
   readonly testId?: string;
+  /** Shown but not tappable. */
+  readonly disabled?: boolean;
 }
 
-export function PaxTileRow({ icon, title, value, onTap, testId }: PaxTileRowProps) {
+export function PaxTileRow({ icon, title, value, onTap, testId, disabled = false }: PaxTileRowProps) {
   const colors = useAppColors();
   return (
     <button
@@ -22,6 +24,7 @@ export function PaxTileRow({ icon, title, value, onTap, testId }: PaxTileRowProp
       className="pax-tile-row"
       data-testid={testId}
       style={{ background: colors.tile, color: colors.ink }}
+      disabled={disabled}
       onClick={onTap}
     >
       <PaxIcon icon={icon} size={20} color={colors.inkSoft} />

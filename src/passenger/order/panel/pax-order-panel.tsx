@@ -43,6 +43,8 @@ export function PaxOrderPanel({ state }: { state: PaxOrderScreenState }) {
   const courier = state._classCode === courierCode;
   const sober = state._classCode === soberCode;
   const to = state._to;
+  // The extras go out as they were at "Order" until that order is placed or given up.
+  const extrasLocked = state._extrasLocked;
 
   const edit = async (spec: Parameters<typeof openPaxEditor>[2], apply: (text: string) => void) => {
     const text = await openPaxEditor(overlay, l10n, spec);
@@ -101,6 +103,7 @@ export function PaxOrderPanel({ state }: { state: PaxOrderScreenState }) {
           title={l10n.paxWhatToDeliver}
           value={state._courierItem === '' ? l10n.paxTileOptional : state._courierItem}
           onTap={() => editCourier(false)}
+          disabled={extrasLocked}
         />,
         <Gap key="g-courier-phone" h={8} />,
         <PaxTileRow
@@ -110,6 +113,7 @@ export function PaxOrderPanel({ state }: { state: PaxOrderScreenState }) {
           title={l10n.paxRecipientPhone}
           value={state._recipientPhone === '' ? l10n.paxTileOptional : state._recipientPhone}
           onTap={() => editCourier(true)}
+          disabled={extrasLocked}
         />,
       );
     }
@@ -127,6 +131,7 @@ export function PaxOrderPanel({ state }: { state: PaxOrderScreenState }) {
           title={l10n.paxYourCar}
           value={state._clientCar === '' ? l10n.paxTileRequired : state._clientCar}
           onTap={() => editSober(false)}
+          disabled={extrasLocked}
         />,
         <Gap key="g-sober-plate" h={8} />,
         <PaxTileRow
@@ -136,6 +141,7 @@ export function PaxOrderPanel({ state }: { state: PaxOrderScreenState }) {
           title={l10n.paxPlateNumber}
           value={state._clientPlate === '' ? l10n.paxTileRequired : state._clientPlate}
           onTap={() => editSober(true)}
+          disabled={extrasLocked}
         />,
         <Gap key="g-gearbox" h={10} />,
         <div key="gearbox-label" className="pax-gearbox-label" style={{ color: colors.inkSoft }}>
@@ -148,6 +154,7 @@ export function PaxOrderPanel({ state }: { state: PaxOrderScreenState }) {
               key={code}
               data-testid={`pax-gearbox-${code}`}
               selected={state._gearbox === code}
+              disabled={extrasLocked}
               onClick={() => state._selectGearbox(code)}
             >
               {code === 'AUTO' ? l10n.paxGearAuto : l10n.paxGearManual}

@@ -16,8 +16,7 @@ import { PaxTopBar } from '../kit/pax-top-bar';
 import { PaxOrderFooter, PaxOrderPanel } from '../panel/pax-order-panel';
 import { PaxPhase } from '../pax-trip-state';
 import { PaxSheet } from '../sheet/pax-sheet';
-import { placeOrderStandIn } from '../stand-ins/place-order-stand-in';
-import { PaxDoneStandIn, PaxTripPanelStandIn } from '../stand-ins/trip-stand-ins';
+import { TripPanel } from '../trip/trip-panel';
 import { PaxOrderMap } from './pax-order-map';
 import type { PaxOrderScreenState } from './pax-order-screen-state';
 import { paxPinTipY } from './pickup-math';
@@ -72,10 +71,22 @@ export function PaxOrderFrame({ state, onSize }: PaxOrderFrameProps) {
   useSyncExternalStore(state.subscribe, () => state.version);
   const trip = state._trip;
   const order = trip.order;
-  if (order !== null && trip.phase === PaxPhase.done) {
-    return <PaxDoneStandIn key={`done-${order.id}`} trip={trip} onDone={() => trip.close()} />;
-  }
+  // In the done phase the trip panel is the done view, over the whole screen.
+  if (order !== null && trip.phase === PaxPhase.done) return <PaxTripPanel state={state} />;
   return <PaxOrderLayout state={state} onSize={onSize} />;
+}
+
+function PaxTripPanel({ state }: { state: PaxOrderScreenState }) {
+  return (
+    <TripPanel
+      trip={state._trip}
+      tariff={state._tariff}
+      quoted={state._quoted}
+      busy={state._busy}
+      onRetry={() => state._searchAgain()}
+      onCallOperator={() => void state._callOperator()}
+    />
+  );
 }
 
 function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
@@ -150,10 +161,8 @@ function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
         {/* Drawn before the area is measured too: the sheet measures its content itself. */}
         <div className="pax-order__sheet">
           <PaxSheet
-            child={ordering ? <PaxOrderPanel state={state} /> : <PaxTripPanelStandIn trip={trip} />}
-            footer={
-              ordering ? <PaxOrderFooter state={state} onOrder={() => placeOrderStandIn(state)} /> : null
-            }
+            child={ordering ? <PaxOrderPanel state={state} /> : <PaxTripPanel state={state} />}
+            footer={ordering ? <PaxOrderFooter state={state} onOrder={() => void state._order()} /> : null}
             maxHeight={sheetShare * height}
             onHeight={(h, settled) => state._onSheetHeight(h, settled)}
             resetKey={ordering ? 'order' : phase}

@@ -54,10 +54,10 @@ import { PaxPlace } from '../pax-place';
 import { PaxRecents } from '../pax-recents';
 import { PaxRepository } from '../pax-repository';
 import { paxReverseSteps } from '../pax-reverse-steps';
-import type { PaxCreateRequest } from '../place/pax-create-request';
-import { PaxOrderPlacer, paxExtrasLocked } from '../place/pax-order-placer';
 import type { PaxTariff } from '../pax-tariff';
 import { type PaxLive, PaxTrip, paxRealtime } from '../pax-trip';
+import type { PaxCreateRequest } from '../place/pax-create-request';
+import { PaxOrderPlacer, paxExtrasLocked } from '../place/pax-order-placer';
 import { type LocAction, type LocBannerSpec, locBannerSpec, locNoticeView } from './loc-notices';
 import type { PaxOrderHost } from './pax-order-host';
 import {

@@ -1,9 +1,15 @@
-import { manat } from '../../format';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import type { CatalogVehicle } from '../../models/catalog-vehicle';
 import { useAppColors } from '../../theme/theme-refresh';
 import { MaterialGlyph } from '../../ui/icons/material-glyph';
-import { CatalogChips, CatalogPhoto, CatalogPlaceholder, CatalogStates, useCatalog } from './catalog-parts';
+import {
+  CatalogChips,
+  CatalogNameAndPrice,
+  CatalogPhoto,
+  CatalogPlaceholder,
+  CatalogStates,
+  useCatalog,
+} from './catalog-parts';
 import './catalog.css';
 
 export interface CatalogCarouselProps {
@@ -99,14 +105,7 @@ function CarouselCard({
       </span>
       <span className="catalog-card__body">
         <span className="catalog-name-row">
-          <span className="catalog-name" style={{ color: colors.ink }}>
-            {vehicle.name(languageCode)}
-          </span>
-          {vehicle.priceTiyin > 0 && (
-            <span className="catalog-price" style={{ color: colors.brandDark }}>
-              {manat(vehicle.priceTiyin)}
-            </span>
-          )}
+          <CatalogNameAndPrice vehicle={vehicle} languageCode={languageCode} />
         </span>
         <CatalogChips vehicle={vehicle} />
       </span>

@@ -1,7 +1,8 @@
-// What the catalogue views share: the chips, the photo placeholder, a photo with its loading and
+// What the catalogue views share: the name and price, the chips, the photo placeholder, a photo with its loading and
 // failure states, and the provider's loading, failure and empty states.
 import { Car } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
+import { manat } from '../../format';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import type { CatalogVehicle } from '../../models/catalog-vehicle';
 import { catalogVehiclesProvider } from '../../reference/catalog-providers';
@@ -100,6 +101,29 @@ export function CatalogChips({ vehicle }: { vehicle: CatalogVehicle }) {
         <VehicleChip key={chip.tone} text={chip.text} {...toneColors(chip.tone, colors)} />
       ))}
     </div>
+  );
+}
+
+/** The vehicle's name and, when it has one, its price; the caller gives the row's element. */
+export function CatalogNameAndPrice({
+  vehicle,
+  languageCode,
+}: {
+  vehicle: CatalogVehicle;
+  languageCode: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <>
+      <span className="catalog-name" style={{ color: colors.ink }}>
+        {vehicle.name(languageCode)}
+      </span>
+      {vehicle.priceTiyin > 0 && (
+        <span className="catalog-price" style={{ color: colors.brandDark }}>
+          {manat(vehicle.priceTiyin)}
+        </span>
+      )}
+    </>
   );
 }
 

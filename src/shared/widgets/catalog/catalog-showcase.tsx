@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { manat } from '../../format';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import type { CatalogVehicle, VehiclePhoto } from '../../models/catalog-vehicle';
 import { useAppColors } from '../../theme/theme-refresh';
@@ -9,6 +8,7 @@ import { withOpacity } from '../../ui/kit/with-opacity';
 import {
   CatalogChips,
   CatalogEmptyCard,
+  CatalogNameAndPrice,
   CatalogPhoto,
   CatalogPlaceholder,
   CatalogStates,
@@ -93,14 +93,7 @@ function VehicleCard({
       <Gallery photos={vehicle.photos} />
       <div className="catalog-vehicle__body">
         <div className="catalog-name-row">
-          <span className="catalog-name" style={{ color: colors.ink }}>
-            {vehicle.name(languageCode)}
-          </span>
-          {vehicle.priceTiyin > 0 && (
-            <span className="catalog-price" style={{ color: colors.brandDark }}>
-              {manat(vehicle.priceTiyin)}
-            </span>
-          )}
+          <CatalogNameAndPrice vehicle={vehicle} languageCode={languageCode} />
         </div>
         <CatalogChips vehicle={vehicle} />
         {description !== '' && (

@@ -1,0 +1,93 @@
+import { type APIRequestContext, expect, test } from '@playwright/test';
+import { backend, control, simulate, type TestOrder, testOrder, testOrders } from './support/backend';
+import { chooseDestination, waitForPickup } from './support/order';
+import { ashgabat, signInInEnglish } from './support/passenger';
+
+// Placing a city-taxi order when the answers get lost: the backend creates the order but the
+// answer never arrives, the client's own retry meets a server error, and the passenger's "Retry"
+// goes out with the same body and key, so exactly one order exists. Then the passenger cancels it
+// from the searching panel with a reason. The simulated drivers stay off: the order keeps searching.
+
+test.use({ geolocation: ashgabat, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ request }) => {
+  await simulate(request, { enabled: false, pace: 1 });
+});
+
+/** The backend's view of an order, with what it keeps of creating and cancelling it. */
+interface KeyedOrder extends TestOrder {
+  readonly idempotencyKey: string | null;
+  readonly cancelReasonCode: string | null;
+}
+
+interface JournalEntry {
+  readonly seq: number;
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | null;
+  readonly status: number | 'dropped' | null;
+}
+
+async function journal(request: APIRequestContext, path: string): Promise<readonly JournalEntry[]> {
+  const response = await request.get(
+    `${backend}/__test/requests?path=${encodeURIComponent(path)}&method=POST`,
+  );
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { requests: JournalEntry[] }).requests;
+}
+
+test('a lost answer and a 503, then one "Retry": one order under one key, then cancelled with a reason', async ({
+  page,
+  request,
+}) => {
+  const ordersBefore = (await testOrders(request)).length;
+  await signInInEnglish(page);
+  await waitForPickup(page);
+  await chooseDestination(page, 'Görogly', 'Görogly köçesi');
+  const seen = Math.max(0, ...(await journal(request, '/orders')).map((e) => e.seq));
+
+  // The first answer is lost after the order was made; the client's own retry meets a 503.
+  await control(request, '/drop-next', { when: 'after', path: '/orders', method: 'POST' });
+  await control(request, '/fail-next', { status: 503, path: '/orders', method: 'POST' });
+  await expect(page.getByTestId('pax-order')).toBeEnabled({ timeout: 15_000 });
+  await page.getByTestId('pax-order').click();
+  await expect(page.getByTestId('pax-order-error')).toHaveText(
+    'The server is temporarily unavailable, try again later',
+  );
+  await expect(page.getByTestId('pax-order')).toHaveText('Retry');
+
+  const created = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/orders' && r.request().method() === 'POST' && r.status() === 201,
+  );
+  await page.getByTestId('pax-order').click();
+  const { id } = (await (await created).json()) as { id: string };
+  await expect(page.getByTestId('pax-searching')).toBeVisible();
+
+  const sends = (await journal(request, '/orders')).filter((e) => e.seq > seen);
+  expect(sends.map((e) => e.status)).toEqual(['dropped', 503, 201]);
+  const keys = new Set(sends.map((e) => e.headers['idempotency-key']));
+  expect(keys.size).toBe(1);
+  expect(new Set(sends.map((e) => e.body)).size).toBe(1);
+  const orders = await testOrders(request);
+  expect(orders).toHaveLength(ordersBefore + 1);
+  const order = (await testOrder(request, id)) as KeyedOrder;
+  expect(order.status).toBe('SEARCHING');
+  expect(order.idempotencyKey).toBe([...keys][0]);
+
+  // Cancelled from the searching panel with a reason.
+  await page.getByTestId('pax-cancel').click();
+  await expect(page.getByTestId('cancel-reason-sheet')).toBeVisible();
+  const cancelled = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === `/orders/${id}/cancel` && r.request().method() === 'POST',
+  );
+  await page.getByTestId('cancel-reason-LONG_WAIT').click();
+  expect((await cancelled).ok()).toBe(true);
+  await expect(page.getByTestId('pax-order-panel')).toBeVisible();
+  const [cancel] = await journal(request, `/orders/${id}/cancel`);
+  expect(JSON.parse(cancel?.body ?? 'null')).toEqual({ reasonCode: 'LONG_WAIT' });
+  const after = (await testOrder(request, id)) as KeyedOrder;
+  expect(after.status).toBe('CANCELLED');
+  expect(after.cancelReasonCode).toBe('LONG_WAIT');
+  expect(after.cancelledBy).toBe('PASSENGER');
+});
