@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { control, roomSockets, simulate, testOrder, waitForStatus } from './support/backend';
 import { carOnMap, chooseDestination, pressOrder, waitForPickup, watchMeterFrames } from './support/order';
 import { ashgabat, recordSnacks, signInInEnglish } from './support/passenger';
@@ -26,12 +26,14 @@ test.afterEach(async ({ request }) => {
 const destination = { query: 'Görogly', name: 'Görogly köçesi' } as const;
 
 /** Signs a new passenger in and orders a city taxi to the destination; answers the order's id. */
-async function orderCityTaxi(page: Page): Promise<string> {
+async function orderCityTaxi(page: Page, request: APIRequestContext): Promise<string> {
   await signInInEnglish(page);
   await waitForPickup(page);
   await chooseDestination(page, destination.query, destination.name);
   const id = await pressOrder(page);
   await expect(page.getByTestId('pax-searching')).toBeVisible();
+  // The app hears of changes only once its socket is in the order's room.
+  await expect.poll(() => roomSockets(request, id), { intervals: [20] }).toBe(1);
   return id;
 }
 
@@ -63,7 +65,7 @@ test('the main road: order, searching, coming, arrived, riding, done with the fa
   request,
 }) => {
   test.setTimeout(60_000);
-  const id = await orderCityTaxi(page);
+  const id = await orderCityTaxi(page, request);
   expect((await testOrder(request, id)).status).toBe('SEARCHING');
 
   // Coming: the driver's card and ETA, and the car drawn nearer and nearer to the pickup.
@@ -137,7 +139,7 @@ test('the main road: order, searching, coming, arrived, riding, done with the fa
 });
 
 test('a reload during the ride brings the ride back', async ({ page, request }) => {
-  const id = await orderCityTaxi(page);
+  const id = await orderCityTaxi(page, request);
   await simulate(request, { enabled: true, pace: 150 });
   await waitForStatus(request, id, 'IN_PROGRESS');
   // Slow enough that the ride outlasts the reload.
@@ -159,7 +161,7 @@ test('a driver\'s cancellation says "Order cancelled" once and returns to orderi
   request,
 }) => {
   const snacks = await recordSnacks(page);
-  const id = await orderCityTaxi(page);
+  const id = await orderCityTaxi(page, request);
   await simulate(request, { enabled: true, pace: 40 });
   await waitForStatus(request, id, 'DRIVER_ARRIVING');
   await simulate(request, { enabled: false });
@@ -179,7 +181,7 @@ test('a search ending without drivers shows the no-drivers panel, whose retry pl
   page,
   request,
 }) => {
-  const id = await orderCityTaxi(page);
+  const id = await orderCityTaxi(page, request);
   await control(request, '/realtime/order-status', { orderId: id, status: 'CANCELLED', by: 'SYSTEM' });
   await expect(page.getByTestId('pax-no-drivers')).toBeVisible();
 
@@ -205,7 +207,7 @@ test('after the network drops mid-ride, new meter ticks reach the panel within 5
   request,
 }) => {
   const frames = watchMeterFrames(page);
-  const id = await orderCityTaxi(page);
+  const id = await orderCityTaxi(page, request);
   await simulate(request, { enabled: true, pace: 150 });
   await waitForStatus(request, id, 'IN_PROGRESS');
   // Slow enough that the ride outlasts the reconnect.
