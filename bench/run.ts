@@ -200,7 +200,7 @@ const watchdog = setTimeout(() => {
 // A Ctrl-C reaches this process twice (from the terminal and relayed by tsx): every signal is
 // handled, and only the first starts the stop, so the second cannot cut the clean-up short.
 let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
@@ -212,7 +212,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await main();
 } catch (err) {
-  if (err instanceof CannotRun) console.error(`bench: ${err.message}`);
+  // Once a signal stopped the run, the failures it causes in the measurement are not news.
+  if (stopping) exitCode = 130;
+  else if (err instanceof CannotRun) console.error(`bench: ${err.message}`);
   else console.error('bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
   exitCode = 1;
 } finally {

@@ -100,7 +100,7 @@ test('the main road: order, searching, coming, arrived, riding, done with the fa
   await expect.poll(async () => secondsOf(await clock.textContent())).toBeLessThan(left);
 
   // Riding: the meter runs.
-  await simulate(request, { enabled: true, pace: 150 });
+  await simulate(request, { enabled: true, pace: 300 });
   await expect(page.getByTestId('pax-riding')).toBeVisible();
   const meter = page.getByTestId('pax-meter-sum');
   await expect(meter).toBeVisible();
@@ -140,7 +140,7 @@ test('the main road: order, searching, coming, arrived, riding, done with the fa
 
 test('a reload during the ride brings the ride back', async ({ page, request }) => {
   const id = await orderCityTaxi(page, request);
-  await simulate(request, { enabled: true, pace: 150 });
+  await simulate(request, { enabled: true, pace: 300 });
   await waitForStatus(request, id, 'IN_PROGRESS');
   // Slow enough that the ride outlasts the reload.
   await simulate(request, { pace: 20 });
@@ -208,7 +208,7 @@ test('after the network drops mid-ride, new meter ticks reach the panel within 5
 }) => {
   const frames = watchMeterFrames(page);
   const id = await orderCityTaxi(page, request);
-  await simulate(request, { enabled: true, pace: 150 });
+  await simulate(request, { enabled: true, pace: 300 });
   await waitForStatus(request, id, 'IN_PROGRESS');
   // Slow enough that the ride outlasts the reconnect.
   await simulate(request, { pace: 20 });

@@ -68,7 +68,10 @@ test('a lost answer and a 503, then one "Retry": one order under one key, then c
   expect(sends.map((e) => e.status)).toEqual(['dropped', 503, 201]);
   const keys = new Set(sends.map((e) => e.headers['idempotency-key']));
   expect(keys.size).toBe(1);
-  expect(new Set(sends.map((e) => e.body)).size).toBe(1);
+  // The 503 was answered before its body was read; the two bodies the server read are one.
+  const bodies = sends.map((e) => e.body).filter((b) => b !== null);
+  expect(bodies).toHaveLength(2);
+  expect(new Set(bodies).size).toBe(1);
   const orders = await testOrders(request);
   expect(orders).toHaveLength(ordersBefore + 1);
   const order = (await testOrder(request, id)) as KeyedOrder;
