@@ -79,7 +79,7 @@ test('the main road: order, searching, coming, arrived, riding, done with the fa
   await expect(page.getByTestId('pax-car-card')).toBeVisible();
   await expect.poll(() => carOnMap(page), { timeout: 10_000 }).not.toBeNull();
   const seen = (await carOnMap(page)) as readonly [number, number];
-  await simulate(request, { enabled: true, pace: 20 });
+  await simulate(request, { enabled: true, pace: 40 });
   await expect
     .poll(async () => {
       const now = await carOnMap(page);
