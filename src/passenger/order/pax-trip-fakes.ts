@@ -17,12 +17,13 @@ export class FakeLive implements PaxLive {
   readonly meterTick = new Broadcast<MeterTick>();
   readonly fare = new Broadcast<number>();
   readonly meter = new Broadcast<number>();
+  readonly joined = new Broadcast<void>();
   disposed = false;
 
   constructor(readonly orderId: string) {}
 
   get listening(): boolean {
-    return [this.status, this.eta, this.driverFix, this.meterTick, this.fare, this.meter].some(
+    return [this.status, this.eta, this.driverFix, this.meterTick, this.fare, this.meter, this.joined].some(
       (b) => b.hasListeners,
     );
   }

@@ -137,6 +137,13 @@ describe('status pushes', () => {
     expect([s.hook.mock.calls.length, s.details.count, s.changes()]).toEqual([0, 0, changes]);
   });
 
+  it('reload the order on every join of the room, since a status pushed before it was not heard', async () => {
+    const s = await attached({ status: 'SEARCHING' });
+    s.live().joined.emit();
+    s.live().joined.emit();
+    expect(s.details.count).toBe(2);
+  });
+
   it('announce a new status, then reload the order', async () => {
     const s = await attached({ status: 'DRIVER_ASSIGNED' });
     s.live().status.emit(OrderStatus.arrived);

@@ -24,6 +24,8 @@ export interface PaxLive {
   readonly meterTick: Subscribable<MeterTick>;
   readonly fare: Subscribable<number>;
   readonly meter: Subscribable<number>;
+  /** Each (re)join of the order's room: what changed before it was not heard. */
+  readonly joined: Subscribable<void>;
   dispose(): void;
 }
 
@@ -46,6 +48,9 @@ class _RealtimeLive implements PaxLive {
   }
   get meter() {
     return this.realtime.meter;
+  }
+  get joined() {
+    return this.realtime.joined;
   }
   dispose(): void {
     this.realtime.dispose();
@@ -285,6 +290,9 @@ export class PaxTrip implements Subscribable<void> {
     this._subscriptions.push(
       live.status.listen((status) => this._onStatus(status)),
       live.eta.listen((msg) => this._onEta(msg)),
+      // A status pushed between the first read and the join (or while reconnecting) is lost
+      // to the room, so the order is read again on every join.
+      live.joined.listen(() => void this.refresh()),
     );
     this._etaFromOrder(order);
     this._subscriptions.push(

@@ -22,6 +22,7 @@ export class OrderRealtime {
   private readonly _driverFix = new AsyncBroadcast<DriverFix>();
   private readonly _meterTick = new AsyncBroadcast<MeterTick>();
   private readonly _eta = new AsyncBroadcast<DriverEtaMsg>();
+  private readonly _joined = new AsyncBroadcast<void>();
 
   constructor(
     private readonly baseUrl: string,
@@ -57,6 +58,14 @@ export class OrderRealtime {
     return viewOf(this._eta);
   }
 
+  /**
+   * Fires after each (re)join of the room. Events pushed before the join never reach this
+   * client, so whoever follows the order reads it again then.
+   */
+  get joined(): Subscribable<void> {
+    return viewOf(this._joined);
+  }
+
   /** Opens the channel; called once, right after construction. */
   connect(): void {
     if (this.disposed || this.socket !== null) return;
@@ -69,7 +78,10 @@ export class OrderRealtime {
     });
     this.socket = socket;
     // Joined from the connection handler, so every reconnection joins the room again.
-    socket.on('connect', () => socket.emit('order:join', { orderId: this.orderId }));
+    socket.on('connect', () => {
+      socket.emit('order:join', { orderId: this.orderId });
+      this._joined.add(undefined);
+    });
     socket.on('pos', (payload) => {
       const fix = DriverFix.fromEvent(payload);
       if (fix === null) return;
@@ -102,6 +114,7 @@ export class OrderRealtime {
       this._driverFix,
       this._meterTick,
       this._eta,
+      this._joined,
     ]) {
       stream.close();
     }
