@@ -11,9 +11,6 @@ export function newPhoneNumber(): string {
   return `+9936${String(digits).padStart(7, '0')}`;
 }
 
-/** The signed-in start screen: the home, or its order screen once that is there. */
-export const signedInSelector = '[data-testid="passenger-home"], [data-testid="pax-order"]';
-
 export async function signIn(page: Page, phone: string = newPhoneNumber()): Promise<string> {
   await page.goto('/');
   await page.getByTestId('loginPhone').fill(phone, { timeout: 30_000 });
@@ -23,6 +20,6 @@ export async function signIn(page: Page, phone: string = newPhoneNumber()): Prom
   if (typeof body.devCode !== 'string') throw new Error('The backend gave no devCode: is it in test mode?');
   await page.getByTestId('loginCode').fill(body.devCode);
   await page.getByTestId('loginMain').click();
-  await page.locator(signedInSelector).first().waitFor({ timeout: 30_000 });
+  await page.getByTestId('passenger-home').waitFor({ timeout: 30_000 });
   return phone;
 }
