@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { newPhone } from './support/passenger';
 
 // The address screen and the map pick screen against the test backend: a passenger in Ashgabat
 // searches a street for the destination and gets the route, or sets it by moving the map.
@@ -9,15 +10,6 @@ const onMagtymguly = { latitude: 37.9467, longitude: 58.3305, accuracy: 10 };
 const brand = [0x0b, 0x82, 0x76] as const;
 /** The floating top bar's band above the map's free area. */
 const topBand = 72;
-
-let serial = 0;
-
-/** A number no earlier sign-in of this run has used. */
-function newPhone(): string {
-  serial += 1;
-  const digits = (Date.now() * 10 + serial) % 10_000_000;
-  return `+9936${String(digits).padStart(7, '0')}`;
-}
 
 async function signInInEnglish(page: Page): Promise<void> {
   // The day palette whatever the hour in Ashgabat, so the route has the day brand colour.

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { newPhone } from './support/passenger';
 
 // The order screen against the test backend: a signed-in passenger in Ashgabat lands on the map,
 // the pin settles on a street of the backend's gazetteer, the pickup ETA and the free cars appear,
@@ -6,15 +7,6 @@ import { expect, type Page, test } from '@playwright/test';
 
 /** A point on Magtymguly şaýoly, west of the centre. */
 const onMagtymguly = { latitude: 37.946, longitude: 58.32, accuracy: 10 };
-
-let serial = 0;
-
-/** A number no earlier sign-in of this run has used. */
-function newPhone(): string {
-  serial += 1;
-  const digits = (Date.now() * 10 + serial) % 10_000_000;
-  return `+9936${String(digits).padStart(7, '0')}`;
-}
 
 async function signInInEnglish(page: Page): Promise<void> {
   await page.goto('/');

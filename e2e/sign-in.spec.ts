@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { newPhone } from './support/passenger';
 
 // The local backend the test build talks to, and its control API.
 const backend = 'http://127.0.0.1:3001';
@@ -15,15 +16,6 @@ const themes = [
   { mode: 'day', brightness: 'light' },
   { mode: 'night', brightness: 'dark' },
 ] as const;
-
-let serial = 0;
-
-/** A number no earlier sign-in of this run has used, so each test is a new user. */
-function newPhone(): string {
-  serial += 1;
-  const digits = (Date.now() * 10 + serial) % 10_000_000;
-  return `+9936${String(digits).padStart(7, '0')}`;
-}
 
 /** Chooses the theme through its stored preference before the app starts. */
 async function useTheme(page: Page, mode: 'day' | 'night'): Promise<void> {
