@@ -21,7 +21,6 @@ function usePainter(next: ClassCarPainter): ClassCarPainter {
 
 function svgOf(shape: Shape, pen: Pen, color: string, key: number) {
   const stroke = {
-    key,
     fill: 'none',
     stroke: color,
     strokeOpacity: pen.opacity === 1 ? undefined : pen.opacity,
@@ -31,11 +30,11 @@ function svgOf(shape: Shape, pen: Pen, color: string, key: number) {
   } as const;
   switch (shape.kind) {
     case 'path':
-      return <path {...stroke} d={shape.d} />;
+      return <path key={key} {...stroke} d={shape.d} />;
     case 'circle':
-      return <circle {...stroke} cx={shape.cx} cy={shape.cy} r={shape.r} />;
+      return <circle key={key} {...stroke} cx={shape.cx} cy={shape.cy} r={shape.r} />;
     case 'line':
-      return <line {...stroke} x1={shape.x1} y1={shape.y1} x2={shape.x2} y2={shape.y2} />;
+      return <line key={key} {...stroke} x1={shape.x1} y1={shape.y1} x2={shape.x2} y2={shape.y2} />;
   }
 }
 
