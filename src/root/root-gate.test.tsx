@@ -41,7 +41,7 @@ describe('RootGate', () => {
     vi.useRealTimers();
   });
 
-  it('fades from the splash to the home, nesting the name gate, notices and home', () => {
+  it('fades from the splash to the home, nesting the name gate, notices and home', async () => {
     const become = mount(AuthState.unknown);
     expect(screen.getByTestId('brand-splash')).toBeInTheDocument();
     become(AuthState.authenticated(user(UserRole.passenger), true));
@@ -49,7 +49,8 @@ describe('RootGate', () => {
     expect(screen.getByTestId('brand-splash').closest('[data-fade="out"]')).not.toBeNull();
     expect(screen.getByTestId('notice-host')).toHaveAttribute('data-live', 'true');
     expect(screen.getByTestId('notice-host')).toContainElement(screen.getByTestId('passenger-home'));
-    act(() => vi.advanceTimersByTime(rootFadeMs));
+    // The async advance also lets the home's first loads land inside act.
+    await act(() => vi.advanceTimersByTimeAsync(rootFadeMs));
     expect(screen.queryByTestId('brand-splash')).toBeNull();
     expect(fading()).toBe(0);
   });

@@ -47,7 +47,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetServerReachForTests();
+  // Banners are still mounted here, and the shared flag's reset re-renders them.
+  act(() => resetServerReachForTests());
 });
 
 describe('OfflineBanner', () => {
