@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { newPhone } from './support/passenger';
+import { signInInEnglish } from './support/passenger';
 
 // The order screen against the test backend: a signed-in passenger in Ashgabat lands on the map,
 // the pin settles on a street of the backend's gazetteer, the pickup ETA and the free cars appear,
@@ -7,19 +7,6 @@ import { newPhone } from './support/passenger';
 
 /** A point on Magtymguly şaýoly, west of the centre. */
 const onMagtymguly = { latitude: 37.946, longitude: 58.32, accuracy: 10 };
-
-async function signInInEnglish(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('language-button').click();
-  await page.getByTestId('language-en').click();
-  await page.getByTestId('loginPhone').fill(newPhone());
-  const issued = page.waitForResponse((r) => r.url().endsWith('/auth/request-otp') && r.ok());
-  await page.getByTestId('loginMain').click();
-  const { devCode } = (await (await issued).json()) as { devCode: string };
-  await page.getByTestId('loginCode').fill(devCode);
-  await page.getByTestId('loginMain').click();
-  await expect(page.getByTestId('pax-order-screen')).toBeVisible();
-}
 
 async function sheetHeight(page: Page): Promise<number> {
   return (await page.getByTestId('pax-sheet').boundingBox())?.height ?? 0;
