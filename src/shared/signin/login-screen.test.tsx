@@ -76,6 +76,28 @@ describe('LoginScreen, phone step', () => {
     expect(phoneField().value).toBe('+99361234567');
   });
 
+  // The field drops what is not a digit or "+" before it counts to twelve, so a number written
+  // with spaces fits whichever way it arrives.
+  it.each([
+    ['pasted with spaces', 'paste', '+993 61 23 45 67', '+99361234567'],
+    ['pasted with dashes and brackets', 'paste', '+993 (61) 23-45-67', '+99361234567'],
+    ['pasted with a digit too many', 'paste', '+993 61 23 45 678', '+99361234567'],
+    ['pasted as letters only', 'paste', 'call me', ''],
+    ['typed with spaces', 'type', '+993 61 23 45 67', '+99361234567'],
+    ['typed with a digit too many', 'type', '+9936123456789', '+99361234567'],
+    ['typed with letters between', 'type', '+993ab61c234567', '+99361234567'],
+  ])('keeps a number %s', async (_case, how, text, kept) => {
+    const { auth } = mount();
+    await user.clear(phoneField());
+    if (how === 'paste') await user.paste(text);
+    else await user.type(phoneField(), text);
+    expect(phoneField().value).toBe(kept);
+    if (kept === '') return;
+    await user.click(main());
+    expect(errorLine()).toBeNull();
+    expect(auth.requestOtp).toHaveBeenLastCalledWith(kept);
+  });
+
   it.each([
     ['99361234567', 'Number must be +993XXXXXXXX', 'en'],
     ['+9936123456', 'Номер в формате +993XXXXXXXX', 'ru'],
