@@ -43,6 +43,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly testServerNow = 'Now: ';
   readonly testServerRestartHint =
     'Already signed in and changed the address — close the app (swipe it away) and open it again.';
+  readonly testServerInvalid = 'Not a server address. Type a host or an IP, optionally with :port.';
   readonly roleDeniedMessage = 'Could not sign in — sign out and sign in again.';
   readonly logOut = 'Log out';
   readonly language = 'Language';

@@ -45,6 +45,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly testServerNow = 'Сейчас: ';
   readonly testServerRestartHint =
     'Уже вошли и сменили адрес — закройте приложение (смахнуть) и откройте снова.';
+  readonly testServerInvalid = 'Это не адрес сервера. Введите хост или IP, при необходимости с :порт.';
   readonly roleDeniedMessage = 'Не удалось войти — выйдите и войдите снова.';
   readonly logOut = 'Выйти';
   readonly language = 'Язык';

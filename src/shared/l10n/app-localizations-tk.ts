@@ -43,6 +43,7 @@ export class AppLocalizationsTk implements AppLocalizations {
   readonly testServerNow = 'Häzir: ';
   readonly testServerRestartHint =
     'Eýýäm girip, salgyny üýtgeden bolsaňyz — programmany ýapyň (süýşüriň) we täzeden açyň.';
+  readonly testServerInvalid = 'Bu serweriň salgysy däl. Host ýa-da IP ýazyň, gerek bolsa :port bilen.';
   readonly roleDeniedMessage = 'Girip bolmady — çykyp, täzeden giriň.';
   readonly logOut = 'Çykmak';
   readonly language = 'Dil';

@@ -4,6 +4,7 @@ import { Env } from '../env';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { platformProvider } from '../registry/platform-provider';
 import { useRegistry } from '../registry/react';
+import { ServerAddressError } from '../server-address';
 import { testServerFieldText } from './login-rules';
 import { useMounted } from './use-mounted';
 import './signin.css';
@@ -33,9 +34,9 @@ export function TestServerField() {
       setShown(stored);
       input.current?.blur();
     } catch (failure) {
-      // An address that does not parse changes nothing; say so rather than fail silently.
+      // A refused address changes nothing; say so rather than fail silently.
       if (!mounted.current) return;
-      setError(errorText(failure, l10n));
+      setError(failure instanceof ServerAddressError ? l10n.testServerInvalid : errorText(failure, l10n));
       setShown(Env.apiBase);
     }
   };
