@@ -131,7 +131,11 @@ describe('BrowserLocation', () => {
     });
     geolocation.asked[1]?.ok(position(3, 40));
     await expect(current).resolves.toMatchObject({ lat: 3, lon: 58.4, accuracy: 40 });
-    await expect(location.lastKnownPosition('legacy')).resolves.toMatchObject({ lat: 3, lon: 58.4, accuracy: 40 });
+    await expect(location.lastKnownPosition('legacy')).resolves.toMatchObject({
+      lat: 3,
+      lon: 58.4,
+      accuracy: 40,
+    });
   });
 
   it('never shows the question for a last known position', async () => {
