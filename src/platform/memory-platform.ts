@@ -48,7 +48,7 @@ export function memoryPlatform(parts: Partial<MemoryPlatform> = {}): MemoryPlatf
     lifecycle: parts.lifecycle ?? new MemoryLifecycle(),
     device: parts.device ?? new MemoryDevice(),
     random: parts.random ?? new MemoryRandom(),
-    location: parts.location ?? new MemoryLocation(),
+    location: parts.location ?? new MemoryLocation(clock),
     mapEngine: parts.mapEngine ?? new RecordingMapEngine(),
     notifications: parts.notifications ?? new MemoryNotifications(clock),
     vpnCheck: parts.vpnCheck ?? new MemoryVpnCheck(),

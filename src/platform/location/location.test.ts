@@ -132,3 +132,13 @@ describe('BrowserLocation watch filter', () => {
     expect(fixes.map((f) => Math.round((f.lat - 37.95) / metre))).toEqual(expected);
   });
 });
+
+describe('MemoryLocation', () => {
+  it('stamps a fix given without a time with its clock’s wall time', () => {
+    const location = new MemoryLocation({ wallMs: () => 1_750_000_000_000 });
+    const fixes = watch(location);
+    location.activeWatch?.emit({ lat: 37.95, lon: 58.38, accuracy: 6 });
+    location.activeWatch?.emit({ lat: 37.95, lon: 58.38, accuracy: 6, timeMs: 5 });
+    expect(fixes.map((f) => f.timeMs)).toEqual([1_750_000_000_000, 5]);
+  });
+});
