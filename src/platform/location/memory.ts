@@ -10,16 +10,24 @@ import {
   type PositionRequest,
 } from '.';
 
+/** A fix as a test writes it: the place and accuracy, the rest optional. */
+export type FakeFix = Pick<PlatformPosition, 'lat' | 'lon' | 'accuracy'> & Partial<PlatformPosition>;
+
+/** A full fix: what the fake does not get is "not available", its time is `timeMs` or 0. */
+export function fixOf(fix: FakeFix): PlatformPosition {
+  return { timeMs: 0, speed: null, heading: null, headingAccuracy: null, mocked: false, ...fix };
+}
+
 export interface PendingPosition {
   readonly request: PositionRequest;
-  resolve(position: PlatformPosition): void;
+  resolve(position: FakeFix): void;
   reject(kind: PositionErrorKind): void;
 }
 
 export interface FakeWatch {
   readonly request: PositionRequest;
   readonly cancelled: boolean;
-  emit(position: PlatformPosition): void;
+  emit(position: FakeFix): void;
   fail(kind: PositionErrorKind): void;
 }
 
@@ -41,7 +49,7 @@ export class MemoryLocation implements LocationPlatform {
   reduced = false;
   canOpenSettings = false;
   serviceStatusFails = false;
-  readonly lastKnown: Record<LocationProvider, PlatformPosition | null> = { fused: null, legacy: null };
+  readonly lastKnown: Record<LocationProvider, FakeFix | null> = { fused: null, legacy: null };
   readonly hanging = new Set<HangingCall>();
   readonly calls: string[] = [];
   readonly currentRequests: PendingPosition[] = [];
@@ -67,7 +75,7 @@ export class MemoryLocation implements LocationPlatform {
   }
 
   /** Resolves every pending one-shot position request. */
-  resolveCurrent(position: PlatformPosition): void {
+  resolveCurrent(position: FakeFix): void {
     for (const pending of this.currentRequests.splice(0)) pending.resolve(position);
   }
 
@@ -98,7 +106,7 @@ export class MemoryLocation implements LocationPlatform {
     return new Promise((resolve, reject) => {
       this.currentRequests.push({
         request,
-        resolve,
+        resolve: (fix) => resolve(fixOf(fix)),
         reject: (kind) => reject(new PositionError(kind, kind)),
       });
     });
@@ -113,7 +121,7 @@ export class MemoryLocation implements LocationPlatform {
         return cancelled;
       },
       emit: (position) => {
-        if (!cancelled) listener.onPosition(position);
+        if (!cancelled) listener.onPosition(fixOf(position));
       },
       fail: (kind) => {
         if (!cancelled) listener.onError(new PositionError(kind, kind));
@@ -125,7 +133,14 @@ export class MemoryLocation implements LocationPlatform {
   }
 
   lastKnownPosition(provider: LocationProvider): Promise<PlatformPosition | null> {
-    return this.answer('lastKnownPosition', () => this.lastKnown[provider], provider);
+    return this.answer(
+      'lastKnownPosition',
+      () => {
+        const fix = this.lastKnown[provider];
+        return fix === null ? null : fixOf(fix);
+      },
+      provider,
+    );
   }
 
   accuracyAuthorization(): Promise<'reduced' | 'precise'> {

@@ -14,6 +14,7 @@ import { PhoneBookStore } from '../phones/phone-book-store';
 import { AsyncBroadcast, viewOf } from '../realtime/async-broadcast';
 import { ChannelSocket, type TokenProvider } from '../realtime/channel-socket';
 import { relayOrderEvents } from '../realtime/event-payloads';
+import type { DriverSocketPort } from './driver-socket-port';
 import { fixedPoint, TrackAck, type TrackPoint, trackBatchJson, wireAccuracy } from './driver-track';
 
 /** How long an acknowledged message waits for its answer. */
@@ -23,7 +24,7 @@ export const livenessPeriodMs = 10_000;
 /** After a token refresh, a disconnected channel reconnects this much later. */
 export const refreshReconnectDelayMs = 500;
 
-export class DriverSocket {
+export class DriverSocket implements DriverSocketPort {
   /** Called on every successful connection. */
   onConnected: (() => void) | null = null;
   /** Called on every loss of the connection. */
@@ -53,6 +54,11 @@ export class DriverSocket {
     private readonly tokenProvider: TokenProvider,
     private readonly tokenRefreshes: Subscribable<void>,
   ) {}
+
+  /** False before the first `connect` and after `dispose`. */
+  get connected(): boolean {
+    return this.socket?.connected ?? false;
+  }
 
   get offers(): Subscribable<Offer> {
     return viewOf(this._offers);
