@@ -14,17 +14,18 @@ import type { PayDue } from '../../../shared/models/pay-due';
 import type { LatestOutbox, LatestResult } from '../../../shared/network/outbox/latest-outbox';
 import type { Outbox } from '../../../shared/network/outbox/outbox';
 import type { PrefsStore } from '../../../shared/network/outbox/prefs-store';
-import type { QueuedTransition, TransitionOutbox } from '../../../shared/network/outbox/transition-outbox';
+import type { TransitionOutbox } from '../../../shared/network/outbox/transition-outbox';
 import type { DriverRepositoryPort } from '../../../shared/orders/driver-repository-port';
-import type { MonoClock } from '../clock/mono-clock';
+import type { PlatformMonoClock } from '../clock/mono-clock';
 import type { AppLog } from '../log/app-log';
-import type { TrackAnchorFilter } from '../track-filters/track-anchor-filter';
+import type { TrackAnchorFilter } from '../track-filters/anchor-filter';
 import type { TrackClock } from '../track-filters/track-clock';
 import type { DriverNotifications } from './driver-notifications';
 import type { DriverStatus } from './driver-status';
+import type { OrderTransition } from './order-transition';
 import { goOffline, goOnline } from './going-online';
 import { onReconnect, onSocketLost, sendHeartbeat } from './link';
-import { syncActiveOrder } from './stand-ins';
+import { _stopPositionStream, syncActiveOrder } from './stand-ins';
 import { refreshToday } from './today';
 import { flushTrack, persistTrack } from './track-upload';
 import type { RideStage } from './ride-stage';
@@ -37,11 +38,11 @@ export interface DriverSessionDeps {
   readonly outbox: Outbox;
   /** Carries "online" and "offline" to the server. */
   readonly lineStatus: LatestOutbox<string>;
-  readonly transitions: TransitionOutbox<QueuedTransition, JsonObject | null>;
+  readonly transitions: TransitionOutbox<OrderTransition, JsonObject | null>;
   readonly notifications: DriverNotifications;
   readonly trackClock: TrackClock;
   readonly anchorFilter: TrackAnchorFilter;
-  readonly monoClock: MonoClock;
+  readonly monoClock: PlatformMonoClock;
   readonly log: AppLog;
   /** Appended to the per-user storage keys. */
   readonly userKey: string;
@@ -57,11 +58,11 @@ export class DriverSession {
   readonly socket: DriverSocketPort;
   readonly outbox: Outbox;
   readonly lineStatus: LatestOutbox<string>;
-  readonly transitions: TransitionOutbox<QueuedTransition, JsonObject | null>;
+  readonly transitions: TransitionOutbox<OrderTransition, JsonObject | null>;
   readonly notifications: DriverNotifications;
   readonly trackClock: TrackClock;
   readonly anchorFilter: TrackAnchorFilter;
-  readonly monoClock: MonoClock;
+  readonly monoClock: PlatformMonoClock;
   readonly log: AppLog;
   readonly userKey: string;
   readonly offerNotificationBody: DriverSessionDeps['offerNotificationBody'];
@@ -176,7 +177,7 @@ export class DriverSession {
     return goOnline(this);
   }
 
-  /** The driver leaves the line; refused (false) while an order is held. */
+  /** The driver leaves the line; nothing is done (null) while an order is held. */
   goOffline(): Promise<LatestResult | null> {
     return goOffline(this);
   }
@@ -230,7 +231,7 @@ export class DriverSession {
     for (const unsubscribe of this.socketSubscriptions.splice(0)) unsubscribe();
     this.socket.onConnected = null;
     this.socket.onDisconnected = null;
-    this.positionsOn = false;
+    _stopPositionStream(this);
     this.outbox.close();
     this.lineStatus.close();
     this.transitions.close();

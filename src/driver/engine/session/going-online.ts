@@ -3,6 +3,7 @@
 // the shift, the foreground service and the line stamp, and delivers "offline".
 import type { LatestResult } from '../../../shared/network/outbox/latest-outbox';
 import type { DriverSession } from './driver-session';
+import { stillOnLine } from './session-state';
 import { _onOnlineRefused, _saveLineOff } from './line-status';
 import { _startShift, _stopShift } from './shift';
 
@@ -21,7 +22,7 @@ export async function goOnline(s: DriverSession): Promise<LatestResult | null> {
   }
   const result = await s.lineStatus.set('online');
   const [outcome, error] = result;
-  if (outcome === 'refused' && !s.disposed && s.status !== 'offline') _onOnlineRefused(s, error);
+  if (outcome === 'refused' && stillOnLine(s)) _onOnlineRefused(s, error);
   return result;
 }
 

@@ -3,6 +3,7 @@
 // order rooms left after a ride.
 import type { DriverSession } from './driver-session';
 import { _onBlocked, _onOnlineRefused, _saveLineOn, refusalReason } from './line-status';
+import { stillOnLine } from './session-state';
 import { _loadContact, _lookupFare } from './stand-ins';
 import { flushTrack } from './track-upload';
 
@@ -43,7 +44,7 @@ export async function _reassertOnline(s: DriverSession): Promise<void> {
   }
   s.log.add('линия: сервер считает offline — снова «На линию»');
   const [outcome, error] = await s.lineStatus.set('online');
-  if (s.disposed || s.status === 'offline' || outcome !== 'refused') return;
+  if (outcome !== 'refused' || !stillOnLine(s)) return;
   s.log.add(`линия: отказ сервера — ${refusalReason(error)}`);
   _onOnlineRefused(s, error);
 }

@@ -9,8 +9,8 @@ export type NotificationCall =
 
 export class RecordingDriverNotifications implements DriverNotifications {
   readonly calls: NotificationCall[] = [];
-  /** What the next `onOnline` answers; an error makes it fail. */
-  onlineAnswer: boolean | Error = true;
+  /** What `onOnline` answers; an error makes it fail, a promise answers when it settles. */
+  onlineAnswer: boolean | Error | Promise<boolean> = true;
 
   /** The names of the calls so far. */
   get names(): string[] {
