@@ -22,13 +22,13 @@ import type { TrackAnchorFilter } from '../track-filters/anchor-filter';
 import type { TrackClock } from '../track-filters/track-clock';
 import type { DriverNotifications } from './driver-notifications';
 import type { DriverStatus } from './driver-status';
-import type { OrderTransition } from './order-transition';
 import { goOffline, goOnline } from './going-online';
 import { onReconnect, onSocketLost, sendHeartbeat } from './link';
+import type { OrderTransition } from './order-transition';
+import type { RideStage } from './ride-stage';
 import { _stopPositionStream, syncActiveOrder } from './stand-ins';
 import { refreshToday } from './today';
 import { flushTrack, persistTrack } from './track-upload';
-import type { RideStage } from './ride-stage';
 
 /** The collaborators of a session, all given at creation. */
 export interface DriverSessionDeps {

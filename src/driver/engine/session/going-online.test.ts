@@ -12,6 +12,12 @@ function refusal(statusCode: number, error: string | null, body: Record<string, 
   });
 }
 
+async function expectNoMoreHeartbeats(r: SessionRig): Promise<void> {
+  const sent = r.socket.payloadsOf('driver:hb').length;
+  await r.clock.advance(60_000);
+  expect(r.socket.payloadsOf('driver:hb')).toHaveLength(sent);
+}
+
 /** A rig whose driver is placed and whose stored line stamp is left from an earlier shift. */
 function placedRig(): SessionRig {
   const r = sessionRig({ preferences: STAMP });
@@ -26,8 +32,12 @@ describe('going online', () => {
     expect(r.repo.requestsOf('setStatus').map((q) => q.body)).toEqual([{ status: 'online' }]);
     expect(r.session).toMatchObject({ status: 'online', shiftStarted: true, positionsOn: true });
     expect(r.notifications.names).toContain('onOnline');
+    // One as the channel connects, one 30 s later.
     await r.clock.advance(30_000);
-    expect(r.socket.payloadsOf('driver:hb')).toEqual([{ p: [3795000, 5838000], a: 5 }]);
+    expect(r.socket.payloadsOf('driver:hb')).toEqual([
+      { p: [3795000, 5838000], a: 5 },
+      { p: [3795000, 5838000], a: 5 },
+    ]);
   });
 
   it.each([
@@ -53,7 +63,10 @@ describe('going online', () => {
     },
     {
       what: 'an update by status alone, with its page',
-      error: new ApiException('old', { statusCode: 426, body: { message: 'old', url: 'https://zarvo.test/app' } }),
+      error: new ApiException('old', {
+        statusCode: 426,
+        body: { message: 'old', url: 'https://zarvo.test/app' },
+      }),
       expected: { updateRequired: true, updateUrl: 'https://zarvo.test/app' },
     },
     {
@@ -74,8 +87,7 @@ describe('going online', () => {
     expect(r.session).toMatchObject({ status: 'offline', shiftStarted: false, ...expected });
     expect(r.notifications.names.at(-1)).toBe('onOffline');
     expect(await r.stored('driver.line.v1')).toBeNull();
-    await r.clock.advance(60_000);
-    expect(r.socket.payloadsOf('driver:hb')).toEqual([]);
+    await expectNoMoreHeartbeats(r);
     expect(r.log.lines.at(-1)).toMatch(/линия: сервер не пустил — /);
   });
 
@@ -99,9 +111,9 @@ describe('going online', () => {
     expect(r.session).toMatchObject({ status: 'offline', locationDenied: true, shiftStarted: false });
     expect(r.repo.requestsOf('setStatus')).toEqual([]);
     expect(r.notifications.names).not.toContain('onOnline');
-    await r.clock.advance(60_000);
-    expect(r.socket.payloadsOf('driver:hb')).toEqual([]);
+    await expectNoMoreHeartbeats(r);
     expect(r.session.positionsOn).toBe(false);
+    expect(await r.stored('driver.line.v1')).toBeNull();
   });
 
   it('stays stopped when the driver leaves while the location question is still open', async () => {
@@ -125,7 +137,12 @@ describe('going online', () => {
     holdOrderForTest(r.session, 'ord-7');
     r.socket.push('serverState', 'blocked');
     await r.clock.flush();
-    expect(r.session).toMatchObject({ status: 'onTrip', orderId: 'ord-7', blocked: true, shiftStarted: true });
+    expect(r.session).toMatchObject({
+      status: 'onTrip',
+      orderId: 'ord-7',
+      blocked: true,
+      shiftStarted: true,
+    });
     expect(r.notifications.names.at(-1)).toBe('clearOffer');
     expect(await r.stored('driver.line.v1')).toBeNull();
   });
@@ -154,8 +171,7 @@ describe('going offline', () => {
     expect(r.session).toMatchObject({ status: 'offline', shiftStarted: false, positionsOn: false });
     expect(r.notifications.names.at(-1)).toBe('onOffline');
     expect(await r.stored('driver.line.v1')).toBeNull();
-    await r.clock.advance(60_000);
-    expect(r.socket.payloadsOf('driver:hb')).toHaveLength(1);
+    await expectNoMoreHeartbeats(r);
   });
 
   it('does nothing while an order is held', async () => {

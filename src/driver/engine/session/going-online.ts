@@ -3,8 +3,8 @@
 // the shift, the foreground service and the line stamp, and delivers "offline".
 import type { LatestResult } from '../../../shared/network/outbox/latest-outbox';
 import type { DriverSession } from './driver-session';
-import { stillOnLine } from './session-state';
 import { _onOnlineRefused, _saveLineOff } from './line-status';
+import { stillOnLine } from './session-state';
 import { _startShift, _stopShift } from './shift';
 
 /** From offline only. Null when nothing was sent: disposed, already on the line, or location refused. */
@@ -17,6 +17,7 @@ export async function goOnline(s: DriverSession): Promise<LatestResult | null> {
   if (!s.shiftStarted) {
     // The location was refused: a driver the engine cannot place stays off the line.
     s.status = 'offline';
+    _saveLineOff(s);
     s.notifyListeners();
     return null;
   }

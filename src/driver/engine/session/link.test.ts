@@ -22,22 +22,23 @@ describe('the heartbeat', () => {
     const r = await onLine();
     placeForTest(r.session, 37.95, 58.38, accuracy);
     await r.session.sendHeartbeat();
-    expect(r.socket.payloadsOf('driver:hb')).toEqual([payload]);
+    expect(r.socket.payloadsOf('driver:hb').at(-1)).toEqual(payload);
     expect(JSON.parse((await r.stored('driver.line.v1')) ?? 'null')).toEqual({ t: r.clock.wallMs() });
   });
 
   it('sends nothing and stamps nothing offline or without a position', async () => {
-    const r = sessionRig({ autoAccept: true });
-    r.socket.connect();
-    await r.clock.flush();
-    placeForTest(r.session, 37.95, 58.38);
-    await r.session.sendHeartbeat();
+    const offline = await onLine();
+    await offline.session.goOffline();
     const placeless = await onLine();
     placeless.session.position = null;
-    await placeless.session.sendHeartbeat();
-    for (const rig of [r, placeless]) {
-      expect(rig.socket.payloadsOf('driver:hb')).toEqual([]);
-      expect(await rig.stored('driver.line.v1')).toBeNull();
+    for (const r of [offline, placeless]) {
+      const sent = r.socket.payloadsOf('driver:hb').length;
+      await r.clock.flush();
+      await r.preferences.remove('driver.line.v1.drv-1');
+      await r.session.sendHeartbeat();
+      await r.clock.advance(30_000);
+      expect(r.socket.payloadsOf('driver:hb')).toHaveLength(sent);
+      expect(await r.stored('driver.line.v1')).toBeNull();
     }
   });
 });
@@ -56,7 +57,6 @@ describe('the server’s state of the driver', () => {
     { state: 'online', order: true, queued: false, accepting: false, syncs: 1 },
     { state: 'online', order: true, queued: true, accepting: false, syncs: 0 },
     { state: 'online', order: false, queued: false, accepting: false, syncs: 0 },
-    { state: 'update', order: false, queued: false, accepting: false, syncs: 0 },
     { state: 'something new', order: true, queued: false, accepting: false, syncs: 0 },
   ])('"$state" (order $order, step queued $queued, accepting $accepting): $syncs sync(s)', async (row) => {
     const r = await onLine();
@@ -72,6 +72,18 @@ describe('the server’s state of the driver', () => {
     expect(r.session.status).toBe(row.order ? 'onTrip' : 'online');
   });
 
+  it('"update" takes the driver off the line through the channel’s update stream, with the page', async () => {
+    const r = await onLine();
+    r.socket.scriptHeartbeat({ ack: { s: 'update', url: 'https://zarvo.test/app' } });
+    await r.session.sendHeartbeat();
+    await r.clock.flush();
+    expect(r.session).toMatchObject({
+      updateRequired: true,
+      updateUrl: 'https://zarvo.test/app',
+      status: 'offline',
+    });
+  });
+
   it('"blocked" takes the driver off the line', async () => {
     const r = await onLine();
     await answered(r, 'blocked');
@@ -82,7 +94,10 @@ describe('the server’s state of the driver', () => {
     const r = await onLine();
     r.repo.fail('setStatus', new ApiException('x', { statusCode: 402, error: 'WALLET_INSUFFICIENT' }));
     await answered(r, 'offline');
-    expect(r.repo.requestsOf('setStatus').map((q) => q.body)).toEqual([{ status: 'online' }, { status: 'online' }]);
+    expect(r.repo.requestsOf('setStatus').map((q) => q.body)).toEqual([
+      { status: 'online' },
+      { status: 'online' },
+    ]);
     expect(r.log.lines.slice(-3).map((l) => l.replace(/^\S+ \S+ /, ''))).toEqual([
       'линия: сервер считает offline — снова «На линию»',
       'линия: отказ сервера — WALLET_INSUFFICIENT',
@@ -108,7 +123,10 @@ describe('the server’s state of the driver', () => {
     await r.session.goOffline();
     r.socket.push('serverState', 'offline');
     await r.clock.flush();
-    expect(r.repo.requestsOf('setStatus').map((q) => q.body)).toEqual([{ status: 'online' }, { status: 'offline' }]);
+    expect(r.repo.requestsOf('setStatus').map((q) => q.body)).toEqual([
+      { status: 'online' },
+      { status: 'offline' },
+    ]);
   });
 });
 

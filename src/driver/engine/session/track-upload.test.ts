@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TrackPoint } from '../../../shared/drivers/driver-track';
 import { Deferred } from '../../../shared/events/deferred';
-import { type StoredTrackRun } from './stored-track';
+import { _attachSocket } from './socket-wiring';
+import type { StoredTrackRun } from './stored-track';
 import { type SessionRig, sessionRig } from './test-harness';
 import { _record } from './track-upload';
 
@@ -28,9 +29,10 @@ function record(r: SessionRig, points: readonly TrackPoint[]): void {
   for (const p of points) _record(r.session, p, p.accuracy, 10);
 }
 
+/** A session wired to a connected channel, its driver offline. */
 async function connectedRig(): Promise<SessionRig> {
   const r = sessionRig();
-  r.socket.connect();
+  _attachSocket(r.session);
   await r.clock.flush();
   return r;
 }
@@ -49,7 +51,10 @@ const accepted = { ack: { t: 1 } };
 describe('the track buffer', () => {
   it('keeps only the newest point without an order', async () => {
     const r = await connectedRig();
-    record(r, Array.from({ length: 100 }, (_, i) => pt(null, i)));
+    record(
+      r,
+      Array.from({ length: 100 }, (_, i) => pt(null, i)),
+    );
     r.socket.scriptTrack(accepted);
     await r.session.flushTrack();
     expect(sent(r)).toEqual([{ b: pt(null, 99).t, d: [[3796980, 5838000, 0]], a: [5], ph: 'a' }]);
@@ -86,7 +91,10 @@ describe('the track buffer', () => {
 
   it('sends at most 300 points in one batch', async () => {
     const r = await connectedRig();
-    record(r, Array.from({ length: 301 }, (_, i) => pt('A', i)));
+    record(
+      r,
+      Array.from({ length: 301 }, (_, i) => pt('A', i)),
+    );
     r.socket.scriptTrack(accepted);
     r.socket.scriptTrack(accepted);
     await r.session.flushTrack();
@@ -230,12 +238,14 @@ describe('thinning and the stored track', () => {
       ]),
     );
     // The wire leaves "a" out for a batch with a point without accuracy.
-    r.socket.connect();
+    _attachSocket(r.session);
     await r.clock.flush();
     r.socket.scriptTrack(accepted);
     r.socket.scriptTrack(accepted);
     await r.session.flushTrack();
-    expect(sent(r)[1]).not.toHaveProperty('a');
+    const approach = sent(r).find((b) => b.o === 'A' && b.ph === 'a');
+    expect(approach?.d).toHaveLength(2);
+    expect(approach).not.toHaveProperty('a');
   });
 
   it('removes the stored key when only idle points are left, once acknowledged points are gone', async () => {

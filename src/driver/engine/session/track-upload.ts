@@ -20,7 +20,12 @@ export function _trackKey(s: DriverSession): string {
 }
 
 /** One accepted fix. `accuracy` and `speed` are the fix's own (metres, m/s), unknown as null or NaN. */
-export function _record(s: DriverSession, point: TrackPoint, accuracy: number | null, speed: number | null): void {
+export function _record(
+  s: DriverSession,
+  point: TrackPoint,
+  accuracy: number | null,
+  speed: number | null,
+): void {
   if (point.orderId === null) {
     // Without an order only where the driver is now matters: the buffer keeps the newest point.
     s.track = s.track.filter((p) => p.orderId !== null);
