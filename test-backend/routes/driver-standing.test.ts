@@ -160,6 +160,7 @@ describe('the driver channel', () => {
     await kit.control('/drivers/state', { user: driver.phone, pay: { st: 'due', d: 500, due: FUTURE } });
     await kit.control('/drivers/state', { user: driver.phone, pay: null });
     await kit.control('/drivers/state', { user: driver.phone, blocked: false, line: 'offline' });
+    await kit.control('/drivers/state', { user: driver.phone, blocked: true, line: 'online', push: false });
     await kit.control('/drivers/app-version', { min: '1.0.22', url: 'https://example.test/app' });
     await vi.waitFor(() => expect(heard).toHaveLength(5));
     expect(heard).toEqual([
