@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../shared/api/api-exception';
 import { holdOrderForTest, placeForTest, type SessionRig, sessionRig, TEST_USER } from './test-harness';
 
@@ -172,6 +172,18 @@ describe('going offline', () => {
     expect(r.notifications.names.at(-1)).toBe('onOffline');
     expect(await r.stored('driver.line.v1')).toBeNull();
     await expectNoMoreHeartbeats(r);
+  });
+
+  it('leaves a late refusal of "offline" to the debug console alone', async () => {
+    const r = placedRig();
+    await r.session.goOnline();
+    r.repo.fail('setStatus', refusal(503, 'UNAVAILABLE'));
+    r.repo.fail('setStatus', refusal(403, 'FORBIDDEN'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(await r.session.goOffline()).toEqual(['retrying', null]);
+    await r.clock.advance(1_000);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Статус линии offline отклонён сервером: /));
+    expect(r.session).toMatchObject({ status: 'offline', error: null, blocked: false });
   });
 
   it('does nothing while an order is held', async () => {
