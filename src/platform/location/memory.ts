@@ -1,4 +1,5 @@
 import { Broadcast, type Subscribable, type Unsubscribe } from '../../shared/events/broadcast';
+import type { Clock } from '../clock';
 import {
   type LocationPermission,
   type LocationPlatform,
@@ -13,9 +14,9 @@ import {
 /** A fix as a test writes it: the place and accuracy, the rest optional. */
 export type FakeFix = Pick<PlatformPosition, 'lat' | 'lon' | 'accuracy'> & Partial<PlatformPosition>;
 
-/** A full fix: what the fake does not get is "not available", its time is `timeMs` or 0. */
-export function fixOf(fix: FakeFix): PlatformPosition {
-  return { timeMs: 0, speed: null, heading: null, headingAccuracy: null, mocked: false, ...fix };
+/** A full fix: what the test leaves out is "not available", and its time is `nowMs` unless given. */
+export function fixOf(fix: FakeFix, nowMs = 0): PlatformPosition {
+  return { timeMs: nowMs, speed: null, heading: null, headingAccuracy: null, mocked: false, ...fix };
 }
 
 export interface PendingPosition {
@@ -42,6 +43,9 @@ export type HangingCall =
 // A scripted location service: the test sets the answers, resolves position requests and drives
 // the open watches by hand, and reads what was asked.
 export class MemoryLocation implements LocationPlatform {
+  /** Stamps the fixes the test gives without a time (0 without a clock). */
+  constructor(private readonly clock: Pick<Clock, 'wallMs'> | null = null) {}
+
   permission: LocationPermission = 'whileInUse';
   /** What a request answers (and stores as the new permission); null leaves requests pending. */
   requestAnswer: LocationPermission | null = 'whileInUse';
@@ -106,7 +110,7 @@ export class MemoryLocation implements LocationPlatform {
     return new Promise((resolve, reject) => {
       this.currentRequests.push({
         request,
-        resolve: (fix) => resolve(fixOf(fix)),
+        resolve: (fix) => resolve(this.full(fix)),
         reject: (kind) => reject(new PositionError(kind, kind)),
       });
     });
@@ -121,7 +125,7 @@ export class MemoryLocation implements LocationPlatform {
         return cancelled;
       },
       emit: (position) => {
-        if (!cancelled) listener.onPosition(fixOf(position));
+        if (!cancelled) listener.onPosition(this.full(position));
       },
       fail: (kind) => {
         if (!cancelled) listener.onError(new PositionError(kind, kind));
@@ -137,7 +141,7 @@ export class MemoryLocation implements LocationPlatform {
       'lastKnownPosition',
       () => {
         const fix = this.lastKnown[provider];
-        return fix === null ? null : fixOf(fix);
+        return fix === null ? null : this.full(fix);
       },
       provider,
     );
@@ -153,6 +157,10 @@ export class MemoryLocation implements LocationPlatform {
 
   openLocationSettings(): Promise<boolean> {
     return this.open('location');
+  }
+
+  private full(fix: FakeFix): PlatformPosition {
+    return fixOf(fix, this.clock?.wallMs() ?? 0);
   }
 
   private answer<T>(call: HangingCall, value: () => T, detail?: string): Promise<T> {

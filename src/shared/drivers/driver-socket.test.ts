@@ -85,6 +85,20 @@ describe('DriverSocket: connection', () => {
     expect(socket.connectCalls).toBe(2);
   });
 
+  it('reads as connected only between a connection and its loss, never before connect or after disposal', () => {
+    const fresh = new DriverSocket('http://h:3001', async () => 'A1', refreshes);
+    expect(fresh.connected).toBe(false);
+    fresh.dispose();
+    expect(driver.connected).toBe(false);
+    socket.accept();
+    expect(driver.connected).toBe(true);
+    socket.dropTransport();
+    expect(driver.connected).toBe(false);
+    socket.accept();
+    driver.dispose();
+    expect(driver.connected).toBe(false);
+  });
+
   it('tells the owner of each connection and each loss, but not after disposal', () => {
     const heard: string[] = [];
     driver.onConnected = () => heard.push('up');
