@@ -73,8 +73,9 @@ afterAll(async () => {
 describe('DriverSocket against the test backend', () => {
   it('sends the heartbeat the server expects and reads its answers', async () => {
     await openDriver();
-    expect(await driver.sendHeartbeat(37.95, 58.380005, 12345.6)).toBe('ok');
-    expect(await driver.sendHeartbeat(-0.000005, 0)).toBe('ok');
+    // The server answers its state of the account, which has not gone online.
+    expect(await driver.sendHeartbeat(37.95, 58.380005, 12345.6)).toBe('offline');
+    expect(await driver.sendHeartbeat(-0.000005, 0)).toBe('offline');
     expect((await received('driver:hb')).received.slice(-2).map((r) => r.payload)).toEqual([
       { p: [3795000, 5838001], a: 9999 },
       { p: [-1, 0] },

@@ -1,0 +1,241 @@
+// The driver's shift engine: one long-lived object per signed-in driver. It holds the state the
+// driver's screens read and tells its listeners of every change; what it does lives in the
+// engine-internal modules beside it, which read and write this state.
+import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { LocationPlatform } from '../../../platform/location';
+import type { DriverSocketPort } from '../../../shared/drivers/driver-socket-port';
+import type { TrackPoint } from '../../../shared/drivers/driver-track';
+import { Broadcast, type Listener, type Unsubscribe } from '../../../shared/events/broadcast';
+import { ValueNotifier } from '../../../shared/events/listenable-value';
+import type { JsonObject } from '../../../shared/models/json-reader';
+import type { LatLon } from '../../../shared/models/lat-lon';
+import type { Offer } from '../../../shared/models/offer';
+import type { PayDue } from '../../../shared/models/pay-due';
+import type { LatestOutbox, LatestResult } from '../../../shared/network/outbox/latest-outbox';
+import type { Outbox } from '../../../shared/network/outbox/outbox';
+import type { PrefsStore } from '../../../shared/network/outbox/prefs-store';
+import type { TransitionOutbox } from '../../../shared/network/outbox/transition-outbox';
+import type { DriverRepositoryPort } from '../../../shared/orders/driver-repository-port';
+import type { PlatformMonoClock } from '../clock/mono-clock';
+import type { AppLog } from '../log/app-log';
+import type { TrackAnchorFilter } from '../track-filters/anchor-filter';
+import type { TrackClock } from '../track-filters/track-clock';
+import type { DriverNotifications } from './driver-notifications';
+import type { DriverStatus } from './driver-status';
+import { goOffline, goOnline } from './going-online';
+import { onReconnect, onSocketLost, sendHeartbeat } from './link';
+import type { OrderTransition } from './order-transition';
+import type { RideStage } from './ride-stage';
+import { _stopPositionStream, syncActiveOrder } from './stand-ins';
+import { refreshToday } from './today';
+import { flushTrack, persistTrack } from './track-upload';
+
+/** The collaborators of a session, all given at creation. */
+export interface DriverSessionDeps {
+  readonly repo: DriverRepositoryPort;
+  readonly socket: DriverSocketPort;
+  /** Queue for declines. */
+  readonly outbox: Outbox;
+  /** Carries "online" and "offline" to the server. */
+  readonly lineStatus: LatestOutbox<string>;
+  readonly transitions: TransitionOutbox<OrderTransition, JsonObject | null>;
+  readonly notifications: DriverNotifications;
+  readonly trackClock: TrackClock;
+  readonly anchorFilter: TrackAnchorFilter;
+  readonly monoClock: PlatformMonoClock;
+  readonly log: AppLog;
+  /** Appended to the per-user storage keys. */
+  readonly userKey: string;
+  /** The offer notification's text for an offer and the distance to it in metres (null: unknown). */
+  readonly offerNotificationBody: ((offer: Offer, distanceM: number | null) => string | null) | null;
+  readonly clock: Clock;
+  readonly prefs: PrefsStore;
+  readonly location: LocationPlatform;
+}
+
+export class DriverSession {
+  readonly repo: DriverRepositoryPort;
+  readonly socket: DriverSocketPort;
+  readonly outbox: Outbox;
+  readonly lineStatus: LatestOutbox<string>;
+  readonly transitions: TransitionOutbox<OrderTransition, JsonObject | null>;
+  readonly notifications: DriverNotifications;
+  readonly trackClock: TrackClock;
+  readonly anchorFilter: TrackAnchorFilter;
+  readonly monoClock: PlatformMonoClock;
+  readonly log: AppLog;
+  readonly userKey: string;
+  readonly offerNotificationBody: DriverSessionDeps['offerNotificationBody'];
+  readonly clock: Clock;
+  readonly prefs: PrefsStore;
+  readonly location: LocationPlatform;
+
+  // Line and account. `blocked` and `updateRequired` are never cleared by the engine.
+  status: DriverStatus = 'offline';
+  blocked = false;
+  updateRequired = false;
+  /** The update page; empty when the server named none. */
+  updateUrl = '';
+  payDue: PayDue | null = null;
+  walletShortfallTiyin: number | null = null;
+  todayTrips = 0;
+  todayEarnedTiyin = 0;
+  todayLoading = false;
+  /** The error line shown to the driver for 8 s. */
+  error: string | null = null;
+
+  // Shift.
+  shiftStarted = false;
+  socketStarted = false;
+  locationDenied = false;
+  preciseLocationOff = false;
+  gpsServiceOff = false;
+  bgServiceFailed = false;
+
+  // Link.
+  linkDown = false;
+  /** Wall ms of the last loss of the socket. */
+  socketLostAt: number | null = null;
+  /** A room was left: ride events are not trusted until the socket has reconnected. */
+  roomsStale = false;
+
+  // Offer.
+  offer: Offer | null = null;
+  readonly offerSecondsLeft = new ValueNotifier(0);
+  accepting = false;
+  acceptingOrderId: string | null = null;
+  acceptingEtaMin: number | null = null;
+
+  // Order: `orderId` is null exactly when `stage` is `none`.
+  orderId: string | null = null;
+  stage: RideStage = 'none';
+  /** An ended order whose final fare still has to be fetched. */
+  fareLookupOrderId: string | null = null;
+  contactPhone: string | null = null;
+
+  // Position.
+  position: LatLon | null = null;
+  accuracyM: number | null = null;
+  positionsOn = false;
+
+  // Track, oldest first.
+  track: TrackPoint[] = [];
+  flushing = false;
+  /** Order id → wall ms until which that order's ride points are held back. */
+  readonly pausedTrackOrders = new Map<string, number>();
+  /** Order points changed since they were last stored. */
+  trackDirty = false;
+
+  disposed = false;
+
+  // Owned timers and subscriptions, released on dispose.
+  heartbeatTimer: TimerHandle | null = null;
+  errorTimer: TimerHandle | null = null;
+  linkTimer: TimerHandle | null = null;
+  offerTimer: TimerHandle | null = null;
+  contactRetryTimer: TimerHandle | null = null;
+  socketSubscriptions: Unsubscribe[] = [];
+  /** Raised by every shift start and stop, so a start that waited on the platform knows it is stale. */
+  shiftGeneration = 0;
+  /** The running `refreshToday`, for single flight. */
+  todayRun: Promise<void> | null = null;
+
+  private readonly changes = new Broadcast<void>();
+
+  constructor(deps: DriverSessionDeps) {
+    this.repo = deps.repo;
+    this.socket = deps.socket;
+    this.outbox = deps.outbox;
+    this.lineStatus = deps.lineStatus;
+    this.transitions = deps.transitions;
+    this.notifications = deps.notifications;
+    this.trackClock = deps.trackClock;
+    this.anchorFilter = deps.anchorFilter;
+    this.monoClock = deps.monoClock;
+    this.log = deps.log;
+    this.userKey = deps.userKey;
+    this.offerNotificationBody = deps.offerNotificationBody;
+    this.clock = deps.clock;
+    this.prefs = deps.prefs;
+    this.location = deps.location;
+  }
+
+  /** Hears every visible change; never after disposal. */
+  listen(listener: Listener<void>): Unsubscribe {
+    return this.changes.listen(listener);
+  }
+
+  notifyListeners(): void {
+    if (!this.disposed) this.changes.emit(undefined);
+  }
+
+  /**
+   * The driver goes on the line: the shift starts and "online" is delivered. Answers how the
+   * line status ended; with the location refused, the driver stays offline and nothing is sent.
+   */
+  goOnline(): Promise<LatestResult | null> {
+    return goOnline(this);
+  }
+
+  /** The driver leaves the line; nothing is done (null) while an order is held. */
+  goOffline(): Promise<LatestResult | null> {
+    return goOffline(this);
+  }
+
+  refreshToday(): Promise<void> {
+    return refreshToday(this);
+  }
+
+  sendHeartbeat(): Promise<void> {
+    return sendHeartbeat(this);
+  }
+
+  onSocketLost(): void {
+    onSocketLost(this);
+  }
+
+  onReconnect(): void {
+    onReconnect(this);
+  }
+
+  flushTrack(): Promise<void> {
+    return flushTrack(this);
+  }
+
+  persistTrack(): Promise<void> {
+    return persistTrack(this);
+  }
+
+  syncActiveOrder(note?: string): Promise<void> {
+    return syncActiveOrder(this, note);
+  }
+
+  /** Stops everything the session runs; nothing notifies afterwards. The socket's owner closes it. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const timer of [
+      this.heartbeatTimer,
+      this.errorTimer,
+      this.linkTimer,
+      this.offerTimer,
+      this.contactRetryTimer,
+    ]) {
+      timer?.cancel();
+    }
+    this.heartbeatTimer = null;
+    this.errorTimer = null;
+    this.linkTimer = null;
+    this.offerTimer = null;
+    this.contactRetryTimer = null;
+    for (const unsubscribe of this.socketSubscriptions.splice(0)) unsubscribe();
+    this.socket.onConnected = null;
+    this.socket.onDisconnected = null;
+    _stopPositionStream(this);
+    this.outbox.close();
+    this.lineStatus.close();
+    this.transitions.close();
+    this.offerSecondsLeft.dispose();
+    this.changes.close();
+  }
+}
