@@ -3,9 +3,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryRandom } from '../../platform/random/memory';
 import { type ContractSession, startSignedIn } from '../../test-support/contract-session';
-import { freshAccessToken } from '../api/token-refresh';
 import { LatLon } from '../models/lat-lon';
 import { OrderStatus } from '../models/order-status';
+import { sessionSocketAuth } from '../realtime/session-socket-auth';
 import { OrderRealtime } from './order-realtime';
 import { OrdersRepository } from './orders-repository';
 
@@ -33,7 +33,7 @@ const joinsOf = async (orderId: string) =>
   ).length;
 
 function follow(orderId: string): OrderRealtime {
-  const realtime = new OrderRealtime(s.backend.restUrl, orderId, () => freshAccessToken(s.bare, s.storage));
+  const realtime = new OrderRealtime(s.backend.restUrl, orderId, sessionSocketAuth(s.bare, s.storage));
   open.push(realtime);
   realtime.connect();
   return realtime;
