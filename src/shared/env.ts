@@ -55,8 +55,13 @@ export const Env = {
     return `http://${uri.hostname}:${uri.port === '' ? '3001' : uri.port}`;
   },
 
+  /** Storage that cannot be read (a browser refusing site data) holds no test server: production. */
   async loadTestServer(preferences: Preferences): Promise<void> {
-    testServer = await preferences.getString(testServerKey);
+    try {
+      testServer = await preferences.getString(testServerKey);
+    } catch {
+      testServer = null;
+    }
   },
 
   /** Assigns the normalised origin at once, then stores it; a bad address changes nothing. */
