@@ -7,11 +7,12 @@ import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryLocation } from '../../../platform/location/memory';
 import { MemoryNativeChannels } from '../../../platform/native-channels/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
-import { freshAccessToken, tokensRefreshed } from '../../../shared/api/token-refresh';
+import { tokensRefreshed } from '../../../shared/api/token-refresh';
 import { DriverSocket } from '../../../shared/drivers/driver-socket';
 import { TrackPoint } from '../../../shared/drivers/driver-track';
 import { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 import { DriverRepository } from '../../../shared/orders/driver-repository';
+import { sessionSocketAuth } from '../../../shared/realtime/session-socket-auth';
 import { type ContractSession, startSignedIn } from '../../../test-support/contract-session';
 import { AppLog } from '../log/app-log';
 import { createDriverSession } from './create-driver-session';
@@ -43,7 +44,7 @@ async function newDriver(): Promise<Driver> {
   const log = new AppLog({ store: PrefsStore.of(preferences), clock });
   const socket = new DriverSocket(
     s.backend.restUrl,
-    () => freshAccessToken(account.bare, account.storage),
+    sessionSocketAuth(account.bare, account.storage),
     tokensRefreshed,
   );
   const session = createDriverSession({
