@@ -20,7 +20,6 @@ const tariffJson = {
 
 /** A ride with nothing but its id and stage. */
 const bare: RideSnapshotSource = {
-  orderId: 'A',
   stage: 'arriving',
   pickup: null,
   dropoff: null,
@@ -51,7 +50,7 @@ const bare: RideSnapshotSource = {
 
 describe('buildRideSnapshot', () => {
   it('writes the "always" keys as null and leaves out the others', () => {
-    expect(JSON.stringify(buildRideSnapshot(bare))).toBe(
+    expect(JSON.stringify(buildRideSnapshot('A', bare))).toBe(
       '{"id":"A","st":"arriving","pt":null,"dt":null,"c":null,"cr":null,"ck":null,"k":null,"fw":3,' +
         '"ws":null,"ph":null,"pn":null,"m":null}',
     );
@@ -87,7 +86,7 @@ describe('buildRideSnapshot', () => {
       rideWaitS: 90,
       rideStartedAt: new Date(1_750_000_100_999),
     };
-    const snapshot = buildRideSnapshot(full);
+    const snapshot = buildRideSnapshot('A', full);
     expect(Object.keys(snapshot)).toEqual([
       'id',
       'st',
@@ -128,7 +127,7 @@ describe('buildRideSnapshot', () => {
   });
 
   it('has no "d" without a drop-off, and "ws": null when not waiting', () => {
-    const snapshot = buildRideSnapshot({ ...bare, pickup: new LatLon(1, 2) });
+    const snapshot = buildRideSnapshot('A', { ...bare, pickup: new LatLon(1, 2) });
     expect(snapshot).not.toHaveProperty('d');
     expect(snapshot.p).toEqual([1, 2]);
     expect(JSON.parse(JSON.stringify(snapshot))).toHaveProperty('ws', null);

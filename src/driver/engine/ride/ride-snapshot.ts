@@ -7,7 +7,6 @@ import type { RideStage } from '../session/ride-stage';
 
 /** What the snapshot is made of: the session's order, ride details, waiting and meter. */
 export interface RideSnapshotSource {
-  readonly orderId: string;
   readonly stage: RideStage;
   readonly pickup: LatLon | null;
   readonly dropoff: LatLon | null;
@@ -82,9 +81,10 @@ function whenSet<K extends string, V>(key: K, value: V | null): { [P in K]?: V }
   return (value === null ? {} : { [key]: value }) as { [P in K]?: V };
 }
 
-export function buildRideSnapshot(s: RideSnapshotSource): RideSnapshot {
+/** The snapshot of the order `orderId`, whose ride `s` describes. */
+export function buildRideSnapshot(orderId: string, s: RideSnapshotSource): RideSnapshot {
   return {
-    id: s.orderId,
+    id: orderId,
     st: s.stage,
     ...whenSet('p', s.pickup === null ? null : pair(s.pickup)),
     ...whenSet('d', s.dropoff === null ? null : pair(s.dropoff)),
