@@ -6,7 +6,7 @@ import { bearingDegrees, distanceMeters } from '../../../shared/geo/great-circle
 import type { LatLon } from '../../../shared/models/lat-lon';
 import { angleBetween, courseSpeed, gpsCourse } from '../position/heading-math';
 import type { DriverSession } from './driver-session';
-import { _systemMs } from './position-stream';
+import { _systemMs } from './session-state';
 
 export const headingExpiryMs = 60_000;
 /** Vaguer fixes say nothing about the direction. */

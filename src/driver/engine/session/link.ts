@@ -87,8 +87,7 @@ export function onReconnect(s: DriverSession): void {
     flushTrack(s).catch((error: unknown) => console.debug(`Трек не отправлен: ${String(error)}`));
   });
   if (s.fareLookupOrderId !== null) void _lookupFare(s);
-  if (orderId !== null && s.contactPhone === null && s.contactRetryTimer !== null)
-    void _loadContact(s, orderId);
+  if (orderId !== null && s.contactPhone === null) void _loadContact(s, orderId);
   queueMicrotask(() => {
     void sendHeartbeat(s);
   });

@@ -194,6 +194,24 @@ describe('the order’s details', () => {
     expect(r.repo.requestsOf('details')).toHaveLength(before + 1);
   });
 
+  it('fetches again at a reconnection while the phone is unknown, in place of the pending retry', async () => {
+    const r = await riding('arriving');
+    r.repo.fail('details', new Error('no network'));
+    await _loadContact(r.session, 'ord-1');
+    r.repo.reply('details', order({ contactPhone: '+99361111111' }));
+    r.socket.drop();
+    r.socket.accept();
+    await r.clock.flush();
+    expect(r.session.contactPhone).toBe('+99361111111');
+    await r.clock.advance(60_000);
+    expect(r.repo.requestsOf('details')).toHaveLength(2);
+    // Known now: later reconnections leave the details alone.
+    r.socket.drop();
+    r.socket.accept();
+    await r.clock.flush();
+    expect(r.repo.requestsOf('details')).toHaveLength(2);
+  });
+
   it('stops retrying once the order is no longer held', async () => {
     const r = await riding('arriving');
     r.repo.fail('details', new Error('no network'));

@@ -11,6 +11,7 @@ import { isGpsWeak } from '../position/gps-weak';
 import type { DriverSession } from './driver-session';
 import { _headingTurned, _updateHeading } from './heading';
 import { _syncRoute } from './route';
+import { _systemMs } from './session-state';
 import { defaultCheckLocationService } from './shift';
 import { _record, flushTrack } from './track-upload';
 
@@ -21,10 +22,6 @@ export const fixLostAfterMs = 30_000;
 const notifyMoveM = 4;
 /** Fixes vaguer than this ask for no route. */
 const routeAccuracyM = 50;
-
-export function _systemMs(s: DriverSession): number {
-  return s.clock.wallMs();
-}
 
 function rideInProgress(s: DriverSession): boolean {
   return s.orderId !== null && s.stage === 'inProgress';

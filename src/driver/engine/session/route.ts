@@ -4,7 +4,7 @@
 import type { LatLon } from '../../../shared/models/lat-lon';
 import { shouldReroute } from '../route-follow/route-follow';
 import type { DriverSession } from './driver-session';
-import { _systemMs } from './position-stream';
+import { _systemMs } from './session-state';
 
 export interface SyncRouteOptions {
   /** The off-route detector's verdict on the latest fix. */
