@@ -1,7 +1,5 @@
-// Parts of the session that the offers, the ride stages and the position stream give their real
+// Parts of the session that the offers and the ride stages give their real
 // behaviour later. Until then they keep the state the rest of the session reads, and do no more.
-import type { TrackPoint } from '../../../shared/drivers/driver-track';
-import type { MeterTick } from '../../../shared/models/meter-tick';
 import type { Offer } from '../../../shared/models/offer';
 import type { OrderStatus } from '../../../shared/models/order-status';
 import type { DriverSession } from './driver-session';
@@ -30,25 +28,3 @@ export function syncActiveOrder(_s: DriverSession, _note?: string): Promise<void
 }
 
 export async function _lookupFare(_s: DriverSession): Promise<void> {}
-
-// Meter, fare and ride details.
-
-export function _onFare(_s: DriverSession, _tiyin: number): void {}
-
-export function _onMeter(_s: DriverSession, _tiyin: number): void {}
-
-export function _onMeterV2(_s: DriverSession, _tick: MeterTick): void {}
-
-export async function _loadContact(_s: DriverSession, _orderId: string): Promise<void> {}
-
-export function _addLocalDistance(_s: DriverSession, _point: TrackPoint): void {}
-
-// Position stream.
-
-export function _startPositionStream(s: DriverSession): void {
-  s.positionsOn = true;
-}
-
-export function _stopPositionStream(s: DriverSession): void {
-  s.positionsOn = false;
-}
