@@ -20,6 +20,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly notifOnlineText = 'Zarvo keeps the connection and waits for orders';
   readonly notifChannelEvents = 'Order events';
   readonly notifChannelOfferCall = 'Orders (call)';
+  readonly notifOfferTitle = 'New order';
+  readonly notifOfferBody = 'Tap to see the order';
+  readonly notifOfferAccept = 'Accept';
+  notifOfferEta(minutes: number): string {
+    return `${minutes} min`;
+  }
+  readonly notifOrderCancelledTitle = 'Order cancelled';
+  readonly notifOrderCancelledBody = 'The order is no longer active';
+  readonly notifOrderRemovedTitle = 'Order taken away';
+  readonly notifOrderRemovedBody = 'The order went back to the search for a driver';
+  readonly driverAcceptExpired = 'The order is no longer available — time to accept ran out';
+  readonly driverAcceptNoLink =
+    'Could not accept the order — no connection to the server. If the server managed to assign it to you, it will appear by itself.';
 
   readonly themeTitle = 'Theme';
   readonly themeAuto = 'Automatic';

@@ -22,6 +22,19 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly notifOnlineText = 'Zarvo держит соединение и ждёт заказы';
   readonly notifChannelEvents = 'События заказа';
   readonly notifChannelOfferCall = 'Заказы (звонок)';
+  readonly notifOfferTitle = 'Новый заказ';
+  readonly notifOfferBody = 'Нажмите, чтобы посмотреть заказ';
+  readonly notifOfferAccept = 'Принять';
+  notifOfferEta(minutes: number): string {
+    return `${minutes} мин`;
+  }
+  readonly notifOrderCancelledTitle = 'Заказ отменён';
+  readonly notifOrderCancelledBody = 'Заказ больше не активен';
+  readonly notifOrderRemovedTitle = 'Заказ снят';
+  readonly notifOrderRemovedBody = 'Заказ вернулся в поиск водителя';
+  readonly driverAcceptExpired = 'Заказ уже недоступен — время на принятие вышло';
+  readonly driverAcceptNoLink =
+    'Не удалось принять заказ — нет связи с сервером. Если сервер успел назначить заказ вам, он появится сам.';
 
   readonly themeTitle = 'Тема';
   readonly themeAuto = 'Автоматически';

@@ -20,6 +20,19 @@ export class AppLocalizationsTk implements AppLocalizations {
   readonly notifOnlineText = 'Zarvo birikmäni saklaýar we sargyt garaşýar';
   readonly notifChannelEvents = 'Sargyt wakalary';
   readonly notifChannelOfferCall = 'Sargytlar (jaň)';
+  readonly notifOfferTitle = 'Täze sargyt';
+  readonly notifOfferBody = 'Sargydy görmek üçin basyň';
+  readonly notifOfferAccept = 'Kabul et';
+  notifOfferEta(minutes: number): string {
+    return `${minutes} min`;
+  }
+  readonly notifOrderCancelledTitle = 'Sargyt ýatyryldy';
+  readonly notifOrderCancelledBody = 'Sargyt indi işjeň däl';
+  readonly notifOrderRemovedTitle = 'Sargyt aýryldy';
+  readonly notifOrderRemovedBody = 'Sargyt sürüji gözlegine gaýtaryldy';
+  readonly driverAcceptExpired = 'Sargyt indi elýeterli däl — kabul etmegiň wagty geçdi';
+  readonly driverAcceptNoLink =
+    'Sargydy kabul edip bolmady — serwer bilen aragatnaşyk ýok. Serwer sargydy size berip ýetişen bolsa, ol özi peýda bolar.';
 
   readonly themeTitle = 'Tema';
   readonly themeAuto = 'Awtomatik';

@@ -29,6 +29,24 @@ export interface AppLocalizations {
   readonly notifChannelEvents: string;
   /** Driver notification channel for ringing offers. */
   readonly notifChannelOfferCall: string;
+  /** Driver: the ringing offer's title. */
+  readonly notifOfferTitle: string;
+  /** Driver: the ringing offer's text when the engine has none. */
+  readonly notifOfferBody: string;
+  /** Driver: the offer's single accept button. */
+  readonly notifOfferAccept: string;
+  /** Driver: an offer's accept button with the minutes until the driver is at the pickup. */
+  notifOfferEta(minutes: number): string;
+  /** Driver: the notification of an order cancelled while the driver held it. */
+  readonly notifOrderCancelledTitle: string;
+  readonly notifOrderCancelledBody: string;
+  /** Driver: the notification of an order taken away from the driver (back to the search). */
+  readonly notifOrderRemovedTitle: string;
+  readonly notifOrderRemovedBody: string;
+  /** Driver: an accept that came too late, the order is gone. */
+  readonly driverAcceptExpired: string;
+  /** Driver: an accept the server could not be asked about. */
+  readonly driverAcceptNoLink: string;
 
   /** Theme picker: its title, also the profile row that opens it. */
   readonly themeTitle: string;

@@ -13,6 +13,7 @@ import { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 import { TransitionOutbox } from '../../../shared/network/outbox/transition-outbox';
 import type { DriverRepositoryPort } from '../../../shared/orders/driver-repository-port';
 import { PlatformMonoClock } from '../clock/mono-clock';
+import { CallScreen } from '../notifications/call-screen';
 import { AppLog } from '../log/app-log';
 import { OffRouteDetector } from '../route-follow/off-route-detector';
 import { TrackAnchorFilter } from '../track-filters/anchor-filter';
@@ -72,6 +73,7 @@ export function createDriverSession(options: DriverSessionOptions): DriverSessio
     lineStatus,
     transitions,
     notifications: options.notifications,
+    callScreen: CallScreen.of(options.nativeChannels),
     trackClock: new TrackClock(clock),
     anchorFilter: new TrackAnchorFilter(),
     offRoute: new OffRouteDetector(),

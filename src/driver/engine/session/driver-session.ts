@@ -24,9 +24,12 @@ import type { GpsMode } from '../position/gps-mode';
 import type { OffRouteDetector } from '../route-follow/off-route-detector';
 import type { TrackAnchorFilter } from '../track-filters/anchor-filter';
 import type { TrackClock } from '../track-filters/track-clock';
+import type { CallScreen } from '../notifications/call-screen';
+import { acceptOffer } from './accept';
 import type { DriverNotifications } from './driver-notifications';
 import type { DriverStatus } from './driver-status';
 import { goOffline, goOnline } from './going-online';
+import { declineOffer } from './offers';
 import { onReconnect, onSocketLost, sendHeartbeat } from './link';
 import type { OrderTransition } from './order-transition';
 import { _stopPositionStream, checkGpsFix, gpsWeak, recheckGpsService } from './position-stream';
@@ -45,6 +48,8 @@ export interface DriverSessionDeps {
   readonly lineStatus: LatestOutbox<string>;
   readonly transitions: TransitionOutbox<OrderTransition, JsonObject | null>;
   readonly notifications: DriverNotifications;
+  /** Shows a ringing offer over the lock screen, and dismisses the keyguard once one is taken. */
+  readonly callScreen: CallScreen;
   readonly trackClock: TrackClock;
   readonly anchorFilter: TrackAnchorFilter;
   readonly offRoute: OffRouteDetector;
@@ -66,6 +71,7 @@ export class DriverSession {
   readonly lineStatus: LatestOutbox<string>;
   readonly transitions: TransitionOutbox<OrderTransition, JsonObject | null>;
   readonly notifications: DriverNotifications;
+  readonly callScreen: CallScreen;
   readonly trackClock: TrackClock;
   readonly anchorFilter: TrackAnchorFilter;
   readonly offRoute: OffRouteDetector;
@@ -119,9 +125,18 @@ export class DriverSession {
   pickup: LatLon | null = null;
   /** Null for an order without a destination. */
   dropoff: LatLon | null = null;
+  /** Raised by every local change of the order, so a server answer fetched meanwhile is known stale. */
+  syncEpoch = 0;
+  /** The note kept with the last stage change the server made. */
+  stageNote: string | null = null;
+  /** An order the driver has already closed here, while its last step may still be on the way. */
+  closingOrderId: string | null = null;
 
-  // Ride end.
+  // Ride end: set when a ride ends, cleared when the next order is taken.
+  endReason: 'completed' | 'cancelled' | 'removed' | 'closed' | null = null;
   finalFareTiyin: number | null = null;
+  /** The fare the driver's screen worked out itself when it closed the ride; set outside the engine. */
+  localFareTiyin: number | null = null;
   /** An ended order whose final fare still has to be fetched. */
   fareLookupOrderId: string | null = null;
 
@@ -239,6 +254,7 @@ export class DriverSession {
     this.lineStatus = deps.lineStatus;
     this.transitions = deps.transitions;
     this.notifications = deps.notifications;
+    this.callScreen = deps.callScreen;
     this.trackClock = deps.trackClock;
     this.anchorFilter = deps.anchorFilter;
     this.offRoute = deps.offRoute;
@@ -271,6 +287,19 @@ export class DriverSession {
   /** The driver leaves the line; nothing is done (null) while an order is held. */
   goOffline(): Promise<LatestResult | null> {
     return goOffline(this);
+  }
+
+  /**
+   * Takes the current offer, with the minutes the driver needs to the pickup when chosen.
+   * Completes once the accept is settled: the order held, or the failure shown.
+   */
+  acceptOffer(etaMin?: number | null): Promise<void> {
+    return acceptOffer(this, etaMin);
+  }
+
+  /** Lets the current offer go; ignored while an accept runs. */
+  declineOffer(): void {
+    declineOffer(this);
   }
 
   /** The GPS signal is too vague for the driver's current work. */

@@ -7,7 +7,7 @@ import type { TransitionOutcome } from '../../../shared/network/outbox/outcomes'
 import type { DriverSession } from './driver-session';
 import { _showError } from './error-line';
 import { _stopShift } from './shift';
-import { _clearOffer } from './stand-ins';
+import { _clearOffer } from './offers';
 
 const refusalCodes = new Set(['DRIVER_BLOCKED', 'UPDATE_REQUIRED', 'WALLET_INSUFFICIENT']);
 const retryableStatuses = new Set([401, 408, 425, 429]);

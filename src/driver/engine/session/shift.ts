@@ -5,7 +5,7 @@ import type { DriverSession } from './driver-session';
 import { sendHeartbeat } from './link';
 import { _startPositionStream, _stopPositionStream } from './position-stream';
 import { _attachSocket } from './socket-wiring';
-import { _clearOffer } from './stand-ins';
+import { _clearOffer } from './offers';
 
 export const heartbeatPeriodMs = 30_000;
 

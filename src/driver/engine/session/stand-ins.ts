@@ -1,23 +1,11 @@
-// Parts of the session that the offers and the ride stages give their real
-// behaviour later. Until then they keep the state the rest of the session reads, and do no more.
-import type { Offer } from '../../../shared/models/offer';
+// Parts of the session that the ride stages give their real behaviour later. Until then they
+// keep the state the rest of the session reads, and do no more.
+import type { DriverActiveOrder } from '../../../shared/models/driver-active-order';
 import type { OrderStatus } from '../../../shared/models/order-status';
 import type { DriverSession } from './driver-session';
-
-// Offers.
-
-export function _onOffer(_s: DriverSession, _offer: Offer): void {}
-
-export function _onOfferGone(_s: DriverSession, _orderId: string): void {}
-
-/** Drops the current offer, its countdown and its ringing notification. */
-export function _clearOffer(s: DriverSession): void {
-  s.offerTimer?.cancel();
-  s.offerTimer = null;
-  s.offer = null;
-  s.offerSecondsLeft.value = 0;
-  s.notifications.clearOffer();
-}
+import { _clearOffer } from './offers';
+import { _mergeServerInfo } from './ride-info';
+import { rideStageFor } from './ride-stage';
 
 // Ride stages and the server's view of the order.
 
@@ -28,3 +16,27 @@ export function syncActiveOrder(_s: DriverSession, _note?: string): Promise<void
 }
 
 export async function _lookupFare(_s: DriverSession): Promise<void> {}
+
+/** The server's snapshot of the held order: its texts, and its stage. */
+export function _applyServerActive(s: DriverSession, order: DriverActiveOrder | null): void {
+  if (order === null || order.id !== s.orderId) return;
+  const stage = rideStageFor(order.status);
+  _mergeServerInfo(s, order);
+  if (stage !== null) s.stage = stage;
+  s.notifyListeners();
+}
+
+/** An active order the server reports that the engine does not hold: the driver is on it from now. */
+export function _adoptOrder(s: DriverSession, order: DriverActiveOrder): void {
+  const stage = rideStageFor(order.status);
+  if (stage === null) return;
+  s.syncEpoch += 1;
+  _clearOffer(s);
+  s.orderId = order.id;
+  s.pickup = order.from;
+  s.dropoff = order.to;
+  _mergeServerInfo(s, order);
+  s.stage = stage;
+  s.status = 'onTrip';
+  s.notifyListeners();
+}
