@@ -133,9 +133,11 @@ export class DriverNotificationsImpl implements DriverNotifications {
    * failure or time-out only reaches the debug console and never breaks the chain.
    */
   private _serial(name: string, operation: () => Promise<void>): Promise<void> {
-    const run = this.tail.then(() => this._bounded(operation)).catch((error: unknown) => {
-      console.debug(`${name}: ${String(error)}`);
-    });
+    const run = this.tail
+      .then(() => this._bounded(operation))
+      .catch((error: unknown) => {
+        console.debug(`${name}: ${String(error)}`);
+      });
     this.tail = run;
     return run;
   }

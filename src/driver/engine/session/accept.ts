@@ -7,13 +7,13 @@ import { Deferred } from '../../../shared/events/deferred';
 import type { DriverActiveOrder } from '../../../shared/models/driver-active-order';
 import type { Offer } from '../../../shared/models/offer';
 import { acceptExpiredText, acceptNoLinkText } from './accept-texts';
+import { _loadContact } from './contact';
 import type { DriverSession } from './driver-session';
 import { _clearError, _errCode, _showError } from './error-line';
 import { _onBlocked } from './line-status';
 import { _dropStaleRooms } from './link';
 import { _clearOffer } from './offers';
 import { _syncGpsMode } from './position-stream';
-import { _loadContact } from './contact';
 import { _saveRide } from './ride-save';
 import { _syncRoute } from './route';
 import { _adoptOrder, _applyServerActive } from './stand-ins';
@@ -163,7 +163,7 @@ export async function acceptOffer(s: DriverSession, etaMin?: number | null): Pro
     let reconciled: DriverActiveOrder | null = null;
     let reconcileFailed = false;
     try {
-      const answer = await within(s.clock, s.repo.activeOrder(), left > attemptWaitMs ? left : attemptWaitMs);
+      const answer = await within(s.clock, s.repo.activeOrder(), Math.max(left, attemptWaitMs));
       if (answer.kind === 'value') reconciled = answer.value;
       else reconcileFailed = true;
     } catch {
