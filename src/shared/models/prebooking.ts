@@ -1,5 +1,5 @@
-import { fareRange, manat } from '../format';
 import type { AppLanguageCode, AppLocalizations } from '../l10n/app-localizations';
+import { fareRange, manat } from '../l10n/format';
 import {
   byExactLanguage,
   dateOrEpoch,

@@ -1,5 +1,5 @@
-import { cityName } from '../format';
 import type { AppLocalizations } from '../l10n/app-localizations';
+import { cityName } from '../l10n/format';
 import {
   byExactLanguage,
   dateOrEpoch,

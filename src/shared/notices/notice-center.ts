@@ -1,6 +1,6 @@
 // The in-memory inbox of operator notices: the list, the unread count and the queue of notices
 // waiting for a popup. Pushed notices arrive through the inbox bus; `load` takes the server's list.
-import type { Unsubscribe } from '../events/broadcast';
+import type { Unsubscribe } from '../../base/events/broadcast';
 import { Notifier, notifierProvider, type Ref } from '../registry/kinds';
 import type { AppNotice } from './app-notice';
 import { NoticeInbox } from './notice-inbox';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
 import { flushMicrotasks } from '../../test-support/fake-socket-io';
-import { FakeTransport, type Outcome } from '../api/fake-transport';
+import { FakeTransport, type Outcome } from '../api/fake-transport.fixture';
 import { authedDioProvider } from '../api/providers';
-import { Env } from '../env';
+import { Env } from '../config/env';
 import { phoneBookHolder } from '../phones/phone-book-store';
 import { createAppRegistry } from '../registry/platform-provider';
 import { override, type Registry } from '../registry/registry';

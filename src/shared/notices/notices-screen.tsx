@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useEffect } from 'react';
-import { fmtTmDateTime } from '../format';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { fmtTmDateTime } from '../l10n/format';
 import { lookupToolkitLocalizations } from '../l10n/toolkit-localizations';
 import { useRegistry, useWatch } from '../registry/react';
 import { AppColors } from '../theme/app-colors';

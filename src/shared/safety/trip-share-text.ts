@@ -1,5 +1,5 @@
 // The short description of a trip that a passenger sends to someone through the share sheet.
-import { buildConfig } from '../build-config';
+import { buildConfig } from '../config/build-config';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { LatLon } from '../models/lat-lon';
 import type { Order } from '../models/order';

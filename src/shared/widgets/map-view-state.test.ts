@@ -1,6 +1,6 @@
+import { ValueNotifier } from '../../base/events/listenable-value';
 import type { CameraUpdate, EdgeInsets } from '../../platform/map-engine';
 import { RecordingMapEngine } from '../../platform/map-engine/memory';
-import { ValueNotifier } from '../events/listenable-value';
 import { LatLon } from '../models/lat-lon';
 import { DarkStyleMemory } from './map-style';
 import type { MapViewProps } from './map-view-props';

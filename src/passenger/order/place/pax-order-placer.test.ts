@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { MemoryRandom } from '../../../platform/random/memory';
 import { errorTextsEn } from '../../../shared/api/error-texts';
-import type { Outcome } from '../../../shared/api/fake-transport';
+import type { Outcome } from '../../../shared/api/fake-transport.fixture';
 import { locale } from '../../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localizations';
 import { LatLon } from '../../../shared/models/lat-lon';

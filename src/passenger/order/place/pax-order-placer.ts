@@ -10,7 +10,7 @@ import type { LatLon } from '../../../shared/models/lat-lon';
 import type { Order } from '../../../shared/models/order';
 import type { OrderStatus } from '../../../shared/models/order-status';
 import type { OrdersRepository } from '../../../shared/orders/orders-repository';
-import { passengerUpdateUrlOfError } from '../../update/passenger-update-url';
+import { passengerUpdateUrlOfError } from '../../common/passenger-update-url';
 import { PaxField } from '../address/pax-field';
 import { courierCode, paxCourierProblem, paxSoberProblem, soberCode } from '../panel/pax-order-rules';
 import type { PaxEstimate } from '../pax-estimate';

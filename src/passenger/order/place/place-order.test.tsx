@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MemoryPlatform, memoryPlatform } from '../../../platform/memory-platform';
 import { errorTextsEn } from '../../../shared/api/error-texts';
-import { FakeTransport, type Outcome } from '../../../shared/api/fake-transport';
+import { FakeTransport, type Outcome } from '../../../shared/api/fake-transport.fixture';
 import { buildBareDio } from '../../../shared/api/http-clients';
 import { bareDioProvider } from '../../../shared/api/providers';
-import { passengerUpdateProvider } from '../../../shared/providers';
 import { override } from '../../../shared/registry/registry';
 import { renderScreen, type ScreenHarness } from '../../../test-support/screen-harness';
-import { ashgabat, estimateJson, mary, streetPlace, tariffJson } from '../screen/order-screen-rig';
+import { stubPassengerPages } from '../../common/passenger-pages.fixture';
+import { passengerUpdateProvider } from '../../common/shell-state';
+import { ashgabat, estimateJson, mary, streetPlace, tariffJson } from '../screen/order-screen-rig.fixture';
 import { PaxOrderScreen } from '../screen/pax-order-screen';
 
 // A placed order opens the order's room; the socket is a recording stand-in.
@@ -38,7 +39,7 @@ async function ready(orders: readonly Outcome[], classes?: readonly string[]): P
   const bare = new FakeTransport().on('GET', '/geo/cities', { status: 200, data: [ashgabat, mary] });
   const bareClient = buildBareDio();
   bare.install(bareClient);
-  const harness = renderScreen(<PaxOrderScreen />, {
+  const harness = renderScreen(<PaxOrderScreen pages={stubPassengerPages} />, {
     platform,
     overrides: [override(bareDioProvider, bareClient)],
   });

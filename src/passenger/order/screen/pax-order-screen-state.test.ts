@@ -5,21 +5,27 @@ import { LocStatus } from '../../../shared/location/loc-status';
 import { LatLon } from '../../../shared/models/lat-lon';
 import { OrderStatus } from '../../../shared/models/order-status';
 import { orderNotificationsProvider } from '../../../shared/notifications/order-notifications';
+import { overlayControllerProvider } from '../../../shared/ui/overlay/overlay-controller';
+import { PassengerService } from '../../common/passenger-service';
 import {
-  PassengerService,
   passengerTabProvider,
   paxTripActiveProvider,
   pendingServiceProvider,
   RepeatRide,
   repeatRideProvider,
   serviceReturnTabProvider,
-} from '../../../shared/providers';
-import { overlayControllerProvider } from '../../../shared/ui/overlay/overlay-controller';
+} from '../../common/shell-state';
 import { PaxField } from '../address/pax-field';
 import { localMetres } from '../local-metres';
 import { PaxPlace } from '../pax-place';
-import { near, orderBase, orderJson } from '../pax-trip-fakes';
-import { Deferred, orderStateRig, type RigOptions, streetPlace, tariffJson } from './order-screen-rig';
+import { near, orderBase, orderJson } from '../pax-trip-fakes.fixture';
+import {
+  Deferred,
+  orderStateRig,
+  type RigOptions,
+  streetPlace,
+  tariffJson,
+} from './order-screen-rig.fixture';
 import { paxDefaultPin } from './pax-order-screen-state';
 
 /** Lets answers, timers due now and the promise chains behind them run. */

@@ -8,12 +8,13 @@
 // Fields keep the names of the screen's state table. The screen's views read them; only this class
 // (and the actions it offers) writes them. Every asynchronous step checks `_mounted` (and its
 // sequence number where late answers are possible) after each wait.
+
+import type { Unsubscribe } from '../../../base/events/broadcast';
+import { ValueNotifier } from '../../../base/events/listenable-value';
 import type { LifecycleState } from '../../../platform/lifecycle';
 import { type EdgeInsets, type MapController, zeroInsets } from '../../../platform/map-engine';
 import { authedDioProvider } from '../../../shared/api/providers';
-import { Env } from '../../../shared/env';
-import type { Unsubscribe } from '../../../shared/events/broadcast';
-import { ValueNotifier } from '../../../shared/events/listenable-value';
+import { Env } from '../../../shared/config/env';
 import { type LocNotice, LocStatus } from '../../../shared/location/loc-status';
 import { type FixFlags, LocationFlow } from '../../../shared/location/location-flow';
 import { type CityArea, cityAt } from '../../../shared/models/city-area';
@@ -22,17 +23,7 @@ import { OrderStatus } from '../../../shared/models/order-status';
 import type { RouteGeo } from '../../../shared/models/route-geo';
 import { orderNotificationsProvider } from '../../../shared/notifications/order-notifications';
 import { OrderRealtime } from '../../../shared/orders/order-realtime';
-import {
-  PassengerService,
-  passengerTabProvider,
-  passengerUpdateProvider,
-  paxOrderPhonesNow,
-  paxTripActiveProvider,
-  pendingServiceProvider,
-  type RepeatRide,
-  repeatRideProvider,
-  serviceReturnTabProvider,
-} from '../../../shared/providers';
+import { paxOrderPhonesNow } from '../../../shared/phones/pax-order-phones';
 import { socketTokenProvider } from '../../../shared/realtime/socket-token';
 import { citiesProvider } from '../../../shared/reference/city-providers';
 import { type AsyncValue, latestValue } from '../../../shared/registry/kinds';
@@ -42,8 +33,18 @@ import {
   driverRepositoryProvider,
   ordersRepositoryProvider,
   visibleCarsRepositoryProvider,
-} from '../../../shared/repositories-providers';
+} from '../../../shared/repositories/repositories-providers';
 import { overlayControllerProvider } from '../../../shared/ui/overlay/overlay-controller';
+import { PassengerService } from '../../common/passenger-service';
+import {
+  passengerTabProvider,
+  passengerUpdateProvider,
+  paxTripActiveProvider,
+  pendingServiceProvider,
+  type RepeatRide,
+  repeatRideProvider,
+  serviceReturnTabProvider,
+} from '../../common/shell-state';
 import { PaxField } from '../address/pax-field';
 import { CarGlide } from '../car-glide';
 import { localMetres } from '../local-metres';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { setCurrencyLanguage } from '../../../shared/format';
-import { baseTariffJson } from '../../../test-support/fare-tariff-fixture';
+import { setCurrencyLanguage } from '../../../shared/l10n/format';
+import { baseTariffJson } from '../../../test-support/fare-tariff.fixture';
 import { PaxTariff } from '../pax-tariff';
-import { orderJson } from '../pax-trip-fakes';
+import { orderJson } from '../pax-trip-fakes.fixture';
 import {
   paxClassName,
   paxFreeWaitMinutes,

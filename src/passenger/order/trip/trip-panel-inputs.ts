@@ -2,8 +2,9 @@
 // the searching summary line and the free waiting minutes, worked out from the attached order
 // and the city's tariff card under the pin. These few texts are the order flow's own and are
 // written here in all three languages.
-import { manat } from '../../../shared/format';
+
 import type { AppLanguageCode } from '../../../shared/l10n/app-localizations';
+import { manat } from '../../../shared/l10n/format';
 import type { Order } from '../../../shared/models/order';
 import type { PaxTariff } from '../pax-tariff';
 import { paxMoney } from '../pax-text';

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useMounted } from '../../../base/react/use-mounted';
 import { authControllerProvider } from '../../../shared/auth/providers';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import { useRegistry } from '../../../shared/registry/react';
-import { ordersRepositoryProvider } from '../../../shared/repositories-providers';
-import { useMounted } from '../../../shared/signin/use-mounted';
+import { ordersRepositoryProvider } from '../../../shared/repositories/repositories-providers';
 import { useScreenContext } from '../../../shared/ui/screen-context';
 import type { PaxTariff } from '../pax-tariff';
 import type { PaxTrip } from '../pax-trip';
