@@ -1,7 +1,6 @@
 // The rules of the login screen that need no screen: what counts as a phone number and a code,
 // how they are shown, and which text a failed sign-in step gets.
 import { ApiException, errorText } from '../shared/api/api-exception';
-import { errorTextsFor } from '../shared/api/error-texts';
 import type { AppLocalizations } from '../shared/l10n/app-localizations';
 
 /** What the phone field starts with. */
@@ -64,16 +63,15 @@ export function boldIn(template: (value: string) => string, value: string): Bold
 export function otpErrorText(l10n: AppLocalizations, failure: unknown): string {
   // Anything but a server failure is shown as the app shows any other failure.
   if (!(failure instanceof ApiException)) return errorText(failure);
-  const texts = errorTextsFor(l10n);
   switch (failure.error) {
     case 'OTP_SEND_FAILED':
-      return texts.otpSendFailed;
+      return l10n.errorOtpSendFailed;
     case 'OTP_EXPIRED':
-      return texts.otpExpired;
+      return l10n.errorOtpExpired;
     case 'OTP_LOCKED':
-      return texts.otpLocked;
+      return l10n.errorOtpLocked;
     case 'OTP_INVALID':
-      return texts.otpInvalid;
+      return l10n.errorOtpInvalid;
     case 'STAFF_NOT_DRIVER':
       return l10n.loginStaffNotDriver;
     default:

@@ -64,3 +64,23 @@ describe('canonicalLanguageCode', () => {
     expect(canonicalLanguageCode(tag)).toBe(code);
   });
 });
+
+describe('the parts of the catalogue', () => {
+  const partsOf = (code: string) =>
+    Object.entries(
+      import.meta.glob<Record<string, object>>(['./texts/*/*-*.ts', '!**/*.test.ts'], { eager: true }),
+    )
+      .filter(([path]) => path.endsWith(`-${code}.ts`))
+      .flatMap(([, module]) => Object.values(module));
+
+  it.each(['en', 'ru', 'tk'])(
+    'in %s never give one text twice: a later part would hide an earlier one',
+    (code) => {
+      const keys = partsOf(code).flatMap((part) => Object.keys(part));
+      expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+      expect(new Set(keys)).toEqual(
+        new Set(Object.keys(catalogue(code)).filter((key) => key !== 'localeName')),
+      );
+    },
+  );
+});

@@ -2,7 +2,6 @@ import { ArrowLeft } from 'lucide-react';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { fmtTmDateTime } from '../l10n/format';
-import { lookupToolkitLocalizations } from '../l10n/toolkit-localizations';
 import { useRegistry, useWatch } from '../registry/react';
 import { AppColors } from '../theme/app-colors';
 import { usePageStack } from '../ui/navigation/page-stack-view';
@@ -12,7 +11,6 @@ import { noticeCenterProvider } from './notice-center';
 /** The inbox: every notice, newest first; opening it marks them all read. */
 export function NoticesScreen() {
   const l10n = useAppLocalizations();
-  const toolkit = lookupToolkitLocalizations(l10n.localeName);
   const registry = useRegistry();
   const pages = usePageStack();
   const { items } = useWatch(noticeCenterProvider);
@@ -30,7 +28,7 @@ export function NoticesScreen() {
         <button
           type="button"
           className="notices-screen__back"
-          aria-label={toolkit.backButtonTooltip}
+          aria-label={l10n.backButtonTooltip}
           onClick={() => pages.pop()}
         >
           <ArrowLeft color={AppColors.ink} aria-hidden="true" />

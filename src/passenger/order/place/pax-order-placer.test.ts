@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { MemoryRandom } from '../../../platform/random/memory';
-import { errorTextsEn } from '../../../shared/api/error-texts';
 import type { Outcome } from '../../../shared/api/fake-transport.fixture';
 import { locale } from '../../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localizations';
+import { errorsEn } from '../../../shared/l10n/texts/errors/errors-en';
 import { LatLon } from '../../../shared/models/lat-lon';
 import type { Order } from '../../../shared/models/order';
 import { OrderStatus } from '../../../shared/models/order-status';
@@ -137,31 +137,31 @@ describe('a failed order', () => {
     [
       'a lost answer, then 503 to the client’s retry',
       [{ fail: 'ECONNRESET' }, { status: 503 }],
-      errorTextsEn.serverUnavailable,
+      errorsEn.errorServerUnavailable,
       true,
     ],
-    ['500', [{ status: 500, data: { message: 'boom' } }], errorTextsEn.serverUnavailable, true],
+    ['500', [{ status: 500, data: { message: 'boom' } }], errorsEn.errorServerUnavailable, true],
     [
       '409: an active order',
       [{ status: 409, data: { error: 'HAS_ACTIVE_ORDER', message: 'x' } }],
-      errorTextsEn.hasActiveOrder,
+      errorsEn.errorHasActiveOrder,
       false,
     ],
     [
       '422: too many active orders',
       [{ status: 422, data: { error: 'TOO_MANY_ACTIVE_ORDERS', message: 'x', limit: 3 } }],
-      errorTextsEn.tooManyActiveOrders(3),
+      errorsEn.errorTooManyActiveOrders(3),
       false,
     ],
     [
       '422: outside the service area',
       [{ status: 422, data: { error: 'OUT_OF_ZONE', message: 'Адрес вне зоны обслуживания' } }],
-      errorTextsEn.outOfZone,
+      errorsEn.errorOutOfZone,
       false,
     ],
-    ['408', [{ status: 408 }], errorTextsEn.generic, false],
-    ['429 without a wait', [{ status: 429 }], errorTextsEn.tooManyAttempts, false],
-    ['a success without a body (not a server error)', [{ status: 201 }], errorTextsEn.generic, false],
+    ['408', [{ status: 408 }], errorsEn.errorGeneric, false],
+    ['429 without a wait', [{ status: 429 }], errorsEn.errorTooManyAttempts, false],
+    ['a success without a body (not a server error)', [{ status: 201 }], errorsEn.errorGeneric, false],
   ])('%s', async (_name, outcomes, message, retry) => {
     const { net, screen, placer, updates, sends } = setup();
     net.on('POST', '/orders', ...outcomes);

@@ -18,7 +18,7 @@ import type { PaxPlace } from '../pax-place';
 import { PaxRecents } from '../pax-recents';
 import type { PaxQuoted } from '../trip/trip-panel-inputs';
 import { PaxCreateRequest } from './pax-create-request';
-import { classGoneText, courierProblemText, noConnectionText, soberProblemText } from './place-texts';
+import { courierProblemText, soberProblemText } from './place-texts';
 
 /** The live trip as placing an order uses it. */
 export interface PlacingTrip {
@@ -191,13 +191,13 @@ export class PaxOrderPlacer {
       return;
     }
     if (paxClassGone(error)) {
-      s._orderError = classGoneText(l10n);
+      s._orderError = l10n.paxClassGone;
       // A new tariff picks another class.
       void s._loadTariff(true);
       return;
     }
     const status = responseStatus(error);
-    s._orderError = status === null ? noConnectionText(l10n) : errorText(error, l10n);
+    s._orderError = status === null ? l10n.paxNoAnswerRetry : errorText(error, l10n);
     // Only where the order may exist on the server: the same request again cannot double it.
     if (status === null || status > 499) s._retry = () => void this.submit(request);
   }

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MemoryPlatform, memoryPlatform } from '../../../platform/memory-platform';
-import { errorTextsEn } from '../../../shared/api/error-texts';
 import { FakeTransport, type Outcome } from '../../../shared/api/fake-transport.fixture';
 import { buildBareDio } from '../../../shared/api/http-clients';
 import { bareDioProvider } from '../../../shared/api/providers';
+import { errorsEn } from '../../../shared/l10n/texts/errors/errors-en';
 import { override } from '../../../shared/registry/registry';
 import { renderScreen, type ScreenHarness } from '../../../test-support/screen-harness';
 import { stubPassengerPages } from '../../common/passenger-pages.fixture';
@@ -82,20 +82,20 @@ afterEach(() => {
 describe('"Order" through the panel', () => {
   it.each<[string, 'Order' | 'Retry', Outcome[], string]>([
     ['no answer', 'Retry', [{ fail: 'ECONNABORTED' }], noAnswer],
-    ['503', 'Retry', [{ status: 503 }], errorTextsEn.serverUnavailable],
+    ['503', 'Retry', [{ status: 503 }], errorsEn.errorServerUnavailable],
     [
       '409, an active order',
       'Order',
       [{ status: 409, data: { error: 'HAS_ACTIVE_ORDER', message: 'x' } }],
-      errorTextsEn.hasActiveOrder,
+      errorsEn.errorHasActiveOrder,
     ],
     [
       '422, outside the service area',
       'Order',
       [{ status: 422, data: { error: 'OUT_OF_ZONE', message: 'Адрес вне зоны обслуживания' } }],
-      errorTextsEn.outOfZone,
+      errorsEn.errorOutOfZone,
     ],
-    ['a success the app cannot read', 'Order', [{ status: 201 }], errorTextsEn.generic],
+    ['a success the app cannot read', 'Order', [{ status: 201 }], errorsEn.errorGeneric],
   ])('%s: the error line, and the button reads %s', async (_name, button, outcomes, message) => {
     await ready(outcomes);
     await tapOrder();

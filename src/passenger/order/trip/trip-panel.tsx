@@ -84,7 +84,7 @@ export function TripPanel({ trip, tariff, quoted, busy, onRetry, onCallOperator 
         <PaxComingPanel
           trip={trip}
           className={className}
-          payText={paxPayText(lang, minText)}
+          payText={paxPayText(l10n, minText)}
           onCall={onCall}
           onShare={onShare}
           onMore={onMore}
@@ -130,9 +130,9 @@ export function TripPanel({ trip, tariff, quoted, busy, onRetry, onCallOperator 
       return (
         <PaxSearchPanel
           trip={trip}
-          fromText={paxSearchFromText(order, lang)}
+          fromText={paxSearchFromText(order, l10n)}
           toText={order.toText === '' ? null : order.toText}
-          priceLine={paxSearchSummary(lang, className, order, quoted, minText)}
+          priceLine={paxSearchSummary(l10n, className, order, quoted, minText)}
           onCancel={() => void cancelTrip(host)}
           cancelling={busy || cancelling}
         />

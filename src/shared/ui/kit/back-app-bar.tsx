@@ -1,7 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { lookupToolkitLocalizations } from '../../l10n/toolkit-localizations';
 import { useAppColors } from '../../theme/theme-refresh';
 import { usePageStack } from '../navigation/page-stack-view';
 import './kit.css';
@@ -25,15 +24,15 @@ export function backAppBar(options: BackAppBarOptions = {}): ReactNode {
 function BackAppBar({ title, titleText, actions, bottom, titleSpacing }: BackAppBarOptions) {
   const colors = useAppColors();
   const pages = usePageStack();
-  const toolkit = lookupToolkitLocalizations(useAppLocalizations().localeName);
+  const l10n = useAppLocalizations();
   return (
     <header className="kit-app-bar" style={{ background: colors.bg }}>
       <div className="kit-app-bar__row">
         <button
           type="button"
           className="kit-app-bar__back"
-          aria-label={toolkit.backButtonTooltip}
-          title={toolkit.backButtonTooltip}
+          aria-label={l10n.backButtonTooltip}
+          title={l10n.backButtonTooltip}
           onClick={() => pages.pop()}
         >
           <ArrowLeft color={colors.brand} aria-hidden="true" />

@@ -1,6 +1,5 @@
 import { Building, Check, TreePine, X } from 'lucide-react';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { lookupToolkitLocalizations } from '../../l10n/toolkit-localizations';
 import { useAppColors } from '../../theme/theme-refresh';
 import { overlayControllerProvider } from '../../ui/overlay/overlay-controller';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -56,7 +55,7 @@ function EndpointSheet({
 }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const closeLabel = lookupToolkitLocalizations(l10n.localeName).closeButtonTooltip;
+  const closeLabel = l10n.closeButtonTooltip;
   const row = (endpoint: DirEndpoint) => {
     const Icon = endpoint.rural === null ? Building : TreePine;
     return (

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { lookupToolkitLocalizations } from './toolkit-localizations';
+import { locale } from '../../locale';
+import { lookupAppLocalizations } from '../../lookup-app-localizations';
 
 // Calendar values carry their date in the UTC fields, whatever the machine's zone.
 const day = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, d));
 
 describe('toolkit texts', () => {
-  const tk = lookupToolkitLocalizations('tk');
+  const tk = lookupAppLocalizations(locale('tk'));
 
   it('gives the Turkmen pickers Turkmen labels but the Russian OK button', () => {
     expect([tk.datePickerHelpText, tk.cancelButtonLabel, tk.okButtonLabel]).toEqual([
@@ -28,8 +29,8 @@ describe('toolkit texts', () => {
   });
 
   it('reads Russian and English dates from the same UTC fields', () => {
-    const ru = lookupToolkitLocalizations('ru');
-    const en = lookupToolkitLocalizations('en');
+    const ru = lookupAppLocalizations(locale('ru'));
+    const en = lookupAppLocalizations(locale('en'));
     // Just after midnight UTC on the 6th, the machine's own clock still shows the 5th.
     const early = new Date(Date.UTC(2025, 0, 6, 0, 30));
     expect(ru.formatFullDate(early)).toBe('понедельник, 6 января 2025 г.');
