@@ -4,7 +4,8 @@ import { kAppVersion } from '../../shared/config/app-version';
 import { OrderStatus } from '../../shared/models/order-status';
 import { NoticeInbox } from '../../shared/notices/notice-inbox';
 import { PhoneBookStore } from '../../shared/phones/phone-book-store';
-import { type FakeIoSocket, flushMicrotasks, lastFakeSocket } from '../../test-support/fake-socket-io';
+import { type FakeIoSocket, lastFakeSocket } from '../../test-support/fake-socket-io';
+import { settle } from '../../test-support/settle';
 import { DriverSocket } from './driver-socket';
 import { TrackPoint } from './driver-track';
 
@@ -137,7 +138,7 @@ describe('DriverSocket: heartbeat', () => {
     const unreadable = driver.sendHeartbeat(1, 2);
     ackOf('driver:hb')(['s']);
     expect([await plain, await update, await unreadable]).toEqual(['online', 'update', null]);
-    await flushMicrotasks();
+    await settle();
     expect(urls).toEqual(['']);
   });
 
@@ -150,12 +151,12 @@ describe('DriverSocket: heartbeat', () => {
     void beat.then(() => {
       settled = true;
     });
-    await flushMicrotasks();
+    await settle();
     expect(settled).toBe(false);
     vi.advanceTimersByTime(1);
     expect(await beat).toBeNull();
     ackOf('driver:hb')({ s: 'update', url: 'https://example.test/app' });
-    await flushMicrotasks();
+    await settle();
     expect(urls).toEqual(['https://example.test/app']);
   });
 
@@ -224,7 +225,7 @@ describe('DriverSocket: incoming', () => {
     );
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     socket.serverSends(event, payload);
-    await flushMicrotasks();
+    await settle();
     expect(seen).toEqual(expected);
   });
 
@@ -237,7 +238,7 @@ describe('DriverSocket: incoming', () => {
     socket.serverSends('notice', { id: 'n1', title: 'T' });
     socket.serverSends('phones', { police: '112' });
     socket.serverSends('phones', { police: 112 });
-    await flushMicrotasks();
+    await settle();
     stop();
     expect(notices).toEqual(['n1']);
     expect(store.book?.police).toBe('112');
