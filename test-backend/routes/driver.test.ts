@@ -107,6 +107,7 @@ describe('the driver endpoints', () => {
     expect((await kit.call('GET', '/wallets/me/today', { token: driver.token })).body).toEqual({
       trips: 1,
       earnedTiyin: fare,
+      pay: null,
     });
   });
 

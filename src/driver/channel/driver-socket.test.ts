@@ -6,6 +6,7 @@ import { NoticeInbox } from '../../shared/notices/notice-inbox';
 import { PhoneBookStore } from '../../shared/phones/phone-book-store';
 import { type FakeIoSocket, lastFakeSocket } from '../../test-support/fake-socket-io';
 import { settle } from '../../test-support/settle';
+import { tokenAuth } from '../../test-support/token-auth';
 import { DriverSocket } from './driver-socket';
 import { TrackPoint } from './driver-track';
 
@@ -18,7 +19,11 @@ let socket: FakeIoSocket;
 beforeEach(() => {
   vi.useFakeTimers();
   refreshes = new Broadcast<void>();
-  driver = new DriverSocket('http://h:3001', async () => 'A1', refreshes);
+  driver = new DriverSocket(
+    'http://h:3001',
+    tokenAuth(async () => 'A1'),
+    refreshes,
+  );
   driver.connect();
   socket = lastFakeSocket();
 });
@@ -40,7 +45,11 @@ describe('DriverSocket: connection', () => {
     driver.connect();
     expect(socket.connectCalls).toBe(1);
     expect(await socket.askAuth()).toEqual({ token: 'A1', v: kAppVersion() });
-    new DriverSocket('http://h', () => Promise.reject(new Error('x')), refreshes).connect();
+    new DriverSocket(
+      'http://h',
+      tokenAuth(() => Promise.reject(new Error('x'))),
+      refreshes,
+    ).connect();
     expect(await lastFakeSocket().askAuth()).toEqual({ token: null, v: kAppVersion() });
   });
 
@@ -84,6 +93,24 @@ describe('DriverSocket: connection', () => {
     driver.reconnectNow();
     expect(socket.disconnectCalls).toBe(1);
     expect(socket.connectCalls).toBe(2);
+  });
+
+  it('reads as connected only between a connection and its loss, never before connect or after disposal', () => {
+    const fresh = new DriverSocket(
+      'http://h:3001',
+      tokenAuth(async () => 'A1'),
+      refreshes,
+    );
+    expect(fresh.connected).toBe(false);
+    fresh.dispose();
+    expect(driver.connected).toBe(false);
+    socket.accept();
+    expect(driver.connected).toBe(true);
+    socket.dropTransport();
+    expect(driver.connected).toBe(false);
+    socket.accept();
+    driver.dispose();
+    expect(driver.connected).toBe(false);
   });
 
   it('tells the owner of each connection and each loss, but not after disposal', () => {

@@ -105,6 +105,11 @@ export const PaxPhase = {
 } as const;
 export type PaxPhase = (typeof PaxPhase)[keyof typeof PaxPhase];
 
+/** The diagnostic text form, "PaxPhase.searching". */
+export function paxPhaseText(phase: PaxPhase): string {
+  return `PaxPhase.${phase}`;
+}
+
 /**
  * The sheet's phase for the adopted status; null without an order, and for a cancel by someone
  * else once a reload has confirmed it (the screen then closes the trip). A cancel not yet

@@ -127,8 +127,12 @@ describe('BrowserLocation', () => {
       timeout: 10_000,
     });
     geolocation.asked[1]?.ok(position(3, 40));
-    await expect(current).resolves.toEqual({ lat: 3, lon: 58.4, accuracy: 40 });
-    await expect(location.lastKnownPosition('legacy')).resolves.toEqual({ lat: 3, lon: 58.4, accuracy: 40 });
+    await expect(current).resolves.toMatchObject({ lat: 3, lon: 58.4, accuracy: 40 });
+    await expect(location.lastKnownPosition('legacy')).resolves.toMatchObject({
+      lat: 3,
+      lon: 58.4,
+      accuracy: 40,
+    });
   });
 
   it('never shows the question for a last known position', async () => {

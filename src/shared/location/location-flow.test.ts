@@ -1,11 +1,11 @@
-import type { PlatformPosition } from '../../platform/location';
+import type { FakeFix } from '../../platform/location/memory';
 import { MemoryLocation } from '../../platform/location/memory';
 import { settle } from '../../test-support/settle';
 import { LatLon } from '../models/lat-lon';
 import type { LocNotice } from './loc-status';
 import { type FixFlags, LocationFlow } from './location-flow';
 
-const at = (accuracy: number, lat = 37.95): PlatformPosition => ({ lat, lon: 58.38, accuracy });
+const at = (accuracy: number, lat = 37.95): FakeFix => ({ lat, lon: 58.38, accuracy });
 
 function setup(configure: (platform: MemoryLocation) => void = () => {}) {
   const platform = new MemoryLocation();

@@ -128,6 +128,7 @@ describe('"Order" through the panel', () => {
     fireEvent.click(screen.getByTestId('pax-order'));
     await pass();
     expect(screen.getByTestId('pax-searching')).toBeInTheDocument();
+    expect(screen.getByTestId('pax-order-screen')).toHaveAttribute('data-phase', 'PaxPhase.searching');
     const all = sends(h);
     expect(all).toHaveLength(3);
     expect(new Set(all.map((r) => r.headers['idempotency-key'])).size).toBe(1);
