@@ -7,6 +7,7 @@ import type { DriverSocketPort } from '../../../shared/drivers/driver-socket-por
 import type { TrackPoint } from '../../../shared/drivers/driver-track';
 import { Broadcast, type Listener, type Unsubscribe } from '../../../shared/events/broadcast';
 import { ValueNotifier } from '../../../shared/events/listenable-value';
+import type { FareBreakdown } from '../../../shared/fare/fare-breakdown';
 import type { JsonObject } from '../../../shared/models/json-reader';
 import type { LatLon } from '../../../shared/models/lat-lon';
 import type { Offer } from '../../../shared/models/offer';
@@ -25,8 +26,11 @@ import type { DriverStatus } from './driver-status';
 import { goOffline, goOnline } from './going-online';
 import { onReconnect, onSocketLost, sendHeartbeat } from './link';
 import type { OrderTransition } from './order-transition';
+import type { RideEndReason } from './ride-end';
 import type { RideStage } from './ride-stage';
-import { _stopPositionStream, syncActiveOrder } from './stand-ins';
+import { syncActiveOrder } from './ride-sync';
+import { pressStage, type StageAction } from './stage-presses';
+import { _stopPositionStream } from './stand-ins';
 import { refreshToday } from './today';
 import { flushTrack, persistTrack } from './track-upload';
 
@@ -109,14 +113,60 @@ export class DriverSession {
   // Order: `orderId` is null exactly when `stage` is `none`.
   orderId: string | null = null;
   stage: RideStage = 'none';
+  pickup: LatLon | null = null;
+  /** Null for an order without a destination. */
+  dropoff: LatLon | null = null;
+  /** Raised by every local change of the order, so a server answer fetched meanwhile is known stale. */
+  syncEpoch = 0;
+  /** A note handed to the next server snapshot ("resynced"). */
+  syncNote: string | null = null;
+  /** The note kept with the last stage change the server made. */
+  stageNote: string | null = null;
+  /** The running sync with the server's active order, for single flight. */
+  syncRun: Promise<void> | null = null;
+  /** Every sync waits for it first; set by whoever restores a stored ride. */
+  readyGate: Promise<void> | null = null;
+  /** An order the driver has already closed here, while its last step may still be on the way. */
+  closingOrderId: string | null = null;
+  /** An order the driver cancelled or gave up here: its end needs no notification. */
+  selfCancelledOrderId: string | null = null;
+
+  // Ride end: set when a ride ends, cleared when the next order is taken.
+  endReason: RideEndReason | null = null;
+  endedOrderId: string | null = null;
+  cancelledBy: string | null = null;
+  cancelReasonCode: string | null = null;
+  finalFareTiyin: number | null = null;
+  fareBreakdown: FareBreakdown | null = null;
+  /** The fare the driver's screen worked out itself when it closed the ride; set outside the engine. */
+  localFareTiyin: number | null = null;
   /** An ended order whose final fare still has to be fetched. */
   fareLookupOrderId: string | null = null;
+  /** The running fare lookup, for single flight. */
+  fareLookupRun: Promise<void> | null = null;
+
+  // Ride details.
+  freeWaitMin = 3;
   contactPhone: string | null = null;
+  contactName: string | null = null;
+  /** Failed detail fetches in a row. */
+  contactAttempts = 0;
+  meterTiyin: number | null = null;
+
+  // Route to the next target; an empty route when none is known.
+  route: readonly LatLon[] = [];
+  routeDistanceM: number | null = null;
+  routeDurationS: number | null = null;
+  routeTarget: LatLon | null = null;
+  /** Wall ms of the last route request. */
+  lastRerouteMs: number | null = null;
 
   // Position.
   position: LatLon | null = null;
   accuracyM: number | null = null;
   positionsOn = false;
+  gpsLost = false;
+  mockSeen = false;
 
   // Track, oldest first.
   track: TrackPoint[] = [];
@@ -134,6 +184,8 @@ export class DriverSession {
   linkTimer: TimerHandle | null = null;
   offerTimer: TimerHandle | null = null;
   contactRetryTimer: TimerHandle | null = null;
+  /** Tells the listeners again a while after the transitions queue changed. */
+  queueNoticeTimer: TimerHandle | null = null;
   socketSubscriptions: Unsubscribe[] = [];
   /** Raised by every shift start and stop, so a start that waited on the platform knows it is stale. */
   shiftGeneration = 0;
@@ -206,8 +258,17 @@ export class DriverSession {
     return persistTrack(this);
   }
 
+  /** Brings the held order in line with the server's view; a running sync is joined. */
   syncActiveOrder(note?: string): Promise<void> {
     return syncActiveOrder(this, note);
+  }
+
+  /**
+   * The driver's press of a stage of the held order ("arrived", "start", "complete"): applied here
+   * at once and queued for the server. Nothing happens while no order is held.
+   */
+  press(action: StageAction): void {
+    pressStage(this, action);
   }
 
   /** Stops everything the session runs; nothing notifies afterwards. The socket's owner closes it. */
@@ -220,6 +281,7 @@ export class DriverSession {
       this.linkTimer,
       this.offerTimer,
       this.contactRetryTimer,
+      this.queueNoticeTimer,
     ]) {
       timer?.cancel();
     }
@@ -228,6 +290,7 @@ export class DriverSession {
     this.linkTimer = null;
     this.offerTimer = null;
     this.contactRetryTimer = null;
+    this.queueNoticeTimer = null;
     for (const unsubscribe of this.socketSubscriptions.splice(0)) unsubscribe();
     this.socket.onConnected = null;
     this.socket.onDisconnected = null;

@@ -3,8 +3,9 @@
 // order rooms left after a ride.
 import type { DriverSession } from './driver-session';
 import { _onBlocked, _onOnlineRefused, _saveLineOn, refusalReason } from './line-status';
+import { _lookupFare } from './ride-end';
 import { stillOnLine } from './session-state';
-import { _loadContact, _lookupFare } from './stand-ins';
+import { _loadContact } from './stand-ins';
 import { flushTrack } from './track-upload';
 
 export const linkDownAfterMs = 5_000;

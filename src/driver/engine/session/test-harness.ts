@@ -6,6 +6,8 @@ import { MemoryLocation } from '../../../platform/location/memory';
 import { MemoryNativeChannels } from '../../../platform/native-channels/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { MemoryDriverSocket } from '../../../shared/drivers/memory-driver-socket';
+import { DriverActiveOrder } from '../../../shared/models/driver-active-order';
+import type { JsonObject } from '../../../shared/models/json-reader';
 import { LatLon } from '../../../shared/models/lat-lon';
 import { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 import { MemoryDriverRepository } from '../../../shared/orders/memory-driver-repository';
@@ -89,4 +91,11 @@ export function holdOrderForTest(s: DriverSession, orderId: string, stage: RideS
 export function placeForTest(s: DriverSession, lat: number, lon: number, accuracyM: number | null = 5): void {
   s.position = new LatLon(lat, lon);
   s.accuracyM = accuracyM;
+}
+
+/** Test-only: the server's active order as GET /orders/driver/active carries it (wire status, extra keys). */
+export function activeOrderForTest(id: string, status: string, extra: JsonObject = {}): DriverActiveOrder {
+  const order = DriverActiveOrder.tryParse({ id, status, fromLat: 37.95, fromLon: 58.38, ...extra });
+  if (order === null) throw new Error(`not an active order: ${id}`);
+  return order;
 }
