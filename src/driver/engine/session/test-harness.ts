@@ -9,6 +9,7 @@ import { MemoryDriverSocket } from '../../../shared/drivers/memory-driver-socket
 import { DriverActiveOrder } from '../../../shared/models/driver-active-order';
 import type { JsonObject } from '../../../shared/models/json-reader';
 import { LatLon } from '../../../shared/models/lat-lon';
+import { Order } from '../../../shared/models/order';
 import { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 import { MemoryDriverRepository } from '../../../shared/orders/memory-driver-repository';
 import { AppLog } from '../log/app-log';
@@ -26,6 +27,7 @@ export interface SessionRig {
   readonly notifications: RecordingDriverNotifications;
   readonly location: MemoryLocation;
   readonly preferences: MemoryPreferences;
+  readonly nativeChannels: MemoryNativeChannels;
   readonly log: AppLog;
   readonly session: DriverSession;
   /** How often the session has notified its listeners. */
@@ -47,6 +49,7 @@ export function sessionRig(options: RigOptions = {}): SessionRig {
   const notifications = new RecordingDriverNotifications();
   const location = new MemoryLocation(clock);
   const preferences = new MemoryPreferences(options.preferences);
+  const nativeChannels = new MemoryNativeChannels();
   const log = new AppLog({ store: PrefsStore.of(preferences), clock });
   const session = createDriverSession({
     userId: TEST_USER,
@@ -56,7 +59,7 @@ export function sessionRig(options: RigOptions = {}): SessionRig {
     preferences,
     clock,
     location,
-    nativeChannels: new MemoryNativeChannels(),
+    nativeChannels,
     log,
   });
   let notified = 0;
@@ -70,6 +73,7 @@ export function sessionRig(options: RigOptions = {}): SessionRig {
     notifications,
     location,
     preferences,
+    nativeChannels,
     log,
     session,
     notified: () => notified,
@@ -98,4 +102,9 @@ export function activeOrderForTest(id: string, status: string, extra: JsonObject
   const order = DriverActiveOrder.tryParse({ id, status, fromLat: 37.95, fromLon: 58.38, ...extra });
   if (order === null) throw new Error(`not an active order: ${id}`);
   return order;
+}
+
+/** Test-only: an order as GET /orders/{id} answers it (wire status, extra keys). */
+export function orderForTest(id: string, status: string, extra: JsonObject = {}): Order {
+  return Order.fromJson({ id, status, city: 'ASHGABAT', fromLat: 37.95, fromLon: 58.38, ...extra });
 }
