@@ -52,8 +52,13 @@ export const Env = {
     return `http://${host}:${port === null || port === 80 ? 3001 : port}`;
   },
 
+  /** Storage that cannot be read (a browser refusing site data) holds no test server: production. */
   async loadTestServer(preferences: Preferences): Promise<void> {
-    testServer = await preferences.getString(testServerKey);
+    try {
+      testServer = await preferences.getString(testServerKey);
+    } catch {
+      testServer = null;
+    }
   },
 
   /** Assigns the normalised origin at once, then stores it; a refused address changes nothing. */

@@ -2,12 +2,14 @@
 // read, the 10 s time-out and the reconnection after a token refresh.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ContractSession, startSignedIn } from '../../test-support/contract-session';
+import { tokenAuth } from '../../test-support/token-auth';
 import {
   freshAccessToken,
   refreshTokens,
   resetTokenRefreshForTests,
   tokensRefreshed,
 } from '../api/token-refresh';
+import { sessionSocketAuth } from '../realtime/session-socket-auth';
 import { DriverSocket } from './driver-socket';
 import { TrackPoint } from './driver-track';
 
@@ -46,7 +48,7 @@ function connected(socket: DriverSocket): Promise<void> {
 }
 
 async function openDriver(): Promise<DriverSocket> {
-  driver = new DriverSocket(s.backend.restUrl, () => freshAccessToken(s.bare, s.storage), tokensRefreshed);
+  driver = new DriverSocket(s.backend.restUrl, sessionSocketAuth(s.bare, s.storage), tokensRefreshed);
   const up = connected(driver);
   driver.connect();
   await up;
@@ -146,7 +148,9 @@ describe('DriverSocket against the test backend', () => {
     const refusals = async () =>
       (await received('x')).handshakes.filter((h) => h.refused === 'expired').length;
     const before = await refusals();
-    driver = new DriverSocket(s.backend.restUrl, () => freshAccessToken(s.bare, s.storage), tokensRefreshed);
+    // Without renewing the refused token itself, so only the refresh rule can reconnect it.
+    const auth = tokenAuth(() => freshAccessToken(s.bare, s.storage));
+    driver = new DriverSocket(s.backend.restUrl, auth, tokensRefreshed);
     let ups = 0;
     driver.onConnected = () => {
       ups += 1;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeIoSocket, flushMicrotasks, lastFakeSocket } from '../../test-support/fake-socket-io';
+import { tokenAuth } from '../../test-support/token-auth';
 import { kAppVersion } from '../app-version';
 import { Broadcast } from '../events/broadcast';
 import { OrderStatus } from '../models/order-status';
@@ -17,7 +18,11 @@ let socket: FakeIoSocket;
 beforeEach(() => {
   vi.useFakeTimers();
   refreshes = new Broadcast<void>();
-  driver = new DriverSocket('http://h:3001', async () => 'A1', refreshes);
+  driver = new DriverSocket(
+    'http://h:3001',
+    tokenAuth(async () => 'A1'),
+    refreshes,
+  );
   driver.connect();
   socket = lastFakeSocket();
 });
@@ -39,7 +44,11 @@ describe('DriverSocket: connection', () => {
     driver.connect();
     expect(socket.connectCalls).toBe(1);
     expect(await socket.askAuth()).toEqual({ token: 'A1', v: kAppVersion() });
-    new DriverSocket('http://h', () => Promise.reject(new Error('x')), refreshes).connect();
+    new DriverSocket(
+      'http://h',
+      tokenAuth(() => Promise.reject(new Error('x'))),
+      refreshes,
+    ).connect();
     expect(await lastFakeSocket().askAuth()).toEqual({ token: null, v: kAppVersion() });
   });
 
@@ -86,7 +95,11 @@ describe('DriverSocket: connection', () => {
   });
 
   it('reads as connected only between a connection and its loss, never before connect or after disposal', () => {
-    const fresh = new DriverSocket('http://h:3001', async () => 'A1', refreshes);
+    const fresh = new DriverSocket(
+      'http://h:3001',
+      tokenAuth(async () => 'A1'),
+      refreshes,
+    );
     expect(fresh.connected).toBe(false);
     fresh.dispose();
     expect(driver.connected).toBe(false);

@@ -12,8 +12,9 @@ import { PayDue } from '../models/pay-due';
 import { NoticeInbox } from '../notices/notice-inbox';
 import { PhoneBookStore } from '../phones/phone-book-store';
 import { AsyncBroadcast, viewOf } from '../realtime/async-broadcast';
-import { ChannelSocket, type TokenProvider } from '../realtime/channel-socket';
+import { ChannelSocket } from '../realtime/channel-socket';
 import { relayOrderEvents } from '../realtime/event-payloads';
+import type { SocketAuth } from '../realtime/socket-auth';
 import type { DriverSocketPort } from './driver-socket-port';
 import { fixedPoint, TrackAck, type TrackPoint, trackBatchJson, wireAccuracy } from './driver-track';
 
@@ -51,7 +52,7 @@ export class DriverSocket implements DriverSocketPort {
 
   constructor(
     private readonly baseUrl: string,
-    private readonly tokenProvider: TokenProvider,
+    private readonly auth: SocketAuth,
     private readonly tokenRefreshes: Subscribable<void>,
   ) {}
 
@@ -106,13 +107,17 @@ export class DriverSocket implements DriverSocketPort {
   /** Opens the channel and starts the liveness check; later calls do nothing. */
   connect(): void {
     if (this.disposed || this.socket !== null) return;
-    const socket = new ChannelSocket(this.baseUrl, async () => {
-      try {
-        return { token: await this.tokenProvider(), v: kAppVersion() };
-      } catch {
-        return { token: null, v: kAppVersion() };
-      }
-    });
+    const socket = new ChannelSocket(
+      this.baseUrl,
+      async () => {
+        try {
+          return { token: await this.auth.token(), v: kAppVersion() };
+        } catch {
+          return { token: null, v: kAppVersion() };
+        }
+      },
+      (refused) => this.auth.renew(refused),
+    );
     this.socket = socket;
     this.wire(socket);
     socket.connect();

@@ -14,6 +14,7 @@ import { TransitionOutbox } from '../../../shared/network/outbox/transition-outb
 import type { DriverRepositoryPort } from '../../../shared/orders/driver-repository-port';
 import { PlatformMonoClock } from '../clock/mono-clock';
 import { AppLog } from '../log/app-log';
+import { OffRouteDetector } from '../route-follow/off-route-detector';
 import { TrackAnchorFilter } from '../track-filters/anchor-filter';
 import { TrackClock } from '../track-filters/track-clock';
 import type { DriverNotifications } from './driver-notifications';
@@ -114,6 +115,7 @@ export function createDriverSession(
     notifications: options.notifications,
     trackClock: new TrackClock(clock),
     anchorFilter: new TrackAnchorFilter(),
+    offRoute: new OffRouteDetector(),
     monoClock: new PlatformMonoClock({ channel: options.nativeChannels.channel('/clock'), clock }),
     log: options.log ?? AppLog.configure({ store: prefs, clock }),
     userKey,

@@ -7,22 +7,30 @@ import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryLocation } from '../../../platform/location/memory';
 import { MemoryNativeChannels } from '../../../platform/native-channels/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
-import { freshAccessToken, tokensRefreshed } from '../../../shared/api/token-refresh';
+import { MemoryRandom } from '../../../platform/random/memory';
+import { tokensRefreshed } from '../../../shared/api/token-refresh';
 import { DriverSocket } from '../../../shared/drivers/driver-socket';
 import { TrackPoint } from '../../../shared/drivers/driver-track';
+import { LatLon } from '../../../shared/models/lat-lon';
 import { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 import { DriverRepository } from '../../../shared/orders/driver-repository';
+import { OrdersRepository } from '../../../shared/orders/orders-repository';
+import { sessionSocketAuth } from '../../../shared/realtime/session-socket-auth';
 import { type ContractSession, startSignedIn } from '../../../test-support/contract-session';
 import { AppLog } from '../log/app-log';
+import { _loadContact } from './contact';
 import { createDriverSession } from './create-driver-session';
 import type { DriverSession } from './driver-session';
 import { RecordingDriverNotifications } from './recording-driver-notifications';
+import { _syncRoute } from './route';
 import { holdOrderForTest, placeForTest } from './test-harness';
 import { _record } from './track-upload';
 
 let s: ContractSession;
 const opened: { session: DriverSession; socket: DriverSocket }[] = [];
 let phones = 0;
+/** The signed-in passenger whose orders the drivers take. */
+const passengerPhone = '+99361400000';
 
 interface Driver {
   readonly phone: string;
@@ -30,6 +38,7 @@ interface Driver {
   readonly session: DriverSession;
   readonly clock: MemoryClock;
   readonly log: AppLog;
+  readonly repo: DriverRepository;
 }
 
 /** A new driver account with its session over the real repository and channel, placed in Ashgabat. */
@@ -43,12 +52,13 @@ async function newDriver(): Promise<Driver> {
   const log = new AppLog({ store: PrefsStore.of(preferences), clock });
   const socket = new DriverSocket(
     s.backend.restUrl,
-    () => freshAccessToken(account.bare, account.storage),
+    sessionSocketAuth(account.bare, account.storage),
     tokensRefreshed,
   );
+  const repo = new DriverRepository(account.authed);
   const session = createDriverSession({
     userId: account.userId,
-    repo: new DriverRepository(account.authed),
+    repo,
     socket,
     notifications: new RecordingDriverNotifications(),
     preferences,
@@ -59,7 +69,7 @@ async function newDriver(): Promise<Driver> {
   });
   opened.push({ session, socket });
   placeForTest(session, 37.95, 58.38, 6);
-  return { phone, userId: account.userId, session, clock, log };
+  return { phone, userId: account.userId, session, clock, log, repo };
 }
 
 async function lineStatusOf(d: Driver): Promise<string | undefined> {
@@ -88,7 +98,7 @@ async function tracksOf(orderId: string): Promise<StoredBatch[]> {
 }
 
 beforeAll(async () => {
-  s = await startSignedIn('+99361400000');
+  s = await startSignedIn(passengerPhone);
 });
 
 afterEach(async () => {
@@ -190,5 +200,29 @@ describe('the driver session against the test backend', () => {
     expect((await received('driver:hb')).length).toBeGreaterThan(beats);
     expect(await received('order:join')).toContainEqual({ orderId: 'ord-track' });
     expect(d.session.linkDown).toBe(false);
+  });
+
+  it('routes the held order to its pickup and learns the passenger’s contact from its details', async () => {
+    const pickup = new LatLon(37.9386, 58.3875);
+    const order = await new OrdersRepository(s.authed, new MemoryRandom(5)).create(
+      pickup,
+      new LatLon(37.9023, 58.3619),
+      'Mir 2',
+    );
+    const d = await newDriver();
+    await d.session.goOnline();
+    await vi.waitFor(() => expect(d.session.socket.connected).toBe(true));
+    await d.repo.accept(order.id);
+    holdOrderForTest(d.session, order.id, 'arriving', { pickup });
+
+    _syncRoute(d.session);
+    await vi.waitFor(() => expect(d.session.route.length).toBeGreaterThan(1));
+    expect(d.session.route[0]).toEqual(new LatLon(37.95, 58.38));
+    expect(d.session.route.at(-1)).toEqual(pickup);
+    expect(d.session.routeDistanceM).toBeGreaterThan(0);
+
+    await _loadContact(d.session, order.id);
+    expect(d.session.contactPhone).toBe(passengerPhone);
+    expect(d.session.contactAttempts).toBe(0);
   });
 });

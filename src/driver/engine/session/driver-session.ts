@@ -8,6 +8,8 @@ import type { TrackPoint } from '../../../shared/drivers/driver-track';
 import { Broadcast, type Listener, type Unsubscribe } from '../../../shared/events/broadcast';
 import { ValueNotifier } from '../../../shared/events/listenable-value';
 import type { FareBreakdown } from '../../../shared/fare/fare-breakdown';
+import type { FareTariff } from '../../../shared/fare/fare-tariff';
+import { initialTrafficState, type TrafficState } from '../../../shared/fare/traffic-step';
 import type { JsonObject } from '../../../shared/models/json-reader';
 import type { LatLon } from '../../../shared/models/lat-lon';
 import type { Offer } from '../../../shared/models/offer';
@@ -17,8 +19,10 @@ import type { Outbox } from '../../../shared/network/outbox/outbox';
 import type { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 import type { TransitionOutbox } from '../../../shared/network/outbox/transition-outbox';
 import type { DriverRepositoryPort } from '../../../shared/orders/driver-repository-port';
-import type { PlatformMonoClock } from '../clock/mono-clock';
+import type { MonoStamp, PlatformMonoClock } from '../clock/mono-clock';
 import type { AppLog } from '../log/app-log';
+import type { GpsMode } from '../position/gps-mode';
+import type { OffRouteDetector } from '../route-follow/off-route-detector';
 import type { TrackAnchorFilter } from '../track-filters/anchor-filter';
 import type { TrackClock } from '../track-filters/track-clock';
 import type { DriverNotifications } from './driver-notifications';
@@ -26,11 +30,11 @@ import type { DriverStatus } from './driver-status';
 import { goOffline, goOnline } from './going-online';
 import { onReconnect, onSocketLost, sendHeartbeat } from './link';
 import type { OrderTransition } from './order-transition';
+import { _stopPositionStream, checkGpsFix, gpsWeak, recheckGpsService } from './position-stream';
 import type { RideEndReason } from './ride-end';
 import type { RideStage } from './ride-stage';
 import { syncActiveOrder } from './ride-sync';
 import { pressStage, type StageAction } from './stage-presses';
-import { _stopPositionStream } from './stand-ins';
 import { refreshToday } from './today';
 import { flushTrack, persistTrack } from './track-upload';
 
@@ -46,6 +50,7 @@ export interface DriverSessionDeps {
   readonly notifications: DriverNotifications;
   readonly trackClock: TrackClock;
   readonly anchorFilter: TrackAnchorFilter;
+  readonly offRoute: OffRouteDetector;
   readonly monoClock: PlatformMonoClock;
   readonly log: AppLog;
   /** Appended to the per-user storage keys. */
@@ -66,6 +71,7 @@ export class DriverSession {
   readonly notifications: DriverNotifications;
   readonly trackClock: TrackClock;
   readonly anchorFilter: TrackAnchorFilter;
+  readonly offRoute: OffRouteDetector;
   readonly monoClock: PlatformMonoClock;
   readonly log: AppLog;
   readonly userKey: string;
@@ -145,13 +151,51 @@ export class DriverSession {
   /** The running fare lookup, for single flight. */
   fareLookupRun: Promise<void> | null = null;
 
-  // Ride details.
+  // Ride details, merged from the offer, the server's active order and the order's details.
+  fromText: string | null = null;
+  toText: string | null = null;
+  comment: string | null = null;
+  classRu: string | null = null;
+  classTk: string | null = null;
+  courierItem: string | null = null;
+  recipientPhone: string | null = null;
+  clientCar: string | null = null;
+  clientPlate: string | null = null;
+  gearbox: string | null = null;
+  kind: string | null = null;
   freeWaitMin = 3;
   contactPhone: string | null = null;
   contactName: string | null = null;
   /** Failed detail fetches in a row. */
   contactAttempts = 0;
+
+  // Meter: the server's last reading and what the car drove since, by its own points.
   meterTiyin: number | null = null;
+  tariff: FareTariff | null = null;
+  rideStartedAt: Date | null = null;
+  /** Paid waiting seconds of the ride. */
+  rideWaitS: number | null = null;
+  tickDistanceM = 0;
+  tickRideS: number | null = null;
+  tickNight: boolean | null = null;
+  /** When the last reading arrived, on the monotonic clock. */
+  tickMono: MonoStamp | null = null;
+  tickTrafficS: number | null = null;
+  tickSlow = false;
+  /** Metres driven since the last reading. */
+  localDistanceM = 0;
+  lastRidePoint: TrackPoint | null = null;
+  /** Slow-traffic time since the last reading, and the recent steps. */
+  traffic: TrafficState = initialTrafficState;
+  /** The monotonic stamp of the press that started the ride, set by the driver's start action. */
+  ridePressMono: number | null = null;
+  ridePressBoot: string | null = null;
+
+  // Waiting at the pickup.
+  waitStartedAt: Date | null = null;
+  /** The monotonic stamp of the press that began waiting. */
+  waitPressMono: number | null = null;
+  waitPressBoot: string | null = null;
 
   // Route to the next target; an empty route when none is known.
   route: readonly LatLon[] = [];
@@ -160,13 +204,32 @@ export class DriverSession {
   routeTarget: LatLon | null = null;
   /** Wall ms of the last route request. */
   lastRerouteMs: number | null = null;
+  routing = false;
 
-  // Position.
+  // Position and GPS health.
   position: LatLon | null = null;
+  /** Metres; null when the platform did not know. */
   accuracyM: number | null = null;
+  /** The last fix's own time stamp. */
+  fixMs: number | null = null;
+  /** Wall ms of the last fix, also set at every subscription. */
+  lastFixAtMs: number | null = null;
+  fixCount = 0;
   positionsOn = false;
+  gpsMode: GpsMode = 'idle';
+  /** The map arrow's direction in [0, 360); null shows a dot. */
+  heading: number | null = null;
+  /** The point the bearing of the next course is measured from. */
+  headingFrom: LatLon | null = null;
+  headingAtMs: number | null = null;
+  /** The heading listeners last heard of. */
+  shownHeading: number | null = null;
   gpsLost = false;
   mockSeen = false;
+  /** A location-service check is running. */
+  gpsChecking = false;
+  notifiedPosition: LatLon | null = null;
+  notifiedGpsWeak = false;
 
   // Track, oldest first.
   track: TrackPoint[] = [];
@@ -186,6 +249,9 @@ export class DriverSession {
   contactRetryTimer: TimerHandle | null = null;
   /** Tells the listeners again a while after the transitions queue changed. */
   queueNoticeTimer: TimerHandle | null = null;
+  headingTimer: TimerHandle | null = null;
+  gpsTickTimer: TimerHandle | null = null;
+  positionSubscription: Unsubscribe | null = null;
   socketSubscriptions: Unsubscribe[] = [];
   /** Raised by every shift start and stop, so a start that waited on the platform knows it is stale. */
   shiftGeneration = 0;
@@ -203,6 +269,7 @@ export class DriverSession {
     this.notifications = deps.notifications;
     this.trackClock = deps.trackClock;
     this.anchorFilter = deps.anchorFilter;
+    this.offRoute = deps.offRoute;
     this.monoClock = deps.monoClock;
     this.log = deps.log;
     this.userKey = deps.userKey;
@@ -232,6 +299,19 @@ export class DriverSession {
   /** The driver leaves the line; nothing is done (null) while an order is held. */
   goOffline(): Promise<LatestResult | null> {
     return goOffline(this);
+  }
+
+  /** The GPS signal is too vague for the driver's current work. */
+  get gpsWeak(): boolean {
+    return gpsWeak(this);
+  }
+
+  checkGpsFix(): void {
+    checkGpsFix(this);
+  }
+
+  recheckGpsService(): Promise<void> {
+    return recheckGpsService(this);
   }
 
   refreshToday(): Promise<void> {
@@ -281,6 +361,7 @@ export class DriverSession {
       this.linkTimer,
       this.offerTimer,
       this.contactRetryTimer,
+      this.headingTimer,
       this.queueNoticeTimer,
     ]) {
       timer?.cancel();
@@ -290,6 +371,7 @@ export class DriverSession {
     this.linkTimer = null;
     this.offerTimer = null;
     this.contactRetryTimer = null;
+    this.headingTimer = null;
     this.queueNoticeTimer = null;
     for (const unsubscribe of this.socketSubscriptions.splice(0)) unsubscribe();
     this.socket.onConnected = null;

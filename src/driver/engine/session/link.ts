@@ -1,11 +1,12 @@
 // The heartbeat and the realtime link: the server's view of the driver reconciled with the
 // engine's, a link down for 5 s shown to the driver, everything replayed on reconnection, and the
 // order rooms left after a ride.
+
+import { _loadContact } from './contact';
 import type { DriverSession } from './driver-session';
 import { _onBlocked, _onOnlineRefused, _saveLineOn, refusalReason } from './line-status';
 import { _lookupFare } from './ride-end';
 import { stillOnLine } from './session-state';
-import { _loadContact } from './stand-ins';
 import { flushTrack } from './track-upload';
 
 export const linkDownAfterMs = 5_000;
@@ -86,8 +87,7 @@ export function onReconnect(s: DriverSession): void {
     flushTrack(s).catch((error: unknown) => console.debug(`Трек не отправлен: ${String(error)}`));
   });
   if (s.fareLookupOrderId !== null) void _lookupFare(s);
-  if (orderId !== null && s.contactPhone === null && s.contactRetryTimer !== null)
-    void _loadContact(s, orderId);
+  if (orderId !== null && s.contactPhone === null) void _loadContact(s, orderId);
   queueMicrotask(() => {
     void sendHeartbeat(s);
   });

@@ -6,9 +6,12 @@ import type { OrderStatus } from '../../../shared/models/order-status';
 import type { DriverSession } from './driver-session';
 import { _saveLineOff } from './line-status';
 import { _leaveRoom } from './link';
+import { _syncGpsMode } from './position-stream';
+import { _clearRideInfo, _setWaiting } from './ride-info';
+import { _saveRide } from './ride-save';
 import { rideStageFor, stageRank } from './ride-stage';
+import { _syncRoute } from './route';
 import { _stopShift } from './shift';
-import { _clearRideInfo, _saveRide, _setWaiting, _syncGpsMode, _syncRoute } from './stand-ins';
 import { _scheduleTrackFlush } from './track-upload';
 
 export type RideEndReason = 'completed' | 'cancelled' | 'removed' | 'closed';

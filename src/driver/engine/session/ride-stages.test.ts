@@ -115,6 +115,8 @@ describe('a server snapshot of the held order', () => {
     ahead.repo.reply('activeOrder', activeOrderForTest('ord-1', 'ARRIVED', { toText: 'Bazar' }));
     await ahead.session.syncActiveOrder();
     expect(ahead.session.stage).toBe('inProgress');
+    // What the server knows besides the stage is taken all the same.
+    expect(ahead.session.toText).toBe('Bazar');
 
     const back = await riding('ord-1', 'arrived');
     back.repo.reply('activeOrder', activeOrderForTest('ord-1', 'DRIVER_ARRIVING'));
@@ -224,6 +226,19 @@ describe('a server snapshot of the held order', () => {
       expect(r.session).toMatchObject({ orderId: 'ord-1', stage: 'arrived', endReason: null });
     },
   );
+
+  it('an adopted order at the pickup takes the server’s texts and the moment waiting began', async () => {
+    const r = sessionRig();
+    const arrivedAt = '2026-01-01T06:55:00Z';
+    r.repo.reply('activeOrder', activeOrderForTest('ord-4', 'ARRIVED', { fromText: 'Mir 2', arrivedAt }));
+    await r.session.syncActiveOrder();
+    expect(r.session).toMatchObject({ orderId: 'ord-4', stage: 'arrived', fromText: 'Mir 2' });
+    expect(r.session.waitStartedAt).toEqual(new Date(arrivedAt));
+    expect(JSON.parse((await r.stored('driver.ride.v1')) ?? 'null')).toMatchObject({
+      id: 'ord-4',
+      st: 'arrived',
+    });
+  });
 
   it('an adopted ride in progress starts with the server’s meter', async () => {
     const r = sessionRig();

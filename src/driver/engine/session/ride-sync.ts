@@ -5,19 +5,14 @@ import type { DriverActiveOrder } from '../../../shared/models/driver-active-ord
 import type { DriverSession } from './driver-session';
 import { _clearError } from './error-line';
 import { _dropStaleRooms, _leaveRoom } from './link';
+import { _syncGpsMode } from './position-stream';
 import { _endRide, _resetRide } from './ride-end';
+import { _applyWaitFromServer, _clearRideInfo, _mergeServerInfo, _setWaiting } from './ride-info';
+import { _saveRide } from './ride-save';
 import { rideStageFor, stageRank } from './ride-stage';
+import { _syncRoute } from './route';
 import { _startShift } from './shift';
-import {
-  _applyWaitFromServer,
-  _clearOffer,
-  _clearRideInfo,
-  _mergeServerInfo,
-  _saveRide,
-  _setWaiting,
-  _syncGpsMode,
-  _syncRoute,
-} from './stand-ins';
+import { _clearOffer } from './stand-ins';
 
 /** Answers fetched while the order changed here are thrown away; after this many the sync gives up. */
 export const syncTries = 3;

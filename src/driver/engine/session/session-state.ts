@@ -5,3 +5,8 @@ import type { DriverSession } from './driver-session';
 export function stillOnLine(s: DriverSession): boolean {
   return !s.disposed && s.status !== 'offline';
 }
+
+/** The phone's wall clock in ms, which route and GPS timings are measured on. */
+export function _systemMs(s: DriverSession): number {
+  return s.clock.wallMs();
+}

@@ -3,7 +3,9 @@
 import type { DriverSession } from './driver-session';
 import { OrderTransition } from './order-transition';
 import { _endRide } from './ride-end';
-import { _saveRide, _setWaiting, _syncRoute } from './stand-ins';
+import { _setWaiting } from './ride-info';
+import { _saveRide } from './ride-save';
+import { _syncRoute } from './route';
 
 export type StageAction = 'arrived' | 'start' | 'complete';
 

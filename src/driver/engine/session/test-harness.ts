@@ -2,7 +2,7 @@
 // endpoints, recorded notifications. The test-only entries put the session where the offers,
 // the ride stages and the position stream would put it.
 import { MemoryClock } from '../../../platform/clock/memory';
-import { MemoryLocation } from '../../../platform/location/memory';
+import { type FakeFix, type FakeWatch, MemoryLocation } from '../../../platform/location/memory';
 import { MemoryNativeChannels } from '../../../platform/native-channels/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { MemoryDriverSocket } from '../../../shared/drivers/memory-driver-socket';
@@ -84,17 +84,61 @@ export function sessionRig(options: RigOptions = {}): SessionRig {
   };
 }
 
+export interface HeldOrderPoints {
+  readonly pickup?: LatLon | null;
+  readonly dropoff?: LatLon | null;
+}
+
 /** Test-only: the driver holds an order, as an accepted offer or an adopted order leaves it. */
-export function holdOrderForTest(s: DriverSession, orderId: string, stage: RideStage = 'arriving'): void {
+export function holdOrderForTest(
+  s: DriverSession,
+  orderId: string,
+  stage: RideStage = 'arriving',
+  points: HeldOrderPoints = {},
+): void {
   s.orderId = orderId;
   s.stage = stage;
   s.status = 'onTrip';
+  s.pickup = points.pickup ?? null;
+  s.dropoff = points.dropoff ?? null;
 }
 
 /** Test-only: the last fix of the position stream. */
 export function placeForTest(s: DriverSession, lat: number, lon: number, accuracyM: number | null = 5): void {
   s.position = new LatLon(lat, lon);
   s.accuracyM = accuracyM;
+}
+
+/** Where the tests' drives start. */
+export const HOME = new LatLon(37.95, 58.38);
+
+/** The point `northM` metres north and `eastM` metres east of `from`. */
+export function offsetFrom(from: LatLon, northM: number, eastM = 0): LatLon {
+  const perDegree = 111_194.92664455874;
+  return new LatLon(
+    from.lat + northM / perDegree,
+    from.lon + eastM / (perDegree * Math.cos((from.lat * Math.PI) / 180)),
+  );
+}
+
+/** Test-only: a driver on the line with the position stream running (and the channel connected). */
+export async function onShiftRig(options: RigOptions = {}): Promise<SessionRig> {
+  const r = sessionRig(options);
+  await r.session.goOnline();
+  await r.clock.flush();
+  return r;
+}
+
+/** The open position watch; a test without one has gone wrong. */
+export function openWatch(r: SessionRig): FakeWatch {
+  const watch = r.location.activeWatch;
+  if (watch === undefined) throw new Error('no position watch is open');
+  return watch;
+}
+
+/** A fix from the open watch at a place, with what else the test sets (accuracy 5 m unless given). */
+export function emitAt(r: SessionRig, at: LatLon, fix: Partial<FakeFix> = {}): void {
+  openWatch(r).emit({ lat: at.lat, lon: at.lon, accuracy: 5, ...fix });
 }
 
 /** Test-only: the server's active order as GET /orders/driver/active carries it (wire status, extra keys). */

@@ -4,7 +4,7 @@
 import { sameTrackBatch, type TrackPoint } from '../../../shared/drivers/driver-track';
 import { simplifyTrack } from '../track-filters/simplify-track';
 import type { DriverSession } from './driver-session';
-import { _addLocalDistance } from './stand-ins';
+import { _addLocalDistance } from './meter';
 import { encodeStoredTrack } from './stored-track';
 
 /** Order points worse than this never enter the buffer. */

@@ -237,6 +237,27 @@ describe('a delivered step', () => {
     expect(r.session.finalFareTiyin).toBe(1800);
   });
 
+  it('takes the ride’s start, tariff and paid waiting from the answer of a step of the held order', async () => {
+    const r = await riding('arrived');
+    const tariff = {
+      minFareTiyin: 1000,
+      perKmTiyin: 300,
+      perKmNightTiyin: 0,
+      perMinuteTiyin: 50,
+      perWaitMinuteTiyin: 40,
+      freeWaitMinutes: 3,
+      nightStartHour: 22,
+      nightEndHour: 6,
+      minFareTotalTiyin: 1500,
+      meterRules: 2,
+    };
+    r.repo.reply('advance', { startedAt: '2026-01-01T07:00:00Z', tariffSnapshot: tariff, waitingS: 95.7 });
+    r.session.press('start');
+    await r.clock.flush();
+    expect(r.session.rideStartedAt).toEqual(new Date('2026-01-01T07:00:00Z'));
+    expect(r.session).toMatchObject({ rideWaitS: 95, tariff: { perKmTiyin: 300 } });
+  });
+
   it('"start" ends the hold on the ride’s track and uploads it', async () => {
     const r = await riding('arrived');
     r.session.track.push(ridePoint(1));
@@ -306,10 +327,15 @@ describe('the stage presses', () => {
     r.session.trackClock.accept(r.clock.wallMs() + 3_000);
     r.repo.defer('advance');
     r.session.press('arrived');
-    expect(r.session.stage).toBe('arrived');
+    expect(r.session).toMatchObject({ stage: 'arrived', waitPressMono: 5_000_000, waitPressBoot: 'boot-A' });
+    expect(r.session.waitStartedAt).toEqual(new Date(T0));
+    expect(JSON.parse((await r.stored('driver.ride.v1')) ?? 'null')).toMatchObject({
+      id: 'ord-1',
+      st: 'arrived',
+    });
     await r.clock.advance(2_000);
     r.session.press('start');
-    expect(r.session.stage).toBe('inProgress');
+    expect(r.session).toMatchObject({ stage: 'inProgress', waitStartedAt: null });
     expect(r.session.transitions.items.map((t) => t.toJson())).toEqual([
       { o: 'ord-1', a: 'arrived', t: T0 + 3_000, m: 5_000_000, mb: 'boot-A' },
       { o: 'ord-1', a: 'start', t: T0 + 5_000, m: 5_002_000, mb: 'boot-A' },
@@ -333,6 +359,7 @@ describe('the stage presses', () => {
     });
     await r.clock.flush();
     expect(r.repo.requestsOf('details')).toHaveLength(0);
+    expect(await r.stored('driver.ride.v1')).toBeNull();
   });
 
   it('does nothing while no order is held', async () => {

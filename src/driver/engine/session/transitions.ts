@@ -9,9 +9,9 @@ import { FareTariff } from '../../../shared/fare/fare-tariff';
 import { type JsonObject, looseDate, numberOrNull, truncInt } from '../../../shared/models/json-reader';
 import type { DriverSession } from './driver-session';
 import { _onBlocked } from './line-status';
+import { _applyOrderMeterInfo } from './meter';
 import type { OrderTransition } from './order-transition';
 import { _endRide, _lookupCancelledBy, _needFare } from './ride-end';
-import { _applyOrderMeterInfo } from './stand-ins';
 import { _nextBatchStart, _scheduleTrackFlush, flushTrack, persistTrack } from './track-upload';
 
 /** The most ride points a "complete" carries. */

@@ -33,7 +33,7 @@ import {
   repeatRideProvider,
   serviceReturnTabProvider,
 } from '../../../shared/providers';
-import { socketTokenProvider } from '../../../shared/realtime/socket-token';
+import { socketAuth } from '../../../shared/realtime/session-socket-auth';
 import { citiesProvider } from '../../../shared/reference/city-providers';
 import { type AsyncValue, latestValue } from '../../../shared/registry/kinds';
 import { platformProvider } from '../../../shared/registry/platform-provider';
@@ -417,7 +417,7 @@ export class PaxOrderScreenState {
 
   /** The order's live source: its room on the server's socket. */
   _connect(orderId: string): PaxLive {
-    return paxRealtime(new OrderRealtime(Env.apiBase, orderId, socketTokenProvider(this.registry)));
+    return paxRealtime(new OrderRealtime(Env.apiBase, orderId, socketAuth(this.registry)));
   }
 
   /** A road route; none on any failure (the map then draws a straight line). */
