@@ -152,6 +152,20 @@ describe('the request of each step', () => {
       expect(carried?.d.length ?? 0).toBe(tail);
     },
   );
+
+  it('"complete" is not sent by a session closed while it waits for the track, and stays stored', async () => {
+    const r = await riding('inProgress');
+    r.session.track.push(ridePoint(1));
+    r.socket.drop();
+    r.session.press('complete');
+    await r.clock.advance(1_000);
+    r.session.dispose();
+    await r.clock.advance(20_000);
+    expect(advances(r)).toEqual([]);
+    expect(JSON.parse((await r.stored('driver.transitions.v1')) ?? '[]')).toMatchObject([
+      { o: 'ord-1', a: 'complete' },
+    ]);
+  });
 });
 
 describe('a step the server refused', () => {

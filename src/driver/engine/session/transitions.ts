@@ -36,6 +36,9 @@ export async function _sendTransition(s: DriverSession, t: OrderTransition): Pro
   }
   if (t.action === 'complete') {
     await _flushOrderTrack(s, t.orderId);
+    // Closed meanwhile: the outbox takes no answer any more and keeps the step stored for the
+    // next start, so nothing is sent now.
+    if (s.disposed) return null;
     const tail = _tailFor(s, t.orderId, at);
     const body: JsonObject = { ...(at === null ? {} : { at }), ...(tail === null ? {} : { tail }) };
     // An empty object would still go out as "{}": no body means none.
