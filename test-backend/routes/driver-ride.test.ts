@@ -133,7 +133,8 @@ describe('a ride of a real driver account', () => {
     expect(breakdown.distanceM).toBe(Math.round(metresOver(0, 6)));
     expect(completed.status).toBe('COMPLETED');
     await vi.waitFor(() => expect(room.heard).toContainEqual(['fare', completed.finalFareTiyin]));
-    await vi.waitFor(() => expect(room.heard).toContainEqual(['st', 'COMPLETED']));
+    // The simulation's watch tells statuses at its next tick, up to a second later.
+    await vi.waitFor(() => expect(room.heard).toContainEqual(['st', 'COMPLETED']), { timeout: 3_000 });
 
     // A repeated completion is answered as before and tells nothing new.
     const fares = room.heard.filter(([e]) => e === 'fare').length;

@@ -351,7 +351,7 @@ describe('a ride against the test backend', () => {
     expect(d.session.transitions.contains(orderId, 'arrived')).toBe(true);
 
     await s.control.post('/realtime/order-status', { orderId, status: 'CANCELLED', by: 'PASSENGER' });
-    await vi.waitFor(() => expect(d.session.cancelledBy).toBe('PASSENGER'));
+    await vi.waitFor(() => expect(d.session.cancelledBy).toBe('PASSENGER'), { timeout: 3_000 });
     expect(d.session).toMatchObject({
       endReason: 'cancelled',
       endedOrderId: orderId,
