@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppFlavor, currentFlavor } from '../app-flavor';
 import { MemoryBackHistory } from '../platform/history/memory';
 import { memoryPlatform } from '../platform/memory-platform';
 import type { Platform } from '../platform/platform';
 import { BrowserPreferences } from '../platform/preferences/browser';
 import { MemoryRandom } from '../platform/random/memory';
 import { BrowserSecureStorage } from '../platform/secure-storage/browser';
-import { Env } from '../shared/env';
+import { AppFlavor, currentFlavor } from '../shared/config/app-flavor';
+import { Env } from '../shared/config/env';
 import { createAppRegistry } from '../shared/registry/platform-provider';
 import { RegistryScope } from '../shared/registry/react';
 import { PageStack } from '../shared/ui/navigation/page-stack';

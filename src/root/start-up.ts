@@ -2,11 +2,12 @@
 // flavour. Nothing here may keep the app from starting: a browser that refuses site data makes
 // every storage call throw, and the app then starts as on a fresh install (no stored server,
 // language or theme; signed out).
-import { AppFlavor, setCurrentFlavor } from '../app-flavor';
+
 import type { CertTrust } from '../platform/cert-trust';
 import type { Platform } from '../platform/platform';
-import { buildConfig } from '../shared/build-config';
-import { Env } from '../shared/env';
+import { AppFlavor, setCurrentFlavor } from '../shared/config/app-flavor';
+import { buildConfig } from '../shared/config/build-config';
+import { Env } from '../shared/config/env';
 
 export interface StartUpConfig {
   /** A test server stored on first start (development and test builds only). */

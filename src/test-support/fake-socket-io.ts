@@ -118,8 +118,3 @@ export function lastFakeSocket(): FakeIoSocket {
   if (socket === undefined) throw new Error('no socket was made');
   return socket;
 }
-
-/** Lets queued microtasks (the channels' stream deliveries) run. */
-export async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createRegistry } from '../../shared/registry/registry';
-import { logged, offerFor, onShiftRig } from '../engine/session/test-harness';
+import { logged, offerFor, onShiftRig } from '../engine/session/session-harness.fixture';
 import { _focusLine, driverTabProvider } from './driver-providers';
 import { _onNotifAction } from './notif-action';
 

@@ -6,16 +6,16 @@ import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryRandom } from '../../platform/random/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { buildAuthedDio, buildBareDio, type HttpClient } from '../../shared/api/http-clients';
+import { objectBody } from '../../shared/api/rest-calls';
 import { AuthRepository } from '../../shared/auth/auth-repository';
 import { TokenStorage } from '../../shared/auth/token-storage';
-import { Env } from '../../shared/env';
+import { Env } from '../../shared/config/env';
 import { LatLon } from '../../shared/models/lat-lon';
 import { type OrderStatus, orderStatusIndex } from '../../shared/models/order-status';
 import { RouteGeo } from '../../shared/models/route-geo';
 import { OrderRealtime } from '../../shared/orders/order-realtime';
 import { OrdersRepository } from '../../shared/orders/orders-repository';
 import { sessionSocketAuth } from '../../shared/realtime/session-socket-auth';
-import { objectBody } from '../../shared/rest-calls';
 import { PaxTrip, paxRealtime } from './pax-trip';
 import { PaxPhase } from './pax-trip-state';
 

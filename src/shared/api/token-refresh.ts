@@ -1,9 +1,9 @@
 // The one token refresh of the process: single flight, a growing cooldown after failures, and
 // the two events the rest of the app listens to.
 import type { AxiosInstance } from 'axios';
-import { AppFlavor, currentFlavor } from '../../app-flavor';
+import { Broadcast, type Subscribable } from '../../base/events/broadcast';
 import type { TokenStorage } from '../auth/token-storage';
-import { Broadcast, type Subscribable } from '../events/broadcast';
+import { AppFlavor, currentFlavor } from '../config/app-flavor';
 import { Tokens } from '../models/tokens';
 import { isHttpClientError } from './http-failure';
 import { jwtExpiry } from './jwt';

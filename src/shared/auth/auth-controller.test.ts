@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentFlavor } from '../../app-flavor';
 import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
 import { ApiException } from '../api/api-exception';
-import { FakeTransport, fakeJwt, type Outcome } from '../api/fake-transport';
+import { FakeTransport, fakeJwt, type Outcome } from '../api/fake-transport.fixture';
 import { authedDioProvider, bareDioProvider } from '../api/providers';
 import { resetTokenRefreshForTests } from '../api/token-refresh';
-import { Env } from '../env';
+import { setCurrentFlavor } from '../config/app-flavor';
+import { Env } from '../config/env';
 import { AppUser } from '../models/user';
 import { createAppRegistry } from '../registry/platform-provider';
 import type { Registry } from '../registry/registry';

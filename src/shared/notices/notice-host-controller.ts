@@ -1,9 +1,10 @@
 // What the notices host does beside its screen: keeps the notices channel open while the app is
 // in the foreground, loads the notices and the phone book whenever it comes there, and hands the
 // queued notices to one dialog at a time.
+
+import type { Unsubscribe } from '../../base/events/broadcast';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import { authedDioProvider } from '../api/providers';
-import type { Unsubscribe } from '../events/broadcast';
 import { phoneBookHolder } from '../phones/phone-book-store';
 import { socketAuth } from '../realtime/session-socket-auth';
 import { platformProvider } from '../registry/platform-provider';

@@ -1,6 +1,6 @@
 // The notices channel: the server pushes notices and phone books to the signed-in user while the
 // app is in the foreground. Nothing is sent on it.
-import { Env } from '../env';
+import { Env } from '../config/env';
 import { PhoneBookStore } from '../phones/phone-book-store';
 import { ChannelSocket } from '../realtime/channel-socket';
 import type { SocketAuth } from '../realtime/socket-auth';

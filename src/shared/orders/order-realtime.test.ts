@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeIoSocket, flushMicrotasks, lastFakeSocket } from '../../test-support/fake-socket-io';
+import { type FakeIoSocket, lastFakeSocket } from '../../test-support/fake-socket-io';
+import { settle } from '../../test-support/settle';
 import { tokenAuth } from '../../test-support/token-auth';
 import { OrderStatus } from '../models/order-status';
 import { OrderRealtime } from './order-realtime';
@@ -61,7 +62,7 @@ describe('OrderRealtime', () => {
   ])('"%s" %j gives %j', async (event, payload, expected) => {
     socket.serverSends(event, payload);
     expect(seen).toEqual([]);
-    await flushMicrotasks();
+    await settle();
     expect(seen).toEqual(expected);
   });
 
@@ -79,7 +80,7 @@ describe('OrderRealtime', () => {
     socket.serverSends('fare', 100);
     realtime.dispose();
     socket.serverSends('fare', 200);
-    await flushMicrotasks();
+    await settle();
     expect(seen).toEqual([]);
     expect(socket.disconnectCalls).toBe(1);
   });

@@ -2,13 +2,14 @@
 // driver's position and ETA and the running fare into the order's room, which this client joins
 // on every connection. It only turns socket events into typed streams; merging them with polling
 // and screen state is its creator's work.
-import type { Subscribable } from '../events/broadcast';
+
+import { AsyncBroadcast, viewOf } from '../../base/events/async-broadcast';
+import type { Subscribable } from '../../base/events/broadcast';
 import { DriverEtaMsg } from '../models/driver-eta';
 import { DriverFix } from '../models/driver-fix';
 import type { LatLon } from '../models/lat-lon';
 import type { MeterTick } from '../models/meter-tick';
 import type { OrderStatus } from '../models/order-status';
-import { AsyncBroadcast, viewOf } from '../realtime/async-broadcast';
 import { ChannelSocket } from '../realtime/channel-socket';
 import { relayOrderEvents } from '../realtime/event-payloads';
 import type { SocketAuth } from '../realtime/socket-auth';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentFlavor } from '../../app-flavor';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { FakeTransport, type Outcome } from '../api/fake-transport';
+import { FakeTransport, type Outcome } from '../api/fake-transport.fixture';
 import { buildBareDio, type HttpClient } from '../api/http-clients';
 import { resetTokenRefreshForTests, sessionExpired } from '../api/token-refresh';
 import { TokenStorage } from '../auth/token-storage';
-import { Env } from '../env';
+import { setCurrentFlavor } from '../config/app-flavor';
+import { Env } from '../config/env';
 import { sessionSocketAuth } from './session-socket-auth';
 import { type SocketAuth, TokenRenewal } from './socket-auth';
 

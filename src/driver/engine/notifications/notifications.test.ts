@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Deferred } from '../../../base/events/deferred';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryForegroundService } from '../../../platform/foreground-service/memory';
 import { MemoryNativeChannels } from '../../../platform/native-channels/memory';
 import type { LocalNotification, LocalNotifications } from '../../../platform/notifications';
 import { MemoryNotifications } from '../../../platform/notifications/memory';
-import { Deferred } from '../../../shared/events/deferred';
 import { locale } from '../../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localizations';
-import { offerFor } from '../session/test-harness';
+import { offerFor } from '../session/session-harness.fixture';
 import { createDriverNotifications } from './create-driver-notifications';
 import type { DriverNotificationsImpl } from './driver-notifications-impl';
 import { dispatchOfferResponse, offerNotificationActions } from './local-notifications';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TrackPoint } from '../../../shared/drivers/driver-track';
 import { FareTariff } from '../../../shared/fare/fare-tariff';
 import { initialTrafficState } from '../../../shared/fare/traffic-step';
+import { TrackPoint } from '../../channel/driver-track';
 import { defaultContactRetry } from './contact-retry';
 import { rideStep, trafficAfter } from './ride-step';
 

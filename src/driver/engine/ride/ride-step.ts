@@ -1,8 +1,9 @@
 // One step of the car between two of its own ride points, as the meter counts it between the
 // server's readings.
-import type { TrackPoint } from '../../../shared/drivers/driver-track';
+
 import { type TrafficState, trafficStep } from '../../../shared/fare/traffic-step';
 import { distanceMeters } from '../../../shared/geo/great-circle';
+import type { TrackPoint } from '../../channel/driver-track';
 
 /** Faster than this (m/s, 216 km/h) the step is a GPS jump, not driving. */
 const fastestMps = 60;

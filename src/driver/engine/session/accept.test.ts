@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Deferred } from '../../../base/events/deferred';
 import { ApiException, errorText } from '../../../shared/api/api-exception';
-import type { Deferred } from '../../../shared/events/deferred';
 import { setCachedL10n } from '../../../shared/l10n/cached-l10n';
 import { locale } from '../../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localizations';
 import { DriverActiveOrder } from '../../../shared/models/driver-active-order';
 import type { JsonObject } from '../../../shared/models/json-reader';
 import { acceptExpiredText, acceptNoLinkText } from './accept-texts';
-import { logged, offerFor, onShiftRig, type SessionRig } from './test-harness';
+import { logged, offerFor, onShiftRig, type SessionRig } from './session-harness.fixture';
 
 const api = (statusCode: number | null, error: string | null = null) =>
   new ApiException(`answer ${statusCode}`, { statusCode, error });
@@ -34,6 +34,8 @@ interface Timeline {
 
 interface Played {
   readonly r: SessionRig;
+  /** How often the server was asked for the driver's active order after the press. */
+  readonly reconciles: number;
   /** When each accept request started, in ms after the press. */
   readonly starts: number[];
   /** When the accept settled. */
@@ -47,6 +49,7 @@ async function play(timeline: Timeline, etaMin?: number): Promise<Played> {
   r.socket.push('offers', offerFor('ord-1'));
   await r.clock.flush();
   const t0 = r.clock.elapsedMs;
+  const asked = r.repo.requestsOf('activeOrder').length;
   const starts: number[] = [];
   const accept = r.repo.accept.bind(r.repo);
   r.repo.accept = (id, eta) => {
@@ -75,7 +78,8 @@ async function play(timeline: Timeline, etaMin?: number): Promise<Played> {
   await r.clock.advance(25_000);
   const end = settled[0];
   if (end === undefined) throw new Error('the accept did not settle within 25 s');
-  return { r, starts, settledAt: end.at, error: end.error };
+  const reconciles = r.repo.requestsOf('activeOrder').length - asked;
+  return { r, reconciles, starts, settledAt: end.at, error: end.error };
 }
 
 afterEach(() => setCachedL10n(null));
@@ -209,17 +213,46 @@ describe('the accept timeline', () => {
   });
 
   it('after a success holds the offer as the order on its way to the pickup, in the order’s room', async () => {
-    const { r } = await play({ attempts: [{ at: 100 }] });
+    const { r, reconciles } = await play({ attempts: [{ at: 100 }] });
     expect(r.session).toMatchObject({ status: 'onTrip', stage: 'arriving', orderId: 'ord-1', offer: null });
     expect(r.socket.payloadsOf('order:join')).toContainEqual({ orderId: 'ord-1' });
     expect(r.repo.requestsOf('details')[0]?.path).toBe('/orders/ord-1');
-    expect(r.repo.requestsOf('activeOrder')).toHaveLength(0);
+    expect(reconciles).toBe(0);
   });
 
   it('blocks the driver on DRIVER_BLOCKED without asking the server anything more', async () => {
-    const { r } = await play({ attempts: [{ at: 300, fails: api(403, 'DRIVER_BLOCKED') }] });
+    const { r, reconciles } = await play({ attempts: [{ at: 300, fails: api(403, 'DRIVER_BLOCKED') }] });
     expect(r.session).toMatchObject({ blocked: true, status: 'offline', shiftStarted: false });
-    expect(r.repo.requestsOf('activeOrder')).toHaveLength(0);
+    expect(reconciles).toBe(0);
+  });
+
+  it('takes up an order whose 200 came after the accept had given up, once the server says so', async () => {
+    const r = await onShiftRig();
+    r.socket.push('offers', offerFor('ord-1'));
+    await r.clock.flush();
+    r.repo.defer('accept');
+    const late = r.repo.defer('accept');
+    r.repo.defer('accept');
+    // The reconcile and the sync after "no connection" find nothing; the late answer's sync finds the order.
+    r.repo.reply('activeOrder', null).reply('activeOrder', null);
+    r.repo.reply('activeOrder', activeOrder('ord-1', 'DRIVER_ARRIVING', { fromText: 'Mir 2' }));
+    const accepting = r.session.acceptOffer();
+    await r.clock.advance(20_000);
+    await accepting;
+    expect(r.session.orderId).toBeNull();
+    expect(r.session.error).toBe(acceptNoLinkText());
+    const asked = r.repo.requestsOf('activeOrder').length;
+
+    late.resolve();
+    await r.clock.flush();
+    expect(logged(r)).toContain('принять ord-1: поздний ответ 200 — сверка с сервером');
+    expect(r.repo.requestsOf('activeOrder').length).toBe(asked + 1);
+    expect(r.session).toMatchObject({
+      orderId: 'ord-1',
+      stage: 'arriving',
+      status: 'onTrip',
+      fromText: 'Mir 2',
+    });
   });
 
   it('ignores a second press, new offers and the countdown while it runs', async () => {

@@ -1,9 +1,10 @@
 // Accepting an offer within a fixed 20 s budget: the accept request is repeated on network
 // failures, a late success of any earlier attempt still counts, and when the accept gives up the
 // server is asked which order the driver actually holds before the driver is told anything.
+
+import { Deferred } from '../../../base/events/deferred';
 import type { Clock, Stopwatch } from '../../../platform/clock';
 import { ApiException } from '../../../shared/api/api-exception';
-import { Deferred } from '../../../shared/events/deferred';
 import type { DriverActiveOrder } from '../../../shared/models/driver-active-order';
 import type { Offer } from '../../../shared/models/offer';
 import { acceptExpiredText, acceptNoLinkText } from './accept-texts';
@@ -15,8 +16,8 @@ import { _dropStaleRooms } from './link';
 import { _clearOffer } from './offers';
 import { _syncGpsMode } from './position-stream';
 import { _saveRide } from './ride-save';
+import { _adoptOrder, _applyServerActive } from './ride-sync';
 import { _syncRoute } from './route';
-import { _adoptOrder, _applyServerActive } from './stand-ins';
 
 /** The whole accept, from the press to the answer the driver sees. */
 export const acceptBudgetMs = 20_000;

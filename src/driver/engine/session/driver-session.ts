@@ -1,12 +1,12 @@
 // The driver's shift engine: one long-lived object per signed-in driver. It holds the state the
 // driver's screens read and tells its listeners of every change; what it does lives in the
 // engine-internal modules beside it, which read and write this state.
+
+import { Broadcast, type Listener, type Unsubscribe } from '../../../base/events/broadcast';
+import { ValueNotifier } from '../../../base/events/listenable-value';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import type { LocationPlatform } from '../../../platform/location';
-import type { DriverSocketPort } from '../../../shared/drivers/driver-socket-port';
-import type { TrackPoint } from '../../../shared/drivers/driver-track';
-import { Broadcast, type Listener, type Unsubscribe } from '../../../shared/events/broadcast';
-import { ValueNotifier } from '../../../shared/events/listenable-value';
+import type { FareBreakdown } from '../../../shared/fare/fare-breakdown';
 import type { FareTariff } from '../../../shared/fare/fare-tariff';
 import { initialTrafficState, type TrafficState } from '../../../shared/fare/traffic-step';
 import type { JsonObject } from '../../../shared/models/json-reader';
@@ -18,6 +18,8 @@ import type { Outbox } from '../../../shared/network/outbox/outbox';
 import type { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 import type { TransitionOutbox } from '../../../shared/network/outbox/transition-outbox';
 import type { DriverRepositoryPort } from '../../../shared/orders/driver-repository-port';
+import type { DriverSocketPort } from '../../channel/driver-socket-port';
+import type { TrackPoint } from '../../channel/driver-track';
 import type { MonoStamp, PlatformMonoClock } from '../clock/mono-clock';
 import type { AppLog } from '../log/app-log';
 import type { CallScreen } from '../notifications/call-screen';
@@ -33,8 +35,10 @@ import { onReconnect, onSocketLost, sendHeartbeat } from './link';
 import { declineOffer } from './offers';
 import type { OrderTransition } from './order-transition';
 import { _stopPositionStream, checkGpsFix, gpsWeak, recheckGpsService } from './position-stream';
+import type { RideEndReason } from './ride-end';
 import type { RideStage } from './ride-stage';
-import { syncActiveOrder } from './stand-ins';
+import { syncActiveOrder } from './ride-sync';
+import { pressStage, type StageAction } from './stage-presses';
 import { refreshToday } from './today';
 import { flushTrack, persistTrack } from './track-upload';
 
@@ -127,18 +131,32 @@ export class DriverSession {
   dropoff: LatLon | null = null;
   /** Raised by every local change of the order, so a server answer fetched meanwhile is known stale. */
   syncEpoch = 0;
+  /** A note handed to the next server snapshot ("resynced"). */
+  syncNote: string | null = null;
   /** The note kept with the last stage change the server made. */
   stageNote: string | null = null;
+  /** The running sync with the server's active order, for single flight. */
+  syncRun: Promise<void> | null = null;
+  /** Every sync waits for it first; set by whoever restores a stored ride. */
+  readyGate: Promise<void> | null = null;
   /** An order the driver has already closed here, while its last step may still be on the way. */
   closingOrderId: string | null = null;
+  /** An order the driver cancelled or gave up here: its end needs no notification. */
+  selfCancelledOrderId: string | null = null;
 
   // Ride end: set when a ride ends, cleared when the next order is taken.
-  endReason: 'completed' | 'cancelled' | 'removed' | 'closed' | null = null;
+  endReason: RideEndReason | null = null;
+  endedOrderId: string | null = null;
+  cancelledBy: string | null = null;
+  cancelReasonCode: string | null = null;
   finalFareTiyin: number | null = null;
+  fareBreakdown: FareBreakdown | null = null;
   /** The fare the driver's screen worked out itself when it closed the ride; set outside the engine. */
   localFareTiyin: number | null = null;
   /** An ended order whose final fare still has to be fetched. */
   fareLookupOrderId: string | null = null;
+  /** The running fare lookup, for single flight. */
+  fareLookupRun: Promise<void> | null = null;
 
   // Ride details, merged from the offer, the server's active order and the order's details.
   fromText: string | null = null;
@@ -236,6 +254,8 @@ export class DriverSession {
   linkTimer: TimerHandle | null = null;
   offerTimer: TimerHandle | null = null;
   contactRetryTimer: TimerHandle | null = null;
+  /** Tells the listeners again a while after the transitions queue changed. */
+  queueNoticeTimer: TimerHandle | null = null;
   headingTimer: TimerHandle | null = null;
   gpsTickTimer: TimerHandle | null = null;
   positionSubscription: Unsubscribe | null = null;
@@ -339,8 +359,17 @@ export class DriverSession {
     return persistTrack(this);
   }
 
+  /** Brings the held order in line with the server's view; a running sync is joined. */
   syncActiveOrder(note?: string): Promise<void> {
     return syncActiveOrder(this, note);
+  }
+
+  /**
+   * The driver's press of a stage of the held order ("arrived", "start", "complete"): applied here
+   * at once and queued for the server. Nothing happens while no order is held.
+   */
+  press(action: StageAction): void {
+    pressStage(this, action);
   }
 
   /** Stops everything the session runs; nothing notifies afterwards. The socket's owner closes it. */
@@ -354,6 +383,7 @@ export class DriverSession {
       this.offerTimer,
       this.contactRetryTimer,
       this.headingTimer,
+      this.queueNoticeTimer,
     ]) {
       timer?.cancel();
     }
@@ -363,6 +393,7 @@ export class DriverSession {
     this.offerTimer = null;
     this.contactRetryTimer = null;
     this.headingTimer = null;
+    this.queueNoticeTimer = null;
     for (const unsubscribe of this.socketSubscriptions.splice(0)) unsubscribe();
     this.socket.onConnected = null;
     this.socket.onDisconnected = null;

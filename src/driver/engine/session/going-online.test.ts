@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../shared/api/api-exception';
-import { holdOrderForTest, placeForTest, type SessionRig, sessionRig, TEST_USER } from './test-harness';
+import {
+  holdOrderForTest,
+  placeForTest,
+  type SessionRig,
+  sessionRig,
+  TEST_USER,
+} from './session-harness.fixture';
 
 const STAMP = { [`driver.line.v1.${TEST_USER}`]: '{"t":1}' };
 

@@ -1,9 +1,10 @@
 // The taximeter during a ride: the server's readings, and between two of them the distance the
 // car drove by its own points and the time it crawled in traffic.
-import type { TrackPoint } from '../../../shared/drivers/driver-track';
+
 import type { FareTariff } from '../../../shared/fare/fare-tariff';
 import { initialTrafficState } from '../../../shared/fare/traffic-step';
 import type { MeterTick } from '../../../shared/models/meter-tick';
+import type { TrackPoint } from '../../channel/driver-track';
 import { rideStep, trafficAfter } from '../ride/ride-step';
 import type { DriverSession } from './driver-session';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLon } from '../../../shared/models/lat-lon';
 import type { Offer } from '../../../shared/models/offer';
-import { logged, offerFor, onShiftRig, type SessionRig } from './test-harness';
+import { logged, offerFor, onShiftRig, type SessionRig } from './session-harness.fixture';
 
 async function offered(r: SessionRig, offer: Offer): Promise<void> {
   r.socket.push('offers', offer);

@@ -10,7 +10,7 @@ import {
   onShiftRig,
   openWatch,
   type SessionRig,
-} from './test-harness';
+} from './session-harness.fixture';
 
 /** How many notifications `act` caused. */
 async function notificationsOf(r: SessionRig, act: () => void | Promise<void>): Promise<number> {

@@ -3,9 +3,9 @@
 // 5 s tick uploads the track and re-checks the location service and the fix's age. Listeners
 // hear of a fix only when something they show has changed.
 import { type PlatformPosition, PositionError } from '../../../platform/location';
-import { TrackPoint } from '../../../shared/drivers/driver-track';
 import { distanceMeters } from '../../../shared/geo/great-circle';
 import { LatLon } from '../../../shared/models/lat-lon';
+import { TrackPoint } from '../../channel/driver-track';
 import { defaultPositionStream, type GpsMode } from '../position/gps-mode';
 import { isGpsWeak } from '../position/gps-weak';
 import type { DriverSession } from './driver-session';

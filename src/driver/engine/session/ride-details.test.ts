@@ -5,7 +5,7 @@ import { MonoStamp } from '../clock/mono-clock';
 import { _applyWaitFromServer, _clearRideInfo, _mergeServerInfo, _setWaiting } from './ride-info';
 import { _rideKey, _saveRide } from './ride-save';
 import type { RideStage } from './ride-stage';
-import { HOME, holdOrderForTest, offsetFrom, type SessionRig, sessionRig } from './test-harness';
+import { HOME, holdOrderForTest, offsetFrom, type SessionRig, sessionRig } from './session-harness.fixture';
 
 const tariffJson = {
   minFareTiyin: 500,

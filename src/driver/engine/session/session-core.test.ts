@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { Deferred } from '../../../base/events/deferred';
 import { ApiException } from '../../../shared/api/api-exception';
-import { Deferred } from '../../../shared/events/deferred';
 import { PayDue } from '../../../shared/models/pay-due';
 import type { DriverToday } from '../../../shared/orders/driver-repository-port';
 import { _errCode, _showError } from './error-line';
 import { classifyLineStatusError } from './line-status';
+import { sessionRig } from './session-harness.fixture';
 import {
   _ensureBgService,
   _startShift,
@@ -13,7 +14,6 @@ import {
   defaultEnsureLocationPermission,
 } from './shift';
 import { _attachSocket } from './socket-wiring';
-import { sessionRig } from './test-harness';
 
 const api = (statusCode: number | null, error: string | null = null) =>
   new ApiException('x', { statusCode, error });

@@ -1,6 +1,6 @@
 // The order points of the track buffer as they are kept across a restart: one object per run of
 // points of the same batch, in buffer order.
-import { encodeTrack, sameTrackBatch, type TrackPoint } from '../../../shared/drivers/driver-track';
+import { encodeTrack, sameTrackBatch, type TrackPoint } from '../../channel/driver-track';
 
 export interface StoredTrackRun {
   readonly o: string;

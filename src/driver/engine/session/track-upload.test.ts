@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TrackPoint } from '../../../shared/drivers/driver-track';
-import { Deferred } from '../../../shared/events/deferred';
+import { Deferred } from '../../../base/events/deferred';
+import { TrackPoint } from '../../channel/driver-track';
+import { type SessionRig, sessionRig } from './session-harness.fixture';
 import { _attachSocket } from './socket-wiring';
 import type { StoredTrackRun } from './stored-track';
-import { type SessionRig, sessionRig } from './test-harness';
 import { _record } from './track-upload';
 
 /** The i-th point of a straight drive north, about 22 m and 2 s apart. */

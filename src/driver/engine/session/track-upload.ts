@@ -1,7 +1,7 @@
 // The GPS track buffer: every accepted fix as a point, uploaded in batches over the driver
 // channel, held back while the server asks it for a ride, thinned when it grows too large, and
 // its order points stored so that they survive a restart.
-import { sameTrackBatch, type TrackPoint } from '../../../shared/drivers/driver-track';
+import { sameTrackBatch, type TrackPoint } from '../../channel/driver-track';
 import { simplifyTrack } from '../track-filters/simplify-track';
 import type { DriverSession } from './driver-session';
 import { _addLocalDistance } from './meter';
@@ -99,4 +99,11 @@ export async function persistTrack(s: DriverSession): Promise<void> {
   s.trackDirty = false;
   const hasOrderPoints = s.track.some((p) => p.orderId !== null);
   await s.prefs.write(_trackKey(s), hasOrderPoints ? encodeStoredTrack(s.track) : null);
+}
+
+/** An upload soon, outside the caller's turn; its failure only reaches the debug console. */
+export function _scheduleTrackFlush(s: DriverSession): void {
+  queueMicrotask(() => {
+    flushTrack(s).catch((error: unknown) => console.debug(`Трек не отправлен: ${String(error)}`));
+  });
 }
