@@ -58,12 +58,20 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('FullscreenMapScreen', () => {
-  it('opens at the centre at zoom 14 with the location dot, the markers and the lines', async () => {
-    const marker = { id: 'm', latitude: 39.07, longitude: 63.57, color: '#0B8276' };
+  it('opens at the centre at zoom 14 with the location dot and the markers', async () => {
+    const marker = {
+      id: 'm',
+      lat: 39.07,
+      lng: 63.57,
+      color: '#0B8276',
+      radius: 6,
+      strokeWidth: 0,
+      opacity: 1,
+    };
     const { map } = await open({ markers: [marker] }, 'ru');
     expect(map.initialCamera).toEqual({ target: opened, zoom: 14 });
     expect(map.settings.myLocation).toBe(true);
-    expect(map.controller.circles.size).toBe(1);
+    expect([...map.controller.circles.values()].map((c) => c.center)).toEqual([{ lat: 39.07, lon: 63.57 }]);
     expect(screen.getByTestId('fsmap-pin').textContent).toBe('Точка подачи');
     expect(screen.getByRole('button', { name: 'Включить геолокацию' })).toBeInTheDocument();
   });
