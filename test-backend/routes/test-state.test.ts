@@ -138,8 +138,14 @@ describe('seeded finished orders and favourites', () => {
       status: 400,
     },
     {
-      case: 'an unknown status',
-      body: { user: 'me', orders: [{ fromLat: 37.95, fromLon: 58.38, status: 'LOST' }] },
+      case: 'a list whose second entry has an unknown status, storing neither',
+      body: {
+        user: 'me',
+        orders: [
+          { fromLat: 37.95, fromLon: 58.38 },
+          { fromLat: 37.95, fromLon: 58.38, status: 'LOST' },
+        ],
+      },
       status: 400,
     },
     { case: 'no list', body: { user: 'me' }, status: 400 },
