@@ -18,14 +18,22 @@ export interface ToolkitLocalizations {
   readonly timePickerDialHelpText: string;
   readonly previousMonthTooltip: string;
   readonly nextMonthTooltip: string;
+  /** The date picker's month and year button, which opens the choice of a year and a month. */
+  readonly selectYearLabel: string;
+  readonly timePickerHourLabel: string;
+  readonly timePickerMinuteLabel: string;
   /** One letter per weekday, Sunday first, for the calendar's header row. */
   readonly narrowWeekdays: readonly string[];
+  /** The weekday a calendar row starts on: 0 for Sunday, 1 for Monday. */
+  readonly firstDayOfWeek: number;
   /** Weekday, day and month: the picker's headline. */
   formatMediumDate(date: Date): string;
   /** Weekday, day, month and year. */
   formatFullDate(date: Date): string;
   /** Month and year: the calendar's page title. */
   formatMonthYear(date: Date): string;
+  /** The month's name alone, as the choice of a month lists it. */
+  formatMonth(date: Date): string;
 }
 
 // Monday first, as written; Date.getUTCDay counts from Sunday.
@@ -62,17 +70,25 @@ const tk: ToolkitLocalizations = {
   timePickerDialHelpText: 'Wagty saýlaň',
   previousMonthTooltip: 'Öňki aý',
   nextMonthTooltip: 'Indiki aý',
+  selectYearLabel: 'Ýyly saýlaň',
+  timePickerHourLabel: 'Sagat',
+  timePickerMinuteLabel: 'Minut',
   narrowWeekdays: ['Ý', 'D', 'S', 'Ç', 'P', 'A', 'Ş'],
+  firstDayOfWeek: 1,
   formatMediumDate: (d) =>
     `${tkShortWeekdays[mondayFirst(d)]}, ${d.getUTCDate()} ${tkShortMonths[d.getUTCMonth()]}`,
   formatFullDate: (d) =>
     `${tkWeekdays[mondayFirst(d)]}, ${d.getUTCDate()} ${tkMonths[d.getUTCMonth()]?.toLowerCase()} ${d.getUTCFullYear()}`,
   formatMonthYear: (d) => `${tkMonths[d.getUTCMonth()]} ${d.getUTCFullYear()}`,
+  formatMonth: (d) => tkMonths[d.getUTCMonth()] ?? '',
 };
 
 function intlDates(
   tag: string,
-): Pick<ToolkitLocalizations, 'narrowWeekdays' | 'formatMediumDate' | 'formatFullDate' | 'formatMonthYear'> {
+): Pick<
+  ToolkitLocalizations,
+  'narrowWeekdays' | 'formatMediumDate' | 'formatFullDate' | 'formatMonthYear' | 'formatMonth'
+> {
   const format = (options: Intl.DateTimeFormatOptions) => {
     const f = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
     return (d: Date) => f.format(d);
@@ -85,6 +101,7 @@ function intlDates(
     formatMediumDate: format({ weekday: 'short', day: 'numeric', month: 'short' }),
     formatFullDate: format({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
     formatMonthYear: format({ month: 'long', year: 'numeric' }),
+    formatMonth: format({ month: 'long' }),
   };
 }
 
@@ -99,6 +116,10 @@ const ru: ToolkitLocalizations = {
   timePickerDialHelpText: 'Выберите время',
   previousMonthTooltip: 'Предыдущий месяц',
   nextMonthTooltip: 'Следующий месяц',
+  selectYearLabel: 'Выбрать год',
+  timePickerHourLabel: 'Часы',
+  timePickerMinuteLabel: 'Минуты',
+  firstDayOfWeek: 1,
   ...intlDates('ru'),
 };
 
@@ -113,6 +134,10 @@ const en: ToolkitLocalizations = {
   timePickerDialHelpText: 'Select time',
   previousMonthTooltip: 'Previous month',
   nextMonthTooltip: 'Next month',
+  selectYearLabel: 'Select year',
+  timePickerHourLabel: 'Hour',
+  timePickerMinuteLabel: 'Minute',
+  firstDayOfWeek: 0,
   ...intlDates('en-US'),
 };
 
