@@ -16,11 +16,10 @@ import { useMounted } from '../../../shared/signin/use-mounted';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
 import { backAppBar } from '../../../shared/ui/kit/back-app-bar';
 import { EmptyStateList } from '../../../shared/ui/kit/empty-state';
-import { CircularProgress } from '../../../shared/ui/progress';
-import { PullRefreshList } from '../../../shared/ui/pull-refresh/pull-refresh-list';
 import { SwipePages, TabBar, useTabIds } from '../../../shared/ui/tabs/swipe-tabs';
 import { type Pending, pendingLoading, useLatestRequest } from '../../../shared/ui/use-latest-request';
 import { CardCancelButton, CardLine, CardShell } from '../cards/card-shell';
+import { PendingList } from '../cards/pending-list';
 import { StatusChip } from '../cards/status-chip';
 import {
   _prebookStatus,
@@ -91,7 +90,7 @@ export function MyPrebookingsScreen() {
         index={tab}
         onIndex={setTab}
         pages={[
-          <TabList
+          <PendingList
             key="prebookings"
             pending={prebookings}
             onRefresh={_reload}
@@ -115,7 +114,7 @@ export function MyPrebookingsScreen() {
               ))
             }
           />,
-          <TabList
+          <PendingList
             key="bookings"
             pending={mapPending(bookings, villageBookings)}
             onRefresh={_reload}
@@ -141,32 +140,6 @@ export function MyPrebookingsScreen() {
 
 function mapPending<T, U>(pending: Pending<T>, map: (value: T) => U): Pending<U> {
   return pending.state === 'loading' ? pending : { state: 'done', value: map(pending.value) };
-}
-
-/** A tab's list: a spinner while its request runs, also on a reload; the empty state when it has nothing. */
-function TabList<T>({
-  pending,
-  onRefresh,
-  empty,
-  render,
-}: {
-  pending: Pending<readonly T[]>;
-  onRefresh: () => void;
-  empty: React.ReactNode;
-  render: (list: readonly T[]) => React.ReactNode;
-}) {
-  if (pending.state === 'loading') {
-    return (
-      <div className="card-list-center" data-testid="list-loading">
-        <CircularProgress />
-      </div>
-    );
-  }
-  return (
-    <PullRefreshList onRefresh={onRefresh} empty={pending.value.length === 0 ? empty : undefined}>
-      {render(pending.value)}
-    </PullRefreshList>
-  );
 }
 
 interface CardProps {
