@@ -293,6 +293,22 @@ describe('IntercityTripsScreen: my bookings', () => {
     expect(h.tripQueries()).toHaveLength(2);
   });
 
+  it('reloads the trips of the direction chosen while a cancellation was on its way', async () => {
+    const cancel = held(ok({}));
+    const h = await open({ bookings: [ok([bookingJson()])] });
+    h.net.on('POST', '/bookings/b1/cancel', cancel.answer);
+    fireEvent.click(within(card('booking-b1')).getByTestId('card-cancel'));
+    await settle();
+    await tap('direction-to');
+    await tap('endpoint-city:DASHOGUZ');
+    await cancel.release();
+    await settle();
+    expect(h.tripQueries().slice(1)).toEqual([
+      'fromCity=TURKMENABAT&toCity=DASHOGUZ',
+      'fromCity=TURKMENABAT&toCity=DASHOGUZ',
+    ]);
+  });
+
   it('reloads nothing once closed, when a cancellation succeeds after it', async () => {
     const cancel = held(ok({}));
     const h = await open({ bookings: [ok([bookingJson()])] });

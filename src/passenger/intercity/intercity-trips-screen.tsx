@@ -8,7 +8,7 @@ import {
   TicketX,
   UserRound,
 } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { OfflineBanner } from '../../shared/banners/offline-banner';
 import { ContactButtons } from '../../shared/contact/contact-buttons';
 import { fmtTmDateTime, manat } from '../../shared/format';
@@ -86,6 +86,8 @@ export function IntercityTripsScreen() {
   const repository = registry.read(tripsRepositoryProvider);
   const [tab, setTab] = useState(0);
   const [filter, setFilter] = useState(firstFilter);
+  // What a continuation after a wait reloads with: the filter as it is then, not as it was.
+  const latest = useRef(firstFilter);
   const [trips, runTrips] = useLatestRequest<Trip[]>(pendingDone([]));
   const [bookings, runBookings] = useLatestRequest<Booking[]>(pendingLoading);
 
@@ -105,11 +107,12 @@ export function IntercityTripsScreen() {
   }, [_reloadAvailable, _reloadBookings]);
 
   const change = (next: Filter) => {
+    latest.current = next;
     setFilter(next);
     _reloadAvailable(next);
   };
 
-  const _setDate = (date: CalendarDay | null) => change({ ...filter, date });
+  const _setDate = (date: CalendarDay | null) => change({ ...latest.current, date });
 
   const _pickDate = async () => {
     const today = _today();
@@ -133,10 +136,11 @@ export function IntercityTripsScreen() {
       { current, excludeKey: side === 'to' ? filter.from.key : null },
     );
     if (picked === undefined || !mounted.current) return;
+    const now = latest.current;
     change(
       side === 'to'
-        ? { ...filter, to: picked }
-        : { ...filter, from: picked, to: destinationAfter(picked, filter.to, codes) },
+        ? { ...now, to: picked }
+        : { ...now, from: picked, to: destinationAfter(picked, now.to, codes) },
     );
   };
 
@@ -144,12 +148,12 @@ export function IntercityTripsScreen() {
     const result = await openTripDetail(stack, trip);
     if (!mounted.current || result === undefined) return;
     if (result === true) {
-      _reloadAvailable(filter);
+      _reloadAvailable(latest.current);
       _reloadBookings();
       setTab(1);
       overlay.showSnackBar({ message: texts.intercityConfirmed });
     } else if (result === SEATS_UNAVAILABLE) {
-      _reloadAvailable(filter);
+      _reloadAvailable(latest.current);
       overlay.showSnackBar({ message: texts.intercitySeatsTaken });
     }
   };
@@ -164,7 +168,7 @@ export function IntercityTripsScreen() {
     if (!mounted.current) return;
     _reloadBookings();
     // The seats it held are free again.
-    _reloadAvailable(filter);
+    _reloadAvailable(latest.current);
   };
 
   const lang = l10n.localeName;
