@@ -14,6 +14,10 @@ describe('toolkit texts', () => {
       'ОК',
     ]);
     expect(tk.narrowWeekdays).toEqual(['Ý', 'D', 'S', 'Ç', 'P', 'A', 'Ş']);
+    // Turkmen and Russian calendars start the week on Monday, the English one on Sunday.
+    expect([tk.firstDayOfWeek, lookupToolkitLocalizations('ru').firstDayOfWeek]).toEqual([1, 1]);
+    expect(lookupToolkitLocalizations('en').firstDayOfWeek).toBe(0);
+    expect(tk.formatMonth(day(2025, 3, 9))).toBe('Mart');
   });
 
   it.each([

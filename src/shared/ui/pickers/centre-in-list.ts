@@ -4,5 +4,6 @@
  */
 export function centreInList(list: HTMLElement | null, item: HTMLElement | null): void {
   if (list === null || item === null) return;
-  list.scrollTop = Math.max(0, item.offsetTop - list.offsetTop - (list.clientHeight - item.offsetHeight) / 2);
+  const offset = item.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  list.scrollTop = Math.max(0, offset - (list.clientHeight - item.offsetHeight) / 2);
 }
