@@ -2,8 +2,9 @@
 // as the track buffer does when it grows too large. It runs on the phone's event loop, so it must
 // stay well below a frame. Measured in Node on this machine (no CPU slow-down).
 // Alone: npx tsx bench/track-thinning.ts
+
+import { TrackPoint } from '../src/driver/channel/driver-track';
 import { simplifyTrack } from '../src/driver/engine/track-filters/simplify-track';
-import { TrackPoint } from '../src/shared/drivers/driver-track';
 import { printTable, quantile, type Row } from './table';
 
 const points = 1_800;

@@ -1,6 +1,7 @@
 // The intercity page's decisions, apart from its screens: days and their chips, the direction,
 // free seats and the seat limit, and what a booking card shows.
-import { fmtIsoDay, tmNow } from '../../shared/format';
+import { fmtIsoDay, tmNow } from '../../shared/l10n/format';
+import type { IntercityTexts } from '../../shared/l10n/texts/intercity/intercity-texts';
 import { type Booking, BookingStatus, type Trip, TripStatus } from '../../shared/models/trip';
 import type { ColorName } from '../../shared/theme/app-colors';
 import {
@@ -11,7 +12,6 @@ import {
   sameDay,
 } from '../../shared/ui/pickers/calendar-day';
 import { DirEndpoint, defaultDirectionCities } from '../../shared/widgets/direction/dir-endpoint';
-import type { IntercityTexts } from './intercity-texts';
 
 /** The most seats one booking takes. */
 export const MAX_SEATS = 4;

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Outcome } from '../../shared/api/fake-transport';
+import type { Outcome } from '../../shared/api/fake-transport.fixture';
 import { authedDioProvider } from '../../shared/api/providers';
 import type { AppLanguageCode } from '../../shared/l10n/app-localizations';
 import { recordPaths } from '../../test-support/repository-client';
 import { renderScreen } from '../../test-support/screen-harness';
+import { settle } from '../../test-support/settle';
 import { bookingJson, tripJson, villageBookingJson } from '../../test-support/trip-json';
 import { openIntercityTrips } from './open-intercity-trips';
 
@@ -20,10 +21,7 @@ function held(outcome: Outcome) {
   return { answer, release: () => act(async () => release()) };
 }
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const settled = () => act(() => settle());
 
 async function open({
   trips = [ok([tripJson()])] as Answer[],
@@ -39,7 +37,7 @@ async function open({
   await act(async () => {
     void openIntercityTrips(h.pages);
   });
-  await settle();
+  await settled();
   const tripQueries = () =>
     paths.filter((p) => p.startsWith('/trips?')).map((p) => p.slice('/trips?'.length));
   return { ...h, paths, tripQueries };
@@ -47,7 +45,7 @@ async function open({
 
 const tap = async (testId: string) => {
   fireEvent.click(screen.getByTestId(testId));
-  await settle();
+  await settled();
 };
 const selected = (testId: string) => screen.getByTestId(testId).getAttribute('aria-pressed');
 const card = (testId: string) => screen.getByTestId(testId);
@@ -183,7 +181,7 @@ describe('IntercityTripsScreen: available trips', () => {
     await tap('date-today');
     expect(card('trip-today')).toBeInTheDocument();
     await slow.release();
-    await settle();
+    await settled();
     expect(screen.queryByTestId('trip-all-days')).toBeNull();
     expect(card('trip-today')).toBeInTheDocument();
   });
@@ -219,7 +217,7 @@ describe('IntercityTripsScreen: booking from the list', () => {
     await act(async () => {
       h.pages.pop();
     });
-    await settle();
+    await settled();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(h.tripQueries()).toHaveLength(1);
   });
@@ -283,12 +281,12 @@ describe('IntercityTripsScreen: my bookings', () => {
     h.net.on('POST', '/bookings/b1/cancel', { status: 409, data: { error: 'BAD_TRANSITION' } }, ok({}));
     await tap('intercity-tab-bookings');
     fireEvent.click(within(card('booking-b1')).getByTestId('card-cancel'));
-    await settle();
+    await settled();
     expect(h.net.count('POST', '/bookings/b1/cancel')).toBe(1);
     expect(h.net.count('GET', '/bookings/mine')).toBe(1);
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     fireEvent.click(within(card('booking-b1')).getByTestId('card-cancel'));
-    await settle();
+    await settled();
     expect(h.net.count('GET', '/bookings/mine')).toBe(2);
     expect(h.tripQueries()).toHaveLength(2);
   });
@@ -298,11 +296,11 @@ describe('IntercityTripsScreen: my bookings', () => {
     const h = await open({ bookings: [ok([bookingJson()])] });
     h.net.on('POST', '/bookings/b1/cancel', cancel.answer);
     fireEvent.click(within(card('booking-b1')).getByTestId('card-cancel'));
-    await settle();
+    await settled();
     await tap('direction-to');
     await tap('endpoint-city:DASHOGUZ');
     await cancel.release();
-    await settle();
+    await settled();
     expect(h.tripQueries().slice(1)).toEqual([
       'fromCity=TURKMENABAT&toCity=DASHOGUZ',
       'fromCity=TURKMENABAT&toCity=DASHOGUZ',
@@ -314,12 +312,12 @@ describe('IntercityTripsScreen: my bookings', () => {
     const h = await open({ bookings: [ok([bookingJson()])] });
     h.net.on('POST', '/bookings/b1/cancel', cancel.answer);
     fireEvent.click(within(card('booking-b1')).getByTestId('card-cancel'));
-    await settle();
+    await settled();
     act(() => {
       h.pages.pop();
     });
     await cancel.release();
-    await settle();
+    await settled();
     expect(h.net.count('GET', '/bookings/mine')).toBe(1);
     expect(h.tripQueries()).toHaveLength(1);
   });

@@ -8,30 +8,29 @@ import {
   TicketX,
   UserRound,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { OfflineBanner } from '../../shared/banners/offline-banner';
 import { ContactButtons } from '../../shared/contact/contact-buttons';
-import { fmtTmDateTime, manat } from '../../shared/format';
 import type { AppLocalizations } from '../../shared/l10n/app-localizations';
 import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
+import { fmtTmDateTime, manat } from '../../shared/l10n/format';
 import type { Booking, Trip } from '../../shared/models/trip';
 import { allCitiesProvider } from '../../shared/reference/city-providers';
 import { loadedValue } from '../../shared/registry/kinds';
 import { useRegistry } from '../../shared/registry/react';
-import { tripsRepositoryProvider } from '../../shared/repositories-providers';
-import { useMounted } from '../../shared/signin/use-mounted';
+import { tripsRepositoryProvider } from '../../shared/repositories/repositories-providers';
 import { useAppColors } from '../../shared/theme/theme-refresh';
 import { Chip } from '../../shared/ui/chip';
 import { backAppBar } from '../../shared/ui/kit/back-app-bar';
 import { EmptyStateList } from '../../shared/ui/kit/empty-state';
 import { usePageStack } from '../../shared/ui/navigation/page-stack-view';
 import { useOverlay } from '../../shared/ui/overlay/use-overlay';
-import { addDays, type CalendarDay, sameDay } from '../../shared/ui/pickers/calendar-day';
+import { addDays, sameDay } from '../../shared/ui/pickers/calendar-day';
 import { showDatePicker } from '../../shared/ui/pickers/date-picker';
 import { useScreenContext } from '../../shared/ui/screen-context';
 import { SwipePages, TabBar, useTabIds } from '../../shared/ui/tabs/swipe-tabs';
-import { pendingDone, pendingLoading, useLatestRequest } from '../../shared/ui/use-latest-request';
-import { buildEndpoints, DirEndpoint } from '../../shared/widgets/direction/dir-endpoint';
+import { useScreenController } from '../../shared/ui/use-screen-controller';
+import { buildEndpoints } from '../../shared/widgets/direction/dir-endpoint';
 import { DirectionPair } from '../../shared/widgets/direction/direction-pair';
 import { pickEndpoint } from '../../shared/widgets/direction/pick-endpoint';
 import { CardCancelButton, CardLine, CardShell } from '../common/cards/card-shell';
@@ -39,35 +38,19 @@ import { PendingList } from '../common/cards/pending-list';
 import { StatusChip } from '../common/cards/status-chip';
 import {
   _bookingStatus,
-  _dateStr,
   _today,
   bookingCancellable,
   bookingShowsDriver,
   carLine,
-  destinationAfter,
   driverNameOf,
   freeSeats,
   otherDateChip,
   PICKABLE_DAYS,
   tomorrowOf,
 } from './intercity-rules';
-import { type IntercityTexts, intercityTexts } from './intercity-texts';
+import { IntercityTripsState } from './intercity-trips-state';
 import { openTripDetail } from './open-trip-detail';
-import { SEATS_UNAVAILABLE } from './trip-detail-result';
 import './intercity.css';
-
-interface Filter {
-  readonly from: DirEndpoint;
-  readonly to: DirEndpoint;
-  /** null for every day. */
-  readonly date: CalendarDay | null;
-}
-
-const firstFilter: Filter = {
-  from: DirEndpoint.city('TURKMENABAT'),
-  to: DirEndpoint.city('MARY'),
-  date: null,
-};
 
 /**
  * Scheduled intercity trips: "Available" for a direction and, optionally, a day; "My bookings"
@@ -75,117 +58,70 @@ const firstFilter: Filter = {
  */
 export function IntercityTripsScreen() {
   const l10n = useAppLocalizations();
-  const texts = intercityTexts(l10n);
   const colors = useAppColors();
   const registry = useRegistry();
   const context = useScreenContext();
   const stack = usePageStack();
   const overlay = useOverlay();
-  const mounted = useMounted();
   const ids = useTabIds();
-  const repository = registry.read(tripsRepositoryProvider);
-  const [tab, setTab] = useState(0);
-  const [filter, setFilter] = useState(firstFilter);
-  // What a continuation after a wait reloads with: the filter as it is then, not as it was.
-  const latest = useRef(firstFilter);
-  const [trips, runTrips] = useLatestRequest<Trip[]>(pendingDone([]));
-  const [bookings, runBookings] = useLatestRequest<Booking[]>(pendingLoading);
-
-  // Every reload asks with the filter it is given, so a change and its request go together.
-  const _reloadAvailable = useCallback(
-    (f: Filter) => runTrips(() => repository.available(_dateStr(f.date), f.from.cityCode, f.to.cityCode), []),
-    [runTrips, repository],
-  );
-  const _reloadBookings = useCallback(
-    () => runBookings(() => repository.myBookings(), []),
-    [runBookings, repository],
-  );
-
+  // The state reads the texts when it shows a message, not when the page was opened.
+  const l10nRef = useRef(l10n);
   useEffect(() => {
-    _reloadAvailable(firstFilter);
-    _reloadBookings();
-  }, [_reloadAvailable, _reloadBookings]);
-
-  const change = (next: Filter) => {
-    latest.current = next;
-    setFilter(next);
-    _reloadAvailable(next);
-  };
-
-  const _setDate = (date: CalendarDay | null) => change({ ...latest.current, date });
+    l10nRef.current = l10n;
+  }, [l10n]);
+  const state = useScreenController(
+    () =>
+      new IntercityTripsState(registry.read(tripsRepositoryProvider), {
+        l10n: () => l10nRef.current,
+        showMessage: (message) => overlay.showSnackBar({ message }),
+      }),
+  );
+  if (state === null) return <div className="screen" data-testid="intercity-trips" />;
+  const { filter } = state;
 
   const _pickDate = async () => {
     const today = _today();
     const picked = await showDatePicker(context, {
       first: today,
-      initial: filter.date ?? today,
+      initial: state.filter.date ?? today,
       last: addDays(today, PICKABLE_DAYS),
     });
-    if (picked !== undefined && mounted.current) _setDate(picked);
+    if (picked !== undefined && state.mounted) state._setDate(picked);
   };
 
   const _pickDir = async (side: 'from' | 'to') => {
     // Read once per opening, not watched; until the directory has loaded, the built-in cities.
     const directory = loadedValue(registry.read(allCitiesProvider));
     const codes = directory === undefined ? null : directory.map((c) => c.code);
-    const current = side === 'from' ? filter.from : filter.to;
+    const { from, to } = state.filter;
     const picked = await pickEndpoint(
       context,
       buildEndpoints([], codes),
-      side === 'from' ? texts.intercityFrom : texts.intercityTo,
-      { current, excludeKey: side === 'to' ? filter.from.key : null },
+      side === 'from' ? l10n.intercityFrom : l10n.intercityTo,
+      { current: side === 'from' ? from : to, excludeKey: side === 'to' ? from.key : null },
     );
-    if (picked === undefined || !mounted.current) return;
-    const now = latest.current;
-    change(
-      side === 'to'
-        ? { ...now, to: picked }
-        : { ...now, from: picked, to: destinationAfter(picked, now.to, codes) },
-    );
+    if (picked === undefined || !state.mounted) return;
+    if (side === 'from') state.setOrigin(picked, codes);
+    else state.setDestination(picked);
   };
 
-  const _openDetail = async (trip: Trip) => {
-    const result = await openTripDetail(stack, trip);
-    if (!mounted.current || result === undefined) return;
-    if (result === true) {
-      _reloadAvailable(latest.current);
-      _reloadBookings();
-      setTab(1);
-      overlay.showSnackBar({ message: texts.intercityConfirmed });
-    } else if (result === SEATS_UNAVAILABLE) {
-      _reloadAvailable(latest.current);
-      overlay.showSnackBar({ message: texts.intercitySeatsTaken });
-    }
-  };
-
-  // At once, without asking; a failure says nothing and reloads nothing.
-  const _cancel = async (booking: Booking) => {
-    try {
-      await repository.cancelBooking(booking.id);
-    } catch {
-      return;
-    }
-    if (!mounted.current) return;
-    _reloadBookings();
-    // The seats it held are free again.
-    _reloadAvailable(latest.current);
-  };
+  const _openDetail = async (trip: Trip) => state.afterDetail(await openTripDetail(stack, trip));
 
   const lang = l10n.localeName;
   const today = _today();
-  const other = otherDateChip(filter.date, today, texts);
+  const other = otherDateChip(filter.date, today, l10n);
   return (
     <div className="screen tabbed-page" data-testid="intercity-trips" style={{ background: colors.bg }}>
       {backAppBar({
-        titleText: texts.intercityTitle,
+        titleText: l10n.intercityTitle,
         bottom: (
           <TabBar
             idBase={ids}
-            index={tab}
-            onSelect={setTab}
+            index={state.tab}
+            onSelect={(i) => state.selectTab(i)}
             tabs={[
-              { label: texts.intercityAvailable, testId: 'intercity-tab-available' },
-              { label: texts.intercityMyBookings, testId: 'intercity-tab-bookings' },
+              { label: l10n.intercityAvailable, testId: 'intercity-tab-available' },
+              { label: l10n.intercityMyBookings, testId: 'intercity-tab-bookings' },
             ]}
           />
         ),
@@ -193,36 +129,40 @@ export function IntercityTripsScreen() {
       <OfflineBanner />
       <SwipePages
         idBase={ids}
-        index={tab}
-        onIndex={setTab}
+        index={state.tab}
+        onIndex={(i) => state.selectTab(i)}
         pages={[
           <div key="available" className="intercity-available">
             <div className="intercity-filters">
               <DirectionPair
-                fromCaption={texts.intercityFrom}
+                fromCaption={l10n.intercityFrom}
                 fromValue={filter.from.label(l10n, lang)}
                 onFrom={() => void _pickDir('from')}
-                toCaption={texts.intercityTo}
+                toCaption={l10n.intercityTo}
                 toValue={filter.to.label(l10n, lang)}
                 onTo={() => void _pickDir('to')}
               />
               <div className="intercity-chips">
-                <Chip data-testid="date-all" selected={filter.date === null} onClick={() => _setDate(null)}>
-                  {texts.intercityAll}
+                <Chip
+                  data-testid="date-all"
+                  selected={filter.date === null}
+                  onClick={() => state._setDate(null)}
+                >
+                  {l10n.intercityAll}
                 </Chip>
                 <Chip
                   data-testid="date-today"
                   selected={sameDay(filter.date, today)}
-                  onClick={() => _setDate(today)}
+                  onClick={() => state._setDate(today)}
                 >
-                  {texts.intercityToday}
+                  {l10n.intercityToday}
                 </Chip>
                 <Chip
                   data-testid="date-tomorrow"
                   selected={sameDay(filter.date, tomorrowOf(today))}
-                  onClick={() => _setDate(tomorrowOf(today))}
+                  onClick={() => state._setDate(tomorrowOf(today))}
                 >
-                  {texts.intercityTomorrow}
+                  {l10n.intercityTomorrow}
                 </Chip>
                 <Chip
                   data-testid="date-other"
@@ -238,16 +178,15 @@ export function IntercityTripsScreen() {
             </div>
             <div className="intercity-list">
               <PendingList
-                pending={trips}
-                onRefresh={() => _reloadAvailable(filter)}
-                empty={<EmptyStateList icon={TicketX} title={texts.intercityNoTrips} />}
+                pending={state.trips.value}
+                onRefresh={() => state._reloadAvailable()}
+                empty={<EmptyStateList icon={TicketX} title={l10n.intercityNoTrips} />}
                 render={(list) =>
                   list.map((trip) => (
                     <TripCard
                       key={trip.id}
                       trip={trip}
                       l10n={l10n}
-                      texts={texts}
                       lang={lang}
                       onOpen={() => void _openDetail(trip)}
                     />
@@ -258,18 +197,17 @@ export function IntercityTripsScreen() {
           </div>,
           <PendingList
             key="bookings"
-            pending={bookings}
-            onRefresh={_reloadBookings}
-            empty={<EmptyStateList icon={Ticket} title={texts.intercityNoBookings} />}
+            pending={state.bookings.value}
+            onRefresh={() => state._reloadBookings()}
+            empty={<EmptyStateList icon={Ticket} title={l10n.intercityNoBookings} />}
             render={(list) =>
               list.map((b) => (
                 <BookingCard
                   key={b.id}
                   booking={b}
                   l10n={l10n}
-                  texts={texts}
                   lang={lang}
-                  onCancel={() => void _cancel(b)}
+                  onCancel={() => void state._cancel(b)}
                 />
               ))
             }
@@ -282,11 +220,10 @@ export function IntercityTripsScreen() {
 
 interface CardProps {
   readonly l10n: AppLocalizations;
-  readonly texts: IntercityTexts;
   readonly lang: string;
 }
 
-function TripCard({ trip, l10n, texts, lang, onOpen }: CardProps & { trip: Trip; onOpen: () => void }) {
+function TripCard({ trip, l10n, lang, onOpen }: CardProps & { trip: Trip; onOpen: () => void }) {
   const colors = useAppColors();
   const car = carLine(trip);
   const driver = driverNameOf(trip);
@@ -321,7 +258,7 @@ function TripCard({ trip, l10n, texts, lang, onOpen }: CardProps & { trip: Trip;
         }
         end={
           <span className="card-text" data-testid="trip-free" style={{ color: colors.success }}>
-            {texts.intercityFreeSeats(freeSeats(trip), trip.totalSeats)}
+            {l10n.intercityFreeSeats(freeSeats(trip), trip.totalSeats)}
           </span>
         }
       />
@@ -350,7 +287,7 @@ function TripCard({ trip, l10n, texts, lang, onOpen }: CardProps & { trip: Trip;
         />
       )}
       <span className="trip-card__book" style={{ color: colors.brand }}>
-        {texts.intercityBook}
+        {l10n.intercityBook}
         <ChevronRight size={18} aria-hidden="true" />
       </span>
     </button>
@@ -360,12 +297,11 @@ function TripCard({ trip, l10n, texts, lang, onOpen }: CardProps & { trip: Trip;
 function BookingCard({
   booking: b,
   l10n,
-  texts,
   lang,
   onCancel,
 }: CardProps & { booking: Booking; onCancel: () => void }) {
   const colors = useAppColors();
-  const status = _bookingStatus(b, texts);
+  const status = _bookingStatus(b, l10n);
   return (
     <CardShell testId={`booking-${b.id}`}>
       <CardLine
@@ -392,7 +328,7 @@ function BookingCard({
         }
       />
       <p className="card-note" style={{ color: colors.inkSoft }}>
-        {texts.intercityPayCash}
+        {l10n.intercityPayCash}
       </p>
       {bookingShowsDriver(b) && b.driverPhone !== null && (
         <div className="card-driver" data-testid="card-driver">
@@ -403,7 +339,7 @@ function BookingCard({
                 <span className="card-text" style={{ color: colors.ink }}>
                   {b.driverName !== null && b.driverName.trim() !== ''
                     ? b.driverName
-                    : texts.intercityContactDriver}
+                    : l10n.intercityContactDriver}
                 </span>
               </>
             }
@@ -412,7 +348,7 @@ function BookingCard({
         </div>
       )}
       {bookingCancellable(b) && (
-        <CardCancelButton label={texts.intercityCancelBooking} testId="card-cancel" onCancel={onCancel} />
+        <CardCancelButton label={l10n.intercityCancelBooking} testId="card-cancel" onCancel={onCancel} />
       )}
     </CardShell>
   );

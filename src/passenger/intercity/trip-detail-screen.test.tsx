@@ -1,16 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { Outcome } from '../../shared/api/fake-transport';
+import type { Outcome } from '../../shared/api/fake-transport.fixture';
 import { Trip } from '../../shared/models/trip';
 import { renderScreen } from '../../test-support/screen-harness';
+import { settle } from '../../test-support/settle';
 import { bookingJson, tripJson } from '../../test-support/trip-json';
 import { openTripDetail } from './open-trip-detail';
 import type { TripDetailResult } from './trip-detail-result';
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const settled = () => act(() => settle());
 
 async function open(trip: Record<string, unknown> = tripJson(), book?: Outcome | (() => Promise<Outcome>)) {
   const h = renderScreen(<div data-testid="root-page" />);
@@ -22,7 +20,7 @@ async function open(trip: Record<string, unknown> = tripJson(), book?: Outcome |
       closed = { value };
     });
   });
-  await settle();
+  await settled();
   return { ...h, closed: () => closed };
 }
 
@@ -90,7 +88,7 @@ describe('TripDetailScreen', () => {
     const h = await open(tripJson(), answer as Outcome);
     fireEvent.click(plus());
     fireEvent.click(book());
-    await settle();
+    await settled();
     expect(h.net.sent.find((r) => r.method === 'POST')?.body).toEqual({ seats: 2 });
     expect(h.closed()).toEqual({ value: result });
   });
@@ -105,7 +103,7 @@ describe('TripDetailScreen', () => {
   ])('stays on %s with the error under the total, and the button back', async (_, answer, text) => {
     const h = await open(tripJson(), answer as Outcome);
     fireEvent.click(book());
-    await settle();
+    await settled();
     expect(h.closed()).toBeNull();
     expect(screen.getByTestId('trip-error')).toHaveTextContent(text);
     expect(book()).toBeEnabled();
@@ -123,7 +121,7 @@ describe('TripDetailScreen', () => {
       button.click();
       button.click();
     });
-    await settle();
+    await settled();
     expect(h.net.count('POST', '/trips/t1/book')).toBe(1);
   });
 
@@ -131,13 +129,13 @@ describe('TripDetailScreen', () => {
     let answer!: (o: Outcome) => void;
     const h = await open(tripJson(), () => new Promise<Outcome>((resolve) => (answer = resolve)));
     fireEvent.click(book());
-    await settle();
+    await settled();
     await act(async () => {
       h.pages.pop();
     });
     expect(h.closed()).toEqual({ value: undefined });
     await act(async () => answer({ status: 201, data: bookingJson() }));
-    await settle();
+    await settled();
     expect(h.closed()).toEqual({ value: undefined });
     expect(screen.getByTestId('root-page')).toBeVisible();
   });

@@ -1,20 +1,18 @@
 import { Armchair, Banknote, CarFront, Clock, type LucideIcon, UserRound } from 'lucide-react';
-import { useRef, useState } from 'react';
-import { ApiException } from '../../shared/api/api-exception';
-import { fmtTmDateTime, manat } from '../../shared/format';
+import { useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
+import { fmtTmDateTime, manat } from '../../shared/l10n/format';
 import type { Trip } from '../../shared/models/trip';
 import { useRegistry } from '../../shared/registry/react';
-import { tripsRepositoryProvider } from '../../shared/repositories-providers';
-import { useMounted } from '../../shared/signin/use-mounted';
+import { tripsRepositoryProvider } from '../../shared/repositories/repositories-providers';
 import { useAppColors } from '../../shared/theme/theme-refresh';
 import { backAppBar } from '../../shared/ui/kit/back-app-bar';
 import { MainActionButton } from '../../shared/ui/kit/main-action-button';
 import { usePageStack } from '../../shared/ui/navigation/page-stack-view';
+import { useScreenController } from '../../shared/ui/use-screen-controller';
 import { CountStepper } from '../common/ride-kit/count-stepper';
-import { carLine, driverNameOf, freeSeats, seatLimit } from './intercity-rules';
-import { intercityTexts } from './intercity-texts';
-import { SEATS_UNAVAILABLE, type TripDetailResult } from './trip-detail-result';
+import { carLine, driverNameOf, freeSeats } from './intercity-rules';
+import { TripDetailState } from './trip-detail-state';
 import './intercity.css';
 
 /**
@@ -24,62 +22,48 @@ import './intercity.css';
  */
 export function TripDetailScreen({ trip }: { trip: Trip }) {
   const l10n = useAppLocalizations();
-  const texts = intercityTexts(l10n);
   const colors = useAppColors();
-  const repository = useRegistry().read(tripsRepositoryProvider);
+  const registry = useRegistry();
   const stack = usePageStack();
-  const mounted = useMounted();
-  const [seats, setSeats] = useState(1);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Set at once, so a second tap before the button shows as disabled sends nothing.
-  const booking = useRef(false);
-
-  const _book = async () => {
-    if (booking.current) return;
-    booking.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await repository.book(trip.id, seats);
-      if (mounted.current) stack.pop(true satisfies TripDetailResult);
-    } catch (e) {
-      // Anything but a server's refusal is a fault of ours: it is not dressed up as a text.
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted.current) return;
-      if (e.error === SEATS_UNAVAILABLE) stack.pop(SEATS_UNAVAILABLE satisfies TripDetailResult);
-      else setError(e.textIn(l10n));
-    } finally {
-      booking.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const l10nRef = useRef(l10n);
+  useEffect(() => {
+    l10nRef.current = l10n;
+  }, [l10n]);
+  const state = useScreenController(
+    () =>
+      new TripDetailState(trip, registry.read(tripsRepositoryProvider), {
+        l10n: () => l10nRef.current,
+        close: (result) => stack.pop(result),
+      }),
+  );
+  if (state === null) return <div className="screen" data-testid="trip-detail" />;
+  const { _seats: seats, _busy: busy, _error: error } = state;
 
   const lang = l10n.localeName;
   const car = carLine(trip);
   const driver = driverNameOf(trip);
   return (
     <div className="screen" data-testid="trip-detail" style={{ background: colors.bg }}>
-      {backAppBar({ titleText: texts.tripDetailsTitle })}
+      {backAppBar({ titleText: l10n.tripDetailsTitle })}
       <div className="trip-detail">
         <h2 className="trip-detail__heading" style={{ color: colors.ink }}>
           {`${trip.fromLabel(l10n, lang)} → ${trip.toLabel(l10n, lang)}`}
         </h2>
         <div className="trip-detail__rows">
-          <InfoRow icon={Clock} caption={texts.tripDepartureTime} value={fmtTmDateTime(trip.departureAt)} />
-          {car !== '' && <InfoRow icon={CarFront} caption={texts.tripCar} value={car} />}
-          {driver !== null && <InfoRow icon={UserRound} caption={texts.tripDriver} value={driver} />}
+          <InfoRow icon={Clock} caption={l10n.tripDepartureTime} value={fmtTmDateTime(trip.departureAt)} />
+          {car !== '' && <InfoRow icon={CarFront} caption={l10n.tripCar} value={car} />}
+          {driver !== null && <InfoRow icon={UserRound} caption={l10n.tripDriver} value={driver} />}
           <InfoRow
             icon={Armchair}
-            caption={texts.tripNumberOfSeats}
-            value={texts.intercityFreeSeats(freeSeats(trip), trip.totalSeats)}
+            caption={l10n.tripNumberOfSeats}
+            value={l10n.intercityFreeSeats(freeSeats(trip), trip.totalSeats)}
           />
-          <InfoRow icon={Banknote} caption={texts.tripPricePerSeat} value={manat(trip.pricePerSeatTiyin)} />
+          <InfoRow icon={Banknote} caption={l10n.tripPricePerSeat} value={manat(trip.pricePerSeatTiyin)} />
         </div>
         <p className="trip-detail__caption" style={{ color: colors.inkSoft }}>
-          {texts.tripNumberOfSeats}
+          {l10n.tripNumberOfSeats}
         </p>
-        <CountStepper value={seats} min={1} max={seatLimit(trip)} onChanged={setSeats} />
+        <CountStepper value={seats} min={1} max={state.limit} onChanged={(n) => state.setSeats(n)} />
         <div className="trip-detail__total" data-testid="trip-total" style={{ background: colors.brandSoft }}>
           <span style={{ color: colors.ink }}>{l10n.bookTotal(seats)}</span>
           <strong className="trip-detail__amount" style={{ color: colors.brandDark }}>
@@ -87,7 +71,7 @@ export function TripDetailScreen({ trip }: { trip: Trip }) {
           </strong>
         </div>
         <p className="trip-detail__note" style={{ color: colors.inkSoft }}>
-          {texts.intercityPayCash}
+          {l10n.intercityPayCash}
         </p>
         {error !== null && (
           <p
@@ -100,11 +84,11 @@ export function TripDetailScreen({ trip }: { trip: Trip }) {
           </p>
         )}
         <MainActionButton
-          label={texts.intercityBook}
+          label={l10n.intercityBook}
           height={56}
           busy={busy}
           testId="trip-book"
-          onPressed={busy ? null : () => void _book()}
+          onPressed={busy ? null : () => void state._book()}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { Broadcast, type Subscribable, type Unsubscribe } from '../../shared/events/broadcast';
+import { Broadcast, type Subscribable, type Unsubscribe } from '../../base/events/broadcast';
 import {
   type LocationPermission,
   type LocationPlatform,

@@ -1,4 +1,4 @@
-import type { Subscribable, Unsubscribe } from '../../shared/events/broadcast';
+import type { Subscribable, Unsubscribe } from '../../base/events/broadcast';
 
 /**
  * What the phone allows. `denied` can still be asked for; `deniedForever` cannot be asked again

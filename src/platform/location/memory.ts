@@ -1,4 +1,4 @@
-import { Broadcast, type Subscribable, type Unsubscribe } from '../../shared/events/broadcast';
+import { Broadcast, type Subscribable, type Unsubscribe } from '../../base/events/broadcast';
 import type { Clock } from '../clock';
 import {
   type LocationPermission,
@@ -27,9 +27,11 @@ export interface PendingPosition {
 
 export interface FakeWatch {
   readonly request: PositionRequest;
+  /** Cancelled by its subscriber, or ended by a failure. */
   readonly cancelled: boolean;
   emit(position: FakeFix): void;
-  fail(kind: PositionErrorKind): void;
+  /** Reports a failure; with `endsStream` the watch then ends, as some platforms do. */
+  fail(kind: PositionErrorKind, options?: { readonly endsStream?: boolean }): void;
 }
 
 /** The platform calls a test can make hang (never answer), to exercise the callers' time limits. */
@@ -127,8 +129,10 @@ export class MemoryLocation implements LocationPlatform {
       emit: (position) => {
         if (!cancelled) listener.onPosition(this.full(position));
       },
-      fail: (kind) => {
-        if (!cancelled) listener.onError(new PositionError(kind, kind));
+      fail: (kind, options) => {
+        if (cancelled) return;
+        if (options?.endsStream === true) cancelled = true;
+        listener.onError(new PositionError(kind, kind));
       },
     });
     return () => {

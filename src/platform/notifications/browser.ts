@@ -1,4 +1,4 @@
-import { Broadcast, type Subscribable } from '../../shared/events/broadcast';
+import { Broadcast, type Subscribable } from '../../base/events/broadcast';
 import type { LocalNotification, LocalNotifications, NotificationChannel, NotificationResponse } from '.';
 
 /** The service worker that shows notifications where a page may not, and brings the app forward on a tap. */

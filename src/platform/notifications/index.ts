@@ -1,6 +1,6 @@
 // Local notifications in the system tray. A notification with the id of one already shown
 // replaces it. Channels group notifications by purpose where the platform has them.
-import type { Subscribable } from '../../shared/events/broadcast';
+import type { Subscribable } from '../../base/events/broadcast';
 
 export type NotificationImportance = 'default' | 'high' | 'max';
 export type NotificationPriority = 'default' | 'high';

@@ -1,13 +1,13 @@
 // Every REST call of the driver's working shift. Only the driver shift engine uses it.
 import type { HttpClient } from '../api/http-clients';
 import { idempotentOptions } from '../api/idempotency';
+import { _wrap, bodyOf, objectBody, seg, wholeNumber } from '../api/rest-calls';
 import { DriverActiveOrder } from '../models/driver-active-order';
 import { isJsonObject, type JsonObject, optInt } from '../models/json-reader';
 import type { LatLon } from '../models/lat-lon';
 import { Order } from '../models/order';
 import { PayDue } from '../models/pay-due';
 import { RouteGeo } from '../models/route-geo';
-import { _wrap, bodyOf, objectBody, seg, wholeNumber } from '../rest-calls';
 import type { AdvanceOptions, DriverRepositoryPort, DriverToday } from './driver-repository-port';
 
 export type { AdvanceOptions, DriverToday } from './driver-repository-port';

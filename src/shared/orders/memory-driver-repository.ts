@@ -1,7 +1,7 @@
 // A scripted stand-in for the driver endpoints. Every call is recorded as the request the real
 // repository would send (method, path, body, headers); each call takes the next scripted answer
 // of its kind (a value, a failure, or a deferred the test settles later), else a neutral default.
-import { Deferred } from '../events/deferred';
+import { Deferred } from '../../base/events/deferred';
 import type { DriverActiveOrder } from '../models/driver-active-order';
 import type { JsonObject } from '../models/json-reader';
 import type { LatLon } from '../models/lat-lon';

@@ -1,13 +1,14 @@
 // The phone book of the process, in memory and in preferences, so the numbers are there at once
 // after a restart and without a network. The sockets apply pushed books; the notices host loads
 // and refreshes it whenever the app comes to the foreground.
+
+import { Broadcast, type Listener, type Unsubscribe } from '../../base/events/broadcast';
 import type { Preferences } from '../../platform/preferences';
 import type { HttpClient } from '../api/http-clients';
-import { Broadcast, type Listener, type Unsubscribe } from '../events/broadcast';
+import { bodyOf } from '../api/rest-calls';
 import { isJsonObject } from '../models/json-reader';
 import { plainProvider, type RegistryReader } from '../registry/kinds';
 import { platformProvider } from '../registry/platform-provider';
-import { bodyOf } from '../rest-calls';
 import { PhoneBook } from './phone-book';
 
 /** Preference key of the stored book: the JSON text of its current form. */

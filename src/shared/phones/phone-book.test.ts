@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Preferences } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/preferences/memory';
-import { FakeTransport } from '../api/fake-transport';
+import { FakeTransport } from '../api/fake-transport.fixture';
 import { buildBareDio } from '../api/http-clients';
 import { JsonTypeError } from '../models/json-reader';
 import { PhoneBook } from './phone-book';

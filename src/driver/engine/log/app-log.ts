@@ -1,13 +1,14 @@
 // The engine's diagnostic log: the last 200 lines of what it did, each stamped with Turkmenistan
 // wall time, kept across restarts under one key (not per user).
-import type { Clock } from '../../../platform/clock';
+
 import {
   Broadcast,
   type Listener,
   type Subscribable,
   type Unsubscribe,
-} from '../../../shared/events/broadcast';
-import { tmWall } from '../../../shared/format';
+} from '../../../base/events/broadcast';
+import type { Clock } from '../../../platform/clock';
+import { tmWall } from '../../../shared/l10n/format';
 import type { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 
 export interface AppLogDeps {

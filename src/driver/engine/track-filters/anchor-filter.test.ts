@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TrackPoint } from '../../../shared/drivers/driver-track';
+import { TrackPoint } from '../../channel/driver-track';
 import { TrackAnchorFilter } from './anchor-filter';
 
 const metresPerDegree = 6_371_000 * (Math.PI / 180);

@@ -1,7 +1,8 @@
 // Collapses GPS jitter while the car stands still into one anchor point, re-sent every 10 s,
 // and drops a single outlier; a second far point in a row is taken as real movement.
-import { sameTrackBatch, TrackPoint } from '../../../shared/drivers/driver-track';
+
 import { distanceMeters } from '../../../shared/geo/great-circle';
+import { sameTrackBatch, TrackPoint } from '../../channel/driver-track';
 
 /** Slower than this (m/s), or of unknown speed, the car counts as standing. */
 const movingSpeed = 1;

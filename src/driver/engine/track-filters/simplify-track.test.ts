@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TrackPoint } from '../../../shared/drivers/driver-track';
+import { TrackPoint } from '../../channel/driver-track';
 import { simplifyTrack } from './simplify-track';
 
 const point = (i: number, lat: number, lon: number, order = 'A1') =>

@@ -2,7 +2,7 @@
 // that always keeps the ends of each batch run and then, one at a time, the point farthest from
 // its chord. Runs on up to 1,800 points on the event loop: distances stay squared (no roots)
 // and the open segments are searched linearly.
-import { sameTrackBatch, type TrackPoint } from '../../../shared/drivers/driver-track';
+import { sameTrackBatch, type TrackPoint } from '../../channel/driver-track';
 
 /** Metres per degree of the local plane this filter measures in. */
 const metresPerDegreeLon = 111_320;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import type { Pending } from '../../../shared/ui/latest-request';
 import { CircularProgress } from '../../../shared/ui/progress';
 import { PullRefreshList } from '../../../shared/ui/pull-refresh/pull-refresh-list';
-import type { Pending } from '../../../shared/ui/use-latest-request';
 import './cards.css';
 
 /**

@@ -8,7 +8,7 @@ import {
   favoritesRepositoryProvider,
   geoRepositoryProvider,
   ordersRepositoryProvider,
-} from '../../../shared/repositories-providers';
+} from '../../../shared/repositories/repositories-providers';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
 import { backAppBar } from '../../../shared/ui/kit/back-app-bar';
 import type { KitIcon } from '../../../shared/ui/kit/round-action';

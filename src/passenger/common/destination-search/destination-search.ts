@@ -1,8 +1,8 @@
 // The destination search's state: favourites and recents loaded apart, and the address search as
 // you type, debounced, with late answers dropped. The screen renders what `destinationSections`
 // makes of it.
-import type { Listenable } from '../../../shared/events/listenable-value';
-import { ValueNotifier } from '../../../shared/events/listenable-value';
+import type { Listenable } from '../../../base/events/listenable-value';
+import { ValueNotifier } from '../../../base/events/listenable-value';
 import type { Favorite } from '../../../shared/models/favorite';
 import type { GeoSearchResult, GeoSuggestion } from '../../../shared/models/geo-suggestion';
 import type { Order } from '../../../shared/models/order';

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { Outcome } from '../../../shared/api/fake-transport';
+import type { Outcome } from '../../../shared/api/fake-transport.fixture';
 import type { AppLanguageCode } from '../../../shared/l10n/app-localizations';
 import { renderScreen } from '../../../test-support/screen-harness';
+import { settle } from '../../../test-support/settle';
 import { bookingJson, prebookingJson, villageBookingJson } from '../../../test-support/trip-json';
 import { openMyPrebookings } from './open-my-prebookings';
 
@@ -19,10 +20,7 @@ function held(outcome: Outcome) {
   return { answer, release: () => act(async () => release()) };
 }
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const settled = () => act(() => settle());
 
 async function open({
   prebookings = [ok([prebookingJson()])] as Answer[],
@@ -36,7 +34,7 @@ async function open({
   await act(async () => {
     void openMyPrebookings(h.pages);
   });
-  await settle();
+  await settled();
   return h;
 }
 
@@ -155,9 +153,9 @@ describe('MyPrebookingsScreen', () => {
   it('reloads both lists on a pull on either tab', async () => {
     const h = await open({ bookings: [ok([villageBookingJson()])] });
     pull(card('prebooking-p1'));
-    await settle();
+    await settled();
     pull(card('booking-b1'));
-    await settle();
+    await settled();
     expect(h.net.count('GET', '/rural-prebookings/mine')).toBe(3);
     expect(h.net.count('GET', '/bookings/mine')).toBe(3);
   });
@@ -172,7 +170,7 @@ describe('MyPrebookingsScreen', () => {
     );
     h.net.on('POST', '/bookings/b1/cancel', ok({}));
     fireEvent.click(within(card('prebooking-p1')).getByTestId('card-cancel'));
-    await settle();
+    await settled();
     expect(h.net.count('POST', '/rural-prebookings/p1/cancel')).toBe(1);
     expect(h.net.count('GET', '/rural-prebookings/mine')).toBe(1);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -180,7 +178,7 @@ describe('MyPrebookingsScreen', () => {
     expect(card('prebooking-p1')).toBeInTheDocument();
     // Cancelling a booking reloads the pre-orders too.
     fireEvent.click(within(card('booking-b1')).getByTestId('card-cancel'));
-    await settle();
+    await settled();
     expect(h.net.count('GET', '/rural-prebookings/mine')).toBe(2);
     expect(h.net.count('GET', '/bookings/mine')).toBe(2);
   });
@@ -191,10 +189,10 @@ describe('MyPrebookingsScreen', () => {
     // The pre-orders tab shows only its spinner: the reload comes from the other tab.
     fireEvent.click(bookingsTab());
     pull(screen.getByText('You have no bookings'));
-    await settle();
+    await settled();
     expect(screen.getByTestId('prebooking-new')).toBeInTheDocument();
     await first.release();
-    await settle();
+    await settled();
     expect(screen.queryByTestId('prebooking-old')).toBeNull();
     expect(screen.getByTestId('prebooking-new')).toBeInTheDocument();
   });
@@ -204,12 +202,12 @@ describe('MyPrebookingsScreen', () => {
     const h = await open();
     h.net.on('POST', '/rural-prebookings/p1/cancel', cancel.answer);
     fireEvent.click(within(card('prebooking-p1')).getByTestId('card-cancel'));
-    await settle();
+    await settled();
     act(() => {
       h.pages.pop();
     });
     await cancel.release();
-    await settle();
+    await settled();
     expect(h.net.count('GET', '/rural-prebookings/mine')).toBe(1);
     expect(screen.getByTestId('root-page')).toBeVisible();
   });

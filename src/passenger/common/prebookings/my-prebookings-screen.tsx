@@ -1,26 +1,26 @@
 import { CalendarClock, CalendarX2, Clock, Ticket, UserRound } from 'lucide-react';
-import { useCallback, useEffect, useState } from 'react';
 import { OfflineBanner } from '../../../shared/banners/offline-banner';
 import { ContactButtons } from '../../../shared/contact/contact-buttons';
-import { fmtTmDateTime, manat } from '../../../shared/format';
 import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import { fmtTmDateTime, manat } from '../../../shared/l10n/format';
 import type { Prebooking } from '../../../shared/models/prebooking';
 import type { Booking } from '../../../shared/models/trip';
 import { useRegistry } from '../../../shared/registry/react';
 import {
   prebookingsRepositoryProvider,
   tripsRepositoryProvider,
-} from '../../../shared/repositories-providers';
-import { useMounted } from '../../../shared/signin/use-mounted';
+} from '../../../shared/repositories/repositories-providers';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
 import { backAppBar } from '../../../shared/ui/kit/back-app-bar';
 import { EmptyStateList } from '../../../shared/ui/kit/empty-state';
+import type { Pending } from '../../../shared/ui/latest-request';
 import { SwipePages, TabBar, useTabIds } from '../../../shared/ui/tabs/swipe-tabs';
-import { type Pending, pendingLoading, useLatestRequest } from '../../../shared/ui/use-latest-request';
+import { useScreenController } from '../../../shared/ui/use-screen-controller';
 import { CardCancelButton, CardLine, CardShell } from '../cards/card-shell';
 import { PendingList } from '../cards/pending-list';
 import { StatusChip } from '../cards/status-chip';
+import { MyPrebookingsState } from './my-prebookings-state';
 import {
   _prebookStatus,
   prebookingCancellable,
@@ -31,7 +31,6 @@ import {
   prebookingsBookingStatus,
   villageBookings,
 } from './prebookings-rules';
-import { type PrebookingsTexts, prebookingsTexts } from './prebookings-texts';
 
 /**
  * "My pre-orders": every pre-order of the account, and the seat bookings on village trips. Both
@@ -39,47 +38,31 @@ import { type PrebookingsTexts, prebookingsTexts } from './prebookings-texts';
  */
 export function MyPrebookingsScreen() {
   const l10n = useAppLocalizations();
-  const texts = prebookingsTexts(l10n);
   const colors = useAppColors();
   const registry = useRegistry();
-  const mounted = useMounted();
   const ids = useTabIds();
-  const [tab, setTab] = useState(0);
-  const [prebookings, runPrebookings] = useLatestRequest<Prebooking[]>(pendingLoading);
-  const [bookings, runBookings] = useLatestRequest<Booking[]>(pendingLoading);
-  const prebookingsRepo = registry.read(prebookingsRepositoryProvider);
-  const tripsRepo = registry.read(tripsRepositoryProvider);
-
-  const _reload = useCallback(() => {
-    runPrebookings(() => prebookingsRepo.mine(), []);
-    runBookings(() => tripsRepo.myBookings(), []);
-  }, [runPrebookings, runBookings, prebookingsRepo, tripsRepo]);
-
-  useEffect(() => _reload(), [_reload]);
-
-  // At once, without asking; a failure leaves the card as it was and says nothing.
-  const cancelThen = async (cancel: () => Promise<void>) => {
-    try {
-      await cancel();
-    } catch {
-      return;
-    }
-    if (mounted.current) _reload();
-  };
+  const state = useScreenController(
+    () =>
+      new MyPrebookingsState(
+        registry.read(prebookingsRepositoryProvider),
+        registry.read(tripsRepositoryProvider),
+      ),
+  );
+  if (state === null) return <div className="screen" data-testid="my-prebookings" />;
 
   const lang = l10n.localeName;
   return (
     <div className="screen tabbed-page" data-testid="my-prebookings" style={{ background: colors.bg }}>
       {backAppBar({
-        titleText: texts.prebookingsTitle,
+        titleText: l10n.prebookingsTitle,
         bottom: (
           <TabBar
             idBase={ids}
-            index={tab}
-            onSelect={setTab}
+            index={state.tab}
+            onSelect={(i) => state.selectTab(i)}
             tabs={[
-              { label: texts.prebookingsTab, testId: 'prebookings-tab-prebookings' },
-              { label: texts.prebookingsTripBookings, testId: 'prebookings-tab-bookings' },
+              { label: l10n.prebookingsTab, testId: 'prebookings-tab-prebookings' },
+              { label: l10n.prebookingsTripBookings, testId: 'prebookings-tab-bookings' },
             ]}
           />
         ),
@@ -87,18 +70,18 @@ export function MyPrebookingsScreen() {
       <OfflineBanner />
       <SwipePages
         idBase={ids}
-        index={tab}
-        onIndex={setTab}
+        index={state.tab}
+        onIndex={(i) => state.selectTab(i)}
         pages={[
           <PendingList
             key="prebookings"
-            pending={prebookings}
-            onRefresh={_reload}
+            pending={state.prebookings.value}
+            onRefresh={() => state._reload()}
             empty={
               <EmptyStateList
                 icon={CalendarX2}
-                title={texts.prebookingsNone}
-                subtitle={texts.prebookingsNoneHint}
+                title={l10n.prebookingsNone}
+                subtitle={l10n.prebookingsNoneHint}
               />
             }
             render={(list) =>
@@ -107,27 +90,25 @@ export function MyPrebookingsScreen() {
                   key={p.id}
                   prebooking={p}
                   l10n={l10n}
-                  texts={texts}
                   lang={lang}
-                  onCancel={() => void cancelThen(() => prebookingsRepo.cancel(p.id))}
+                  onCancel={() => void state._cancelPrebooking(p)}
                 />
               ))
             }
           />,
           <PendingList
             key="bookings"
-            pending={mapPending(bookings, villageBookings)}
-            onRefresh={_reload}
-            empty={<EmptyStateList icon={Ticket} title={texts.prebookingsNoBookings} />}
+            pending={mapPending(state.bookings.value, villageBookings)}
+            onRefresh={() => state._reload()}
+            empty={<EmptyStateList icon={Ticket} title={l10n.prebookingsNoBookings} />}
             render={(list) =>
               list.map((b) => (
                 <BookingCard
                   key={b.id}
                   booking={b}
                   l10n={l10n}
-                  texts={texts}
                   lang={lang}
-                  onCancel={() => void cancelThen(() => tripsRepo.cancelBooking(b.id))}
+                  onCancel={() => void state._cancelBooking(b)}
                 />
               ))
             }
@@ -144,20 +125,13 @@ function mapPending<T, U>(pending: Pending<T>, map: (value: T) => U): Pending<U>
 
 interface CardProps {
   readonly l10n: AppLocalizations;
-  readonly texts: PrebookingsTexts;
   readonly lang: string;
   readonly onCancel: () => void;
 }
 
-function PrebookingCard({
-  prebooking: p,
-  l10n,
-  texts,
-  lang,
-  onCancel,
-}: CardProps & { prebooking: Prebooking }) {
+function PrebookingCard({ prebooking: p, l10n, lang, onCancel }: CardProps & { prebooking: Prebooking }) {
   const colors = useAppColors();
-  const status = _prebookStatus(p, texts);
+  const status = _prebookStatus(p, l10n);
   return (
     <CardShell testId={`prebooking-${p.id}`}>
       <CardLine
@@ -199,19 +173,15 @@ function PrebookingCard({
         </div>
       )}
       {prebookingCancellable(p) && (
-        <CardCancelButton
-          label={texts.prebookingsCancelPrebooking}
-          testId="card-cancel"
-          onCancel={onCancel}
-        />
+        <CardCancelButton label={l10n.prebookingsCancelPrebooking} testId="card-cancel" onCancel={onCancel} />
       )}
     </CardShell>
   );
 }
 
-function BookingCard({ booking: b, l10n, texts, lang, onCancel }: CardProps & { booking: Booking }) {
+function BookingCard({ booking: b, l10n, lang, onCancel }: CardProps & { booking: Booking }) {
   const colors = useAppColors();
-  const status = prebookingsBookingStatus(b, texts);
+  const status = prebookingsBookingStatus(b, l10n);
   return (
     <CardShell testId={`booking-${b.id}`}>
       <CardLine
@@ -243,7 +213,7 @@ function BookingCard({ booking: b, l10n, texts, lang, onCancel }: CardProps & { 
         </div>
       )}
       {prebookingsBookingCancellable(b) && (
-        <CardCancelButton label={texts.prebookingsCancelBooking} testId="card-cancel" onCancel={onCancel} />
+        <CardCancelButton label={l10n.prebookingsCancelBooking} testId="card-cancel" onCancel={onCancel} />
       )}
     </CardShell>
   );

@@ -1,9 +1,10 @@
 // What the cards of "My pre-orders" show for a pre-order or a booking, decided apart from the
 // screen: the status chip, the driver block and the cancel button.
+
+import type { PrebookingsTexts } from '../../../shared/l10n/texts/prebookings/prebookings-texts';
 import type { Prebooking } from '../../../shared/models/prebooking';
 import { type Booking, BookingStatus, TripStatus } from '../../../shared/models/trip';
 import type { ColorName } from '../../../shared/theme/app-colors';
-import type { PrebookingsTexts } from './prebookings-texts';
 
 /** A status chip: its label and the palette colour it is drawn in. */
 export interface StatusLook {

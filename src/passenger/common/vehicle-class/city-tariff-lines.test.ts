@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrencyLanguage } from '../../../shared/format';
+import { setCurrencyLanguage } from '../../../shared/l10n/format';
 import { locale } from '../../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localizations';
 import { CityTariff } from '../../../shared/models/city-tariff';

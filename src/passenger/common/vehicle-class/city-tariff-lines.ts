@@ -1,7 +1,8 @@
 // The tariff lines of one vehicle class's card: base, per-kilometre and per-minute prices, the
 // night tariff, paid waiting and the minimum fare.
-import { manat } from '../../../shared/format';
+
 import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
+import { manat } from '../../../shared/l10n/format';
 import { type CityTariff, minuteLabel } from '../../../shared/models/city-tariff';
 import type { VehicleClass } from '../../../shared/models/vehicle-class';
 import { vehicleClassTexts } from './vehicle-class-texts';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Deferred } from '../../../base/events/deferred';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { ApiException } from '../../api/api-exception';
-import { Deferred } from '../../events/deferred';
 import { LatestOutbox, type LatestResult } from './latest-outbox';
 import type { TransitionOutcome } from './outcomes';
 import { TransitionOutbox } from './transition-outbox';

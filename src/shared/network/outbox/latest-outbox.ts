@@ -2,8 +2,9 @@
 // server takes it or refuses it. Each caller of `set` hears exactly one answer: `delivered`,
 // `refused`, `retrying` (after the first retryable failure; the outbox keeps trying) or
 // `superseded`. A later refusal of a value whose caller already heard goes to `onDropped`.
+
+import { Deferred } from '../../../base/events/deferred';
 import type { Clock, TimerHandle } from '../../../platform/clock';
-import { Deferred } from '../../events/deferred';
 import type { LatestSend, TransitionOutcome } from './outcomes';
 
 /** The answer to one `set`: the outcome, and the refusal's error for `refused` (else null). */

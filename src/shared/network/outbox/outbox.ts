@@ -1,7 +1,8 @@
 // A first-in first-out queue of jobs, each tried at most twice. Used for what may be lost
 // without harm once it has been tried again (declining an offer, say).
+
+import { Deferred } from '../../../base/events/deferred';
 import type { Clock, TimerHandle } from '../../../platform/clock';
-import { Deferred } from '../../events/deferred';
 
 interface _Job {
   readonly job: () => Promise<unknown>;

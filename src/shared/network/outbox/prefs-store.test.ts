@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Deferred } from '../../../base/events/deferred';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
-import { Deferred } from '../../events/deferred';
 import { PrefsStore } from './prefs-store';
 
 /** Preferences whose every platform write is recorded and can be held open by the test. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Deferred } from '../../../base/events/deferred';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { ApiException } from '../../api/api-exception';
-import { Deferred } from '../../events/deferred';
 import { isJsonObject, type JsonObject } from '../../models/json-reader';
 import { PrefsStore } from './prefs-store';
 import { type QueuedTransition, TransitionOutbox } from './transition-outbox';

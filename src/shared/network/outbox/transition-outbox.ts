@@ -1,9 +1,10 @@
 // A stored first-in first-out queue of order steps, sent strictly in order, head first, until the
 // server takes or refuses each. Client errors drop the head and report it; everything else keeps
 // it and tries again with a growing wait. The queue survives restarts as JSON under its key.
+
+import { Deferred } from '../../../base/events/deferred';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import { ApiException } from '../../api/api-exception';
-import { Deferred } from '../../events/deferred';
 import type { JsonObject } from '../../models/json-reader';
 import type { PrefsStore } from './prefs-store';
 

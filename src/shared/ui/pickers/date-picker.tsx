@@ -1,8 +1,7 @@
 import { ChevronDown, ChevronLeft, ChevronRight } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { fmtIsoDay, tmNow } from '../../format';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { lookupToolkitLocalizations } from '../../l10n/toolkit-localizations';
+import { fmtIsoDay, tmNow } from '../../l10n/format';
 import { useAppColors } from '../../theme/theme-refresh';
 import { TextButton } from '../buttons';
 import { overlayControllerProvider } from '../overlay/overlay-controller';
@@ -40,7 +39,7 @@ export function showDatePicker(
 ): Promise<CalendarDay | undefined> {
   const window = dayWindow(options.first, options.last);
   const initial = openingDay(window, options.initial);
-  const toolkit = lookupToolkitLocalizations(context.l10n.localeName);
+  const toolkit = context.l10n;
   return context.registry
     .notifier(overlayControllerProvider)
     .showDialog<CalendarDay>((close) => <DatePicker window={window} initial={initial} onClose={close} />, {
@@ -59,7 +58,7 @@ function DatePicker({
   initial: CalendarDay;
   onClose: (day?: CalendarDay) => void;
 }) {
-  const toolkit = lookupToolkitLocalizations(useAppLocalizations().localeName);
+  const toolkit = useAppLocalizations();
   const colors = useAppColors();
   const [selected, setSelected] = useState(initial);
   const [shown, setShown] = useState<MonthOfYear>({ year: initial.year, month: initial.month });
@@ -192,7 +191,7 @@ function DayGrid({
   selected: CalendarDay;
   onPick: (day: CalendarDay) => void;
 }) {
-  const toolkit = lookupToolkitLocalizations(useAppLocalizations().localeName);
+  const toolkit = useAppLocalizations();
   const colors = useAppColors();
   const today = dayOfDate(tmNow());
   const weekdays = Array.from(
@@ -251,7 +250,7 @@ function DayButton({
   today: boolean;
   onPick: (day: CalendarDay) => void;
 }) {
-  const toolkit = lookupToolkitLocalizations(useAppLocalizations().localeName);
+  const toolkit = useAppLocalizations();
   const colors = useAppColors();
   const date = dateOfDay(day);
   const color = selected ? '#FFFFFF' : offered ? colors.ink : colors.line;
@@ -328,7 +327,7 @@ function MonthGrid({
   current: MonthOfYear;
   onPick: (month: MonthOfYear) => void;
 }) {
-  const toolkit = lookupToolkitLocalizations(useAppLocalizations().localeName);
+  const toolkit = useAppLocalizations();
   const colors = useAppColors();
   return (
     <div className="z-date-picker__choices" data-testid="date-picker-months">

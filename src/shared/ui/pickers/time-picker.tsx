@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { lookupToolkitLocalizations } from '../../l10n/toolkit-localizations';
 import { useAppColors } from '../../theme/theme-refresh';
 import { TextButton } from '../buttons';
 import { overlayControllerProvider } from '../overlay/overlay-controller';
@@ -19,7 +18,7 @@ export interface TimeOfDay {
  * outside). Answers the time chosen with "OK", or nothing when cancelled or dismissed.
  */
 export function showTimePicker(context: ScreenContext, initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  const toolkit = lookupToolkitLocalizations(context.l10n.localeName);
+  const toolkit = context.l10n;
   const start: TimeOfDay = { hour: within(initial.hour, 23), minute: within(initial.minute, 59) };
   return context.registry
     .notifier(overlayControllerProvider)
@@ -35,7 +34,7 @@ function within(value: number, max: number): number {
 const two = (n: number) => String(n).padStart(2, '0');
 
 function TimePicker({ initial, onClose }: { initial: TimeOfDay; onClose: (time?: TimeOfDay) => void }) {
-  const toolkit = lookupToolkitLocalizations(useAppLocalizations().localeName);
+  const toolkit = useAppLocalizations();
   const colors = useAppColors();
   const [hour, setHour] = useState(initial.hour);
   const [minute, setMinute] = useState(initial.minute);

@@ -1,5 +1,5 @@
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
-import { useMounted } from '../../signin/use-mounted';
+import { useMounted } from '../../../base/react/use-mounted';
 import { CircularProgress } from '../progress';
 import { PULL_TRIGGER_PX, PullGesture } from './pull-gesture';
 import './pull-refresh.css';
