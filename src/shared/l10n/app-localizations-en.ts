@@ -4,8 +4,10 @@ import { bookingEn } from './texts/booking/booking-en';
 import { componentsEn } from './texts/components/components-en';
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
+import { intercityEn } from './texts/intercity/intercity-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
+import { prebookingsEn } from './texts/prebookings/prebookings-en';
 import { profileEn } from './texts/profile/profile-en';
 import { rideEn } from './texts/ride/ride-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
@@ -23,6 +25,8 @@ export const appLocalizationsEn = {
   ...componentsEn,
   ...toolkitEn,
   ...bookingEn,
+  ...intercityEn,
+  ...prebookingsEn,
   ...profileEn,
   ...rideEn,
   ...updateEn,

@@ -4,8 +4,10 @@ import { bookingRu } from './texts/booking/booking-ru';
 import { componentsRu } from './texts/components/components-ru';
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
+import { intercityRu } from './texts/intercity/intercity-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
+import { prebookingsRu } from './texts/prebookings/prebookings-ru';
 import { profileRu } from './texts/profile/profile-ru';
 import { rideRu } from './texts/ride/ride-ru';
 import { signInRu } from './texts/sign-in/sign-in-ru';
@@ -23,6 +25,8 @@ export const appLocalizationsRu = {
   ...componentsRu,
   ...toolkitRu,
   ...bookingRu,
+  ...intercityRu,
+  ...prebookingsRu,
   ...profileRu,
   ...rideRu,
   ...updateRu,

@@ -4,8 +4,10 @@ import { bookingTk } from './texts/booking/booking-tk';
 import { componentsTk } from './texts/components/components-tk';
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
 import { errorsTk } from './texts/errors/errors-tk';
+import { intercityTk } from './texts/intercity/intercity-tk';
 import { noticesTk } from './texts/notices/notices-tk';
 import { orderTk } from './texts/order/order-tk';
+import { prebookingsTk } from './texts/prebookings/prebookings-tk';
 import { profileTk } from './texts/profile/profile-tk';
 import { rideTk } from './texts/ride/ride-tk';
 import { signInTk } from './texts/sign-in/sign-in-tk';
@@ -23,6 +25,8 @@ export const appLocalizationsTk = {
   ...componentsTk,
   ...toolkitTk,
   ...bookingTk,
+  ...intercityTk,
+  ...prebookingsTk,
   ...profileTk,
   ...rideTk,
   ...updateTk,

@@ -7,8 +7,10 @@ import type { BookingTexts } from './texts/booking/booking-texts';
 import type { ComponentsTexts } from './texts/components/components-texts';
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
+import type { IntercityTexts } from './texts/intercity/intercity-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
+import type { PrebookingsTexts } from './texts/prebookings/prebookings-texts';
 import type { ProfileTexts } from './texts/profile/profile-texts';
 import type { RideTexts } from './texts/ride/ride-texts';
 import type { SignInTexts } from './texts/sign-in/sign-in-texts';
@@ -34,6 +36,8 @@ export interface AppLocalizations
     ComponentsTexts,
     ToolkitTexts,
     BookingTexts,
+    IntercityTexts,
+    PrebookingsTexts,
     ProfileTexts,
     RideTexts,
     UpdateTexts,

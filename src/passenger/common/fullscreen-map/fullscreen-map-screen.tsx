@@ -1,0 +1,165 @@
+import { ArrowLeft, Check, LocateFixed, MapPin } from 'lucide-react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { MapController } from '../../../platform/map-engine';
+import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import { locationServiceProvider } from '../../../shared/location/providers';
+import type { LatLon } from '../../../shared/models/lat-lon';
+import { useRegistry } from '../../../shared/registry/react';
+import { useAppColors, useBrightness } from '../../../shared/theme/theme-refresh';
+import { FilledButton } from '../../../shared/ui/buttons';
+import { useBackGuard, usePageStack } from '../../../shared/ui/navigation/page-stack-view';
+import type { MapLine, MapMarker } from '../../../shared/widgets/map-annotation-types';
+import { MapView } from '../../../shared/widgets/map-view';
+import { fullscreenMapTexts } from './fullscreen-map-texts';
+import './fullscreen-map.css';
+
+export interface FullscreenMapProps {
+  /** Where the map opens. */
+  readonly center: LatLon;
+  readonly markers?: readonly MapMarker[];
+  readonly lines?: readonly MapLine[];
+  /** Shows the centre pin. */
+  readonly pickMode: boolean;
+}
+
+const zoom = 14;
+
+/**
+ * A map over the whole screen, optionally with a centre pin. However it is left (the arrow,
+ * "Save" or the phone's back) it closes with the point at the centre of the map.
+ */
+export function FullscreenMapScreen({ center, markers, lines, pickMode }: FullscreenMapProps) {
+  const registry = useRegistry();
+  const stack = usePageStack();
+  const texts = fullscreenMapTexts(useAppLocalizations());
+  const dark = useBrightness() === 'dark';
+  // The map's centre, kept from every camera rest without a render.
+  const _center = useRef(center);
+  // The centre given to the map, which follows it.
+  const [camera, setCamera] = useState(center);
+  const controller = useRef<MapController | null>(null);
+  const shown = useRef(true);
+  const closed = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _apply = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    stack.pop(_center.current);
+  }, [stack]);
+
+  // The phone's back does not just close the page: it leaves the way the arrow does.
+  useBackGuard(
+    useCallback(() => {
+      _apply();
+      return false;
+    }, [_apply]),
+  );
+
+  const _recenter = async () => {
+    let fix: LatLon;
+    try {
+      fix = await registry.read(locationServiceProvider).current();
+    } catch {
+      // Location denied, off or unknown: the map stays where it is.
+      return;
+    }
+    if (!shown.current || closed.current) return;
+    _center.current = fix;
+    setCamera(fix);
+    // The map follows only a centre unlike the one it was last given, and a pan does not change
+    // that one: a fix equal to it would leave the map still, with a point not under the pin.
+    void controller.current?.animateCamera({ kind: 'target', target: fix }).catch(() => false);
+  };
+
+  return (
+    <div className="fsmap" data-testid="fsmap-screen">
+      <div className="fsmap__map">
+        <MapView
+          center={camera}
+          zoom={zoom}
+          myLocation
+          markers={markers ?? []}
+          lines={lines ?? []}
+          follow
+          selfMe={false}
+          dark={dark}
+          onCameraIdle={(target) => {
+            _center.current = target;
+          }}
+          onMapCreated={(c) => {
+            controller.current = c;
+          }}
+        />
+      </div>
+      {pickMode && <Pin label={texts.pickupPoint} />}
+      <div className="fsmap__back">
+        <CircleIconButton
+          icon={(color) => <ArrowLeft size={22} color={color} aria-hidden="true" />}
+          tooltip={texts.cancel}
+          onTap={_apply}
+          testId="fsmap-back"
+        />
+      </div>
+      <div className="fsmap__locate">
+        <CircleIconButton
+          icon={(color) => <LocateFixed size={22} color={color} aria-hidden="true" />}
+          tooltip={texts.enableLocation}
+          onTap={() => void _recenter()}
+          testId="fsmap-recenter"
+        />
+      </div>
+      <div className="fsmap__save">
+        <FilledButton data-testid="fsmap-save" icon={<Check size={20} aria-hidden="true" />} onClick={_apply}>
+          {texts.save}
+        </FilledButton>
+      </div>
+    </div>
+  );
+}
+
+/** The centre pin: a label over a location pin, letting touches through to the map. */
+function Pin({ label }: { label: string }) {
+  const colors = useAppColors();
+  return (
+    <div className="fsmap__pin" data-testid="fsmap-pin">
+      <span className="fsmap__pin-label" style={{ background: colors.ink }}>
+        {label}
+      </span>
+      <MapPin size={44} color={colors.brand} aria-hidden="true" />
+      <span className="fsmap__pin-space" />
+    </div>
+  );
+}
+
+function CircleIconButton({
+  icon,
+  tooltip,
+  onTap,
+  testId,
+}: {
+  icon: (color: string) => ReactNode;
+  tooltip: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  const colors = useAppColors();
+  return (
+    <button
+      type="button"
+      className="fsmap__circle"
+      data-testid={testId}
+      title={tooltip}
+      aria-label={tooltip}
+      style={{ background: colors.surface }}
+      onClick={onTap}
+    >
+      {icon(colors.brand)}
+    </button>
+  );
+}
