@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryBackHistory } from '../platform/history/memory';
 import { type MemoryPlatform, memoryPlatform } from '../platform/memory-platform';
-import { FakeTransport } from '../shared/api/fake-transport';
+import { FakeTransport } from '../shared/api/fake-transport.fixture';
 import { authedDioProvider } from '../shared/api/providers';
 import type { AppLanguageCode } from '../shared/l10n/app-localizations';
 import { AppLocalizationsScope } from '../shared/l10n/app-localizations-scope';

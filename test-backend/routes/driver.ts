@@ -6,6 +6,7 @@ import { driverProfileFor } from '../data/drivers';
 import { ApiError, badRequest } from '../errors';
 import { ashgabatDate } from '../fare';
 import { distanceM, straightRoute } from '../geo';
+import { onlineRefusal } from '../stores/drivers';
 import {
   assignDriver,
   completeRide,
@@ -29,6 +30,12 @@ type Step = keyof typeof STEPS;
 const PRESS_AGO = /^\d{1,9}$/;
 /** How far back a reported press time may lie; older or future ones are replaced by now. */
 const PRESS_WINDOW_MS = 6 * 3_600_000;
+
+/** The app version the request names; null when it sends none. */
+function appVersionOf(request: FastifyRequest): string | null {
+  const value = request.headers['x-app-version'];
+  return typeof value === 'string' ? value : null;
+}
 
 function stepOf(action: string): Step {
   if (!Object.hasOwn(STEPS, action)) throw new ApiError(404, 'NOT_FOUND', `Unknown order action "${action}"`);
@@ -104,7 +111,14 @@ export const driverRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     const driver = requireDriver(request, ctx);
     const status = BodyReader.of(request.body, ['status']).optEnum('status', ['online', 'offline']);
     if (status === undefined) throw badRequest('"status" is required');
-    ctx.state.driverStatuses.set(driver.id, { status, atMs: Date.now() });
+    const drivers = ctx.state.drivers;
+    const record = drivers.of(driver.id);
+    const now = Date.now();
+    if (status === 'online') {
+      const refusal = onlineRefusal(drivers, record, appVersionOf(request), now);
+      if (refusal !== null) throw refusal;
+    }
+    record.line = { status, atMs: now };
     return { ok: true, status };
   });
 
@@ -168,6 +182,7 @@ export const driverRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     return {
       trips: rides.length,
       earnedTiyin: rides.reduce((sum, order) => sum + (order.finalFareTiyin ?? 0), 0),
+      pay: ctx.state.drivers.of(driver.id).pay,
     };
   });
 

@@ -51,7 +51,9 @@
  *     "steps" (the driver's steps with "pressAgoMs").
  *   GET /__test/idempotency-keys   {"keys"}: key, userId, state, orderId and how often it was used.
  *   GET /__test/prebookings, /__test/trips, /__test/bookings, /__test/files (metadata and sha256),
- *     /__test/driver-applications, /__test/favorites (by account), /__test/drivers (line statuses).
+ *     /__test/driver-applications, /__test/favorites (by account), /__test/drivers ("statuses": the
+ *     line statuses; "drivers": each driver's line, standing, pay and last heartbeat position).
+ *   The drivers' standing is set under /__test/drivers/ (routes/driver-control.ts).
  *
  * Seeding and changing state:
  *

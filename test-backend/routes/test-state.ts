@@ -297,7 +297,15 @@ export const testStateRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
       .map((file) => ({ ...fileJson(file), userId: file.userId, sha256: file.sha256 })),
   }));
 
-  app.get('/drivers', async () => ({ statuses: Object.fromEntries(state().driverStatuses) }));
+  app.get('/drivers', async () => {
+    const entries = state().drivers.entries();
+    return {
+      statuses: Object.fromEntries(
+        entries.flatMap(([id, record]) => (record.line === null ? [] : [[id, record.line]])),
+      ),
+      drivers: Object.fromEntries(entries),
+    };
+  });
 
   app.post('/flags', async (request) => {
     const flags = isObject(request.body) ? request.body.flags : undefined;

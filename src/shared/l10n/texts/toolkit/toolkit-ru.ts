@@ -1,0 +1,16 @@
+import { intlDates } from './intl-dates';
+import type { ToolkitTexts } from './toolkit-texts';
+
+export const toolkitRu = {
+  okButtonLabel: 'ОК',
+  cancelButtonLabel: 'Отмена',
+  closeButtonTooltip: 'Закрыть',
+  bottomSheetLabel: 'Нижний экран',
+  dialogLabel: 'Диалоговое окно',
+  backButtonTooltip: 'Назад',
+  datePickerHelpText: 'Выберите дату',
+  timePickerDialHelpText: 'Выберите время',
+  previousMonthTooltip: 'Предыдущий месяц',
+  nextMonthTooltip: 'Следующий месяц',
+  ...intlDates('ru'),
+} satisfies ToolkitTexts;
