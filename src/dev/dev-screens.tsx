@@ -3,12 +3,12 @@
 // the order screen mounted beneath. Each entry opens one shared screen and shows what it closed
 // with; production builds leave the page out entirely.
 import { type ReactNode, useState } from 'react';
-import { AppFlavor, allowedRole } from '../app-flavor';
 import { openDestinationSearch } from '../passenger/common/destination-search/open-destination-search';
 import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fullscreen-map';
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
+import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
 import { LatLon } from '../shared/models/lat-lon';
 import type { Registry } from '../shared/registry/registry';
 import { useAppColors } from '../shared/theme/theme-refresh';

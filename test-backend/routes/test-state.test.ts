@@ -84,11 +84,11 @@ describe('scripted answers', () => {
 
 describe('seeded finished orders and favourites', () => {
   const history = async () =>
-    (await kit.call('GET', '/orders/history', { token: rider.token })).body as Record<string, unknown>[];
+    (await kit.call('GET', '/orders/history', { token: kit.rider.token })).body as Record<string, unknown>[];
 
   it('lists an account’s past orders first, in the order given, finished and priced', async () => {
     const seeded = (await kit.control('/finished-orders', {
-      user: rider.phone,
+      user: kit.rider.phone,
       orders: [
         { fromLat: 37.95, fromLon: 58.38, toLat: 37.93, toLon: 58.4, toText: 'Gülistan bazary' },
         { fromLat: 37.95, fromLon: 58.38, status: 'CANCELLED' },
@@ -137,7 +137,7 @@ describe('seeded finished orders and favourites', () => {
     },
     { case: 'no list', body: { user: 'me' }, status: 400 },
   ])('refuses $case', async ({ body, status }) => {
-    const user = body.user === 'me' ? rider.phone : body.user;
+    const user = body.user === 'me' ? kit.rider.phone : body.user;
     expect((await kit.call('POST', '/__test/finished-orders', { body: { ...body, user } })).status).toBe(
       status,
     );
@@ -146,10 +146,10 @@ describe('seeded finished orders and favourites', () => {
 
   it('seeds favourites by phone as well as by id, each with an id', async () => {
     await kit.control('/favorites', {
-      userId: rider.phone,
+      userId: kit.rider.phone,
       favorites: [{ label: 'Öý', lat: 37.94, lon: 58.37 }],
     });
-    const answer = await kit.call('GET', '/favorites', { token: rider.token });
+    const answer = await kit.call('GET', '/favorites', { token: kit.rider.token });
     expect(answer.body).toEqual([{ id: 'fav-1', label: 'Öý', lat: 37.94, lon: 58.37 }]);
   });
 });

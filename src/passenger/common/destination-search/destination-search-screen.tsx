@@ -1,6 +1,7 @@
 import { History, Map as MapIcon, Search, SearchX, Star } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import type { DestinationSearchTexts } from '../../../shared/l10n/texts/destination-search/destination-search-texts';
 import type { Favorite } from '../../../shared/models/favorite';
 import type { GeoSuggestion } from '../../../shared/models/geo-suggestion';
 import { useRegistry } from '../../../shared/registry/react';
@@ -8,7 +9,7 @@ import {
   favoritesRepositoryProvider,
   geoRepositoryProvider,
   ordersRepositoryProvider,
-} from '../../../shared/repositories-providers';
+} from '../../../shared/repositories/repositories-providers';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
 import { backAppBar } from '../../../shared/ui/kit/back-app-bar';
 import type { KitIcon } from '../../../shared/ui/kit/round-action';
@@ -18,7 +19,6 @@ import { AddressTile } from '../ride-kit/address-tile';
 import { DestinationPick } from './destination-pick';
 import { recentKey } from './destination-recents';
 import { DestinationSearch, destinationSections, type SuggestionsView } from './destination-search';
-import { type DestinationSearchTexts, destinationSearchTexts } from './destination-search-texts';
 import { kindLook } from './suggestion-kind';
 import './destination-search.css';
 
@@ -29,7 +29,7 @@ import './destination-search.css';
 export function DestinationSearchScreen({ city }: { city: string | null }) {
   const registry = useRegistry();
   const stack = usePageStack();
-  const texts = destinationSearchTexts(useAppLocalizations());
+  const texts = useAppLocalizations();
   const colors = useAppColors();
   const [search] = useState(
     () =>
@@ -40,12 +40,12 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
         city,
       }),
   );
-  const subscribe = useCallback((onChange: () => void) => search.state.listen(onChange), [search]);
-  const state = useSyncExternalStore(subscribe, () => search.state.value);
+  useSyncExternalStore(search.subscribe, () => search.version);
   useEffect(() => {
-    search.load();
+    search.start();
     return () => search.dispose();
   }, [search]);
+  const state = search.state;
 
   const closed = useRef(false);
   /** Closes once: a second tap on the way out must not close the page below. */
@@ -63,8 +63,8 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
         className="dest-field__input"
         data-testid="dest-search-field"
         style={{ color: colors.ink }}
-        placeholder={texts.searchHint}
-        aria-label={texts.searchHint}
+        placeholder={texts.destSearchHint}
+        aria-label={texts.destSearchHint}
         value={state.text}
         // The keyboard shows a search key; pressing it does nothing more than typing does.
         enterKeyHint="search"
@@ -86,25 +86,25 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
       <div className="dest-list">
         <AddressTile
           icon={MapIcon}
-          title={texts.chooseOnMap}
-          subtitle={texts.pointOnMap}
+          title={texts.destChooseOnMap}
+          subtitle={texts.destPointOnMap}
           onTap={() => close(DestinationPick.onMap())}
           testId="dest-on-map"
         />
         {sections.favorites !== null && (
-          <Section label={texts.favorites} testId="dest-section-favorites">
+          <Section label={texts.destFavorites} testId="dest-section-favorites">
             {sections.favorites.map((f) => (
               <FavoriteRow key={`${f.label}@${f.lat},${f.lon}`} favorite={f} onPick={close} />
             ))}
           </Section>
         )}
         {sections.suggestions !== null && (
-          <Section label={texts.suggestions} testId="dest-section-suggestions">
+          <Section label={texts.destSuggestions} testId="dest-section-suggestions">
             <Suggestions view={sections.suggestions} texts={texts} onPick={close} />
           </Section>
         )}
         {sections.recents !== null && (
-          <Section label={texts.recent} testId="dest-section-recent">
+          <Section label={texts.destRecent} testId="dest-section-recent">
             {sections.recents.map((r, i) => (
               <AddressTile
                 key={recentKey(r.lat ?? 0, r.lon ?? 0)}
@@ -119,7 +119,7 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
         )}
         {sections.emptyHint && (
           <p className="dest-empty" data-testid="dest-empty-hint" style={{ color: colors.inkSoft }}>
-            {texts.emptyHint}
+            {texts.destEmptyHint}
           </p>
         )}
       </div>
@@ -158,9 +158,9 @@ function Suggestions({
         </div>
       );
     case 'unavailable':
-      return <HintTile icon={MapIcon} text={texts.unavailable} />;
+      return <HintTile icon={MapIcon} text={texts.destUnavailable} />;
     case 'nothing':
-      return <HintTile icon={SearchX} text={texts.nothingFound} />;
+      return <HintTile icon={SearchX} text={texts.destNothingFound} />;
     case 'list':
       return view.results.map((s) => (
         <SuggestionRow key={`${s.name}@${s.lat},${s.lon}`} suggestion={s} texts={texts} onPick={onPick} />

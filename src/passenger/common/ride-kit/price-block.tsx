@@ -1,5 +1,5 @@
 import { Clock } from 'lucide-react';
-import { fareRange } from '../../../shared/format';
+import { fareRange } from '../../../shared/l10n/format';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
 import { FitText } from '../../../shared/ui/kit/fit-text';
 import './ride-kit.css';

@@ -1,4 +1,4 @@
-import { manat } from '../../../shared/format';
+import { manat } from '../../../shared/l10n/format';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
 import './ride-kit.css';
 

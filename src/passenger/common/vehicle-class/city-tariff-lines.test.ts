@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrencyLanguage } from '../../../shared/format';
+import { setCurrencyLanguage } from '../../../shared/l10n/format';
 import { locale } from '../../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localizations';
 import { CityTariff } from '../../../shared/models/city-tariff';
 import { VehicleClass } from '../../../shared/models/vehicle-class';
 import { cityTariffLines } from './city-tariff-lines';
 import { _descForClass, _iconForClass, _isPremiumClass } from './vehicle-class-look';
-import { vehicleClassTexts } from './vehicle-class-texts';
 
 const en = lookupAppLocalizations(locale('en'));
 const vc = (code: string, priceMultiplierBp?: number) =>
@@ -129,7 +128,7 @@ describe('cityTariffLines', () => {
 });
 
 describe('class look by code', () => {
-  const texts = vehicleClassTexts(en);
+  const texts = en;
   it.each([
     { code: 'ECONOMY', desc: 'Regular car, great price', premium: false, icon: 'ECONOMY' },
     { code: 'STANDARD', desc: 'Newer, A/C, roomier', premium: false, icon: 'STANDARD' },

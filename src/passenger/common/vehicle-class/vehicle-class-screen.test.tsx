@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Outcome } from '../../../shared/api/fake-transport';
+import type { Outcome } from '../../../shared/api/fake-transport.fixture';
 import { renderScreen } from '../../../test-support/screen-harness';
 import { openVehicleClassScreen } from './open-vehicle-class';
 
