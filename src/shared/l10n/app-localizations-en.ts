@@ -6,12 +6,14 @@ import { destinationSearchEn } from './texts/destination-search/destination-sear
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
+import { homeEn } from './texts/home/home-en';
 import { intercityEn } from './texts/intercity/intercity-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
 import { prebookingsEn } from './texts/prebookings/prebookings-en';
 import { profileEn } from './texts/profile/profile-en';
 import { rideEn } from './texts/ride/ride-en';
+import { servicesEn } from './texts/services/services-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
 import { toolkitEn } from './texts/toolkit/toolkit-en';
 import { tripEn } from './texts/trip/trip-en';
@@ -37,4 +39,6 @@ export const appLocalizationsEn = {
   ...vehicleClassEn,
   ...updateEn,
   ...driverSideEn,
+  ...servicesEn,
+  ...homeEn,
 } satisfies AppLocalizations;

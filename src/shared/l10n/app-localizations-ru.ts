@@ -6,12 +6,14 @@ import { destinationSearchRu } from './texts/destination-search/destination-sear
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
 import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
+import { homeRu } from './texts/home/home-ru';
 import { intercityRu } from './texts/intercity/intercity-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
 import { prebookingsRu } from './texts/prebookings/prebookings-ru';
 import { profileRu } from './texts/profile/profile-ru';
 import { rideRu } from './texts/ride/ride-ru';
+import { servicesRu } from './texts/services/services-ru';
 import { signInRu } from './texts/sign-in/sign-in-ru';
 import { toolkitRu } from './texts/toolkit/toolkit-ru';
 import { tripRu } from './texts/trip/trip-ru';
@@ -37,4 +39,6 @@ export const appLocalizationsRu = {
   ...vehicleClassRu,
   ...updateRu,
   ...driverSideRu,
+  ...servicesRu,
+  ...homeRu,
 } satisfies AppLocalizations;
