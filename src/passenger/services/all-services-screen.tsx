@@ -1,6 +1,7 @@
 // The services tab: the services the server has switched on, as a grid of tiles in a fixed order.
 // It keeps no state of its own: the tiles follow the flags, and a flags re-load keeps the tiles
 // of the value held so far.
+import { useId } from 'react';
 import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
 import { serviceFlagsProvider } from '../../shared/reference/service-flags';
 import { latestValue } from '../../shared/registry/kinds';
@@ -48,21 +49,25 @@ export function AllServicesScreen({ pages }: { pages: PassengerPages }) {
   );
 }
 
+/** A tile: named by its title, described by its subtitle. */
 function ServiceTile({ svc, onTap }: { svc: ServiceEntry; onTap: () => void }) {
   const colors = useAppColors();
+  const id = useId();
   return (
     <button
       type="button"
       className="service-tile"
       data-testid={`service-tile-${svc.iconKey}`}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-subtitle`}
       style={{ background: colors.surface, borderColor: colors.line }}
       onClick={onTap}
     >
       <ServiceIcon iconKey={svc.iconKey} size={50} />
-      <span className="service-tile__title" style={{ color: colors.ink }}>
+      <span id={`${id}-title`} className="service-tile__title" style={{ color: colors.ink }}>
         {svc.title}
       </span>
-      <span className="service-tile__subtitle" style={{ color: colors.inkSoft }}>
+      <span id={`${id}-subtitle`} className="service-tile__subtitle" style={{ color: colors.inkSoft }}>
         {svc.subtitle}
       </span>
     </button>
