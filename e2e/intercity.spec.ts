@@ -2,9 +2,11 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { backend, control } from './support/backend';
 import { openDevScreens } from './support/dev';
 import { signInInEnglish } from './support/passenger';
+import { tapServiceTile } from './support/services';
 
-// The intercity trips page with its trip detail, and "My pre-orders", opened from the
-// development page over the signed-in home, against the test backend.
+// The intercity trips page with its trip detail, opened from its tile on the services tab, and
+// "My pre-orders", opened from the development page over the signed-in home, against the test
+// backend.
 
 interface TestTrip {
   readonly id: string;
@@ -58,7 +60,7 @@ async function freeFirstTrip(request: APIRequestContext): Promise<TestTrip> {
 
 async function openIntercity(page: Page): Promise<URL> {
   const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/trips');
-  await page.getByTestId('dev-open-intercity-trips').click();
+  await tapServiceTile(page, 'intercity');
   await expect(page.getByTestId('intercity-trips')).toBeVisible();
   return new URL((await asked).url());
 }
@@ -68,7 +70,6 @@ test('books two seats on the first trip, lists the booking, and cancelling frees
   request,
 }) => {
   await signInInEnglish(page);
-  await openDevScreens(page);
   const trip = await freeFirstTrip(request);
   const first = await openIntercity(page);
   expect(Object.fromEntries(first.searchParams)).toEqual({ fromCity: 'TURKMENABAT', toCity: 'MARY' });
@@ -103,7 +104,6 @@ test('books two seats on the first trip, lists the booking, and cancelling frees
 
 test('seats taken just before "Book" bring the seats message on the list', async ({ page, request }) => {
   await signInInEnglish(page);
-  await openDevScreens(page);
   const trip = await freeFirstTrip(request);
   await openIntercity(page);
   await page.getByTestId(`trip-${trip.id}`).click();

@@ -7,7 +7,6 @@ import { openDestinationSearch } from '../passenger/common/destination-search/op
 import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fullscreen-map';
 import { openMyPrebookings } from '../passenger/common/prebookings/open-my-prebookings';
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
-import { openIntercityTrips } from '../passenger/intercity/open-intercity-trips';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
 import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
@@ -53,14 +52,6 @@ const entries: readonly DevEntry[] = [
     id: 'vehicle-class',
     title: 'Vehicle class',
     run: async (stack, city) => ({ code: (await openVehicleClassScreen(stack, city)) ?? null }),
-  },
-  {
-    id: 'intercity-trips',
-    title: 'Intercity trips',
-    run: async (stack) => {
-      await openIntercityTrips(stack);
-      return { closed: true };
-    },
   },
   {
     id: 'my-prebookings',
