@@ -78,15 +78,16 @@ async function expectMapFillsOrderScreen(page: Page): Promise<void> {
       if (!canvas || !box) return null;
       const r = canvas.getBoundingClientRect();
       const b = box.getBoundingClientRect();
-      return {
-        canvas: [Math.round(r.width), Math.round(r.height)],
-        box: [Math.round(b.width), Math.round(b.height)],
-      };
+      return { canvas: `${Math.round(r.width)}x${Math.round(r.height)}`, box: b };
     });
   await expect
     .poll(async () => {
       const s = await sizes();
-      return s !== null && s.canvas[0] === s.box[0] && s.canvas[1] === s.box[1] && s.box[1] > 300;
+      return (
+        s !== null &&
+        s.box.height > 300 &&
+        s.canvas === `${Math.round(s.box.width)}x${Math.round(s.box.height)}`
+      );
     })
     .toBe(true);
 }
