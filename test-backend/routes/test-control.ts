@@ -65,7 +65,13 @@
  *   POST /__test/orders/:id/driver-position  {"lat", "lon", "course"?, "speedKmh"?}
  *   POST /__test/prebookings/:id/status  {"status", "driverName"?, "driverPhone"?, "carModel"?, "carPlate"?}
  *   POST /__test/trips/:id  {"seatsTaken"?, "status"?}
- *   POST /__test/favorites  {"userId", "favorites": [{"label", "lat", "lon", "text"?}]}   replaces them
+ *   POST /__test/favorites  {"userId": id or phone, "favorites": [{"label", "lat", "lon", "text"?}]}
+ *     replaces them; each gets an "id".
+ *   POST /__test/finished-orders  {"user": id or phone, "orders": [{"fromLat", "fromLon", "toLat"?,
+ *     "toLon"?, "fromText"?, "toText"?, "vehicleClass"? ("STANDARD"), "status"? ("COMPLETED",
+ *     "RATED" or "CANCELLED"; "COMPLETED" when absent)}]}
+ *     Orders of the account's past, ridden to their end and priced; "/orders/history" lists them
+ *     first, in the order given. Answers {"ok", "orders": their ids}.
  *   POST /__test/driver-applications/:userId/status  {"status", "rejectReason"?}   "APPROVED" also
  *     makes the account a driver.
  *   POST /__test/users/role  {"user": id or phone, "role"}

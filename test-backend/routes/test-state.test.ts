@@ -81,3 +81,75 @@ describe('scripted answers', () => {
     expect((await kit.call('POST', '/__test/answer-next', { body: { path: 'no-slash' } })).status).toBe(400);
   });
 });
+
+describe('seeded finished orders and favourites', () => {
+  const history = async () =>
+    (await kit.call('GET', '/orders/history', { token: kit.rider.token })).body as Record<string, unknown>[];
+
+  it('lists an account’s past orders first, in the order given, finished and priced', async () => {
+    const seeded = (await kit.control('/finished-orders', {
+      user: kit.rider.phone,
+      orders: [
+        { fromLat: 37.95, fromLon: 58.38, toLat: 37.93, toLon: 58.4, toText: 'Gülistan bazary' },
+        { fromLat: 37.95, fromLon: 58.38, status: 'CANCELLED' },
+        {
+          fromLat: 37.95,
+          fromLon: 58.38,
+          toLat: 37.92,
+          toLon: 58.36,
+          status: 'RATED',
+          vehicleClass: 'COMFORT',
+        },
+      ],
+    })) as { orders: string[] };
+    const list = await history();
+    expect(list.map((o) => o.id)).toEqual(seeded.orders);
+    expect(list.map((o) => [o.status, o.toText ?? null, o.vehicleClassCode])).toEqual([
+      ['COMPLETED', 'Gülistan bazary', 'STANDARD'],
+      ['CANCELLED', null, 'STANDARD'],
+      ['RATED', null, 'COMFORT'],
+    ]);
+    expect(list[0]).toMatchObject({ toLat: 37.93, toLon: 58.4, finalFareTiyin: expect.any(Number) });
+    expect(list[1]).not.toHaveProperty('toLat');
+  });
+
+  it.each([
+    {
+      case: 'an unknown account',
+      body: { user: '+99369999999', orders: [{ fromLat: 37.95, fromLon: 58.38 }] },
+      status: 404,
+    },
+    {
+      case: 'a pickup outside every city',
+      body: { user: 'me', orders: [{ fromLat: 10, fromLon: 10 }] },
+      status: 400,
+    },
+    {
+      case: 'a list whose second entry has an unknown status, storing neither',
+      body: {
+        user: 'me',
+        orders: [
+          { fromLat: 37.95, fromLon: 58.38 },
+          { fromLat: 37.95, fromLon: 58.38, status: 'LOST' },
+        ],
+      },
+      status: 400,
+    },
+    { case: 'no list', body: { user: 'me' }, status: 400 },
+  ])('refuses $case', async ({ body, status }) => {
+    const user = body.user === 'me' ? kit.rider.phone : body.user;
+    expect((await kit.call('POST', '/__test/finished-orders', { body: { ...body, user } })).status).toBe(
+      status,
+    );
+    expect(await history()).toEqual([]);
+  });
+
+  it('seeds favourites by phone as well as by id, each with an id', async () => {
+    await kit.control('/favorites', {
+      userId: kit.rider.phone,
+      favorites: [{ label: 'Öý', lat: 37.94, lon: 58.37 }],
+    });
+    const answer = await kit.call('GET', '/favorites', { token: kit.rider.token });
+    expect(answer.body).toEqual([{ id: 'fav-1', label: 'Öý', lat: 37.94, lon: 58.37 }]);
+  });
+});

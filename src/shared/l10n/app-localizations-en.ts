@@ -2,8 +2,10 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingEn } from './texts/booking/booking-en';
 import { componentsEn } from './texts/components/components-en';
+import { destinationSearchEn } from './texts/destination-search/destination-search-en';
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
+import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
 import { profileEn } from './texts/profile/profile-en';
@@ -12,6 +14,7 @@ import { signInEn } from './texts/sign-in/sign-in-en';
 import { toolkitEn } from './texts/toolkit/toolkit-en';
 import { tripEn } from './texts/trip/trip-en';
 import { updateEn } from './texts/update/update-en';
+import { vehicleClassEn } from './texts/vehicle-class/vehicle-class-en';
 
 export const appLocalizationsEn = {
   localeName: 'en',
@@ -25,6 +28,9 @@ export const appLocalizationsEn = {
   ...bookingEn,
   ...profileEn,
   ...rideEn,
+  ...destinationSearchEn,
+  ...fullscreenMapEn,
+  ...vehicleClassEn,
   ...updateEn,
   ...driverSideEn,
 } satisfies AppLocalizations;

@@ -2,8 +2,10 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingRu } from './texts/booking/booking-ru';
 import { componentsRu } from './texts/components/components-ru';
+import { destinationSearchRu } from './texts/destination-search/destination-search-ru';
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
+import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
 import { profileRu } from './texts/profile/profile-ru';
@@ -12,6 +14,7 @@ import { signInRu } from './texts/sign-in/sign-in-ru';
 import { toolkitRu } from './texts/toolkit/toolkit-ru';
 import { tripRu } from './texts/trip/trip-ru';
 import { updateRu } from './texts/update/update-ru';
+import { vehicleClassRu } from './texts/vehicle-class/vehicle-class-ru';
 
 export const appLocalizationsRu = {
   localeName: 'ru',
@@ -25,6 +28,9 @@ export const appLocalizationsRu = {
   ...bookingRu,
   ...profileRu,
   ...rideRu,
+  ...destinationSearchRu,
+  ...fullscreenMapRu,
+  ...vehicleClassRu,
   ...updateRu,
   ...driverSideRu,
 } satisfies AppLocalizations;

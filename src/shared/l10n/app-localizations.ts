@@ -5,8 +5,10 @@
 
 import type { BookingTexts } from './texts/booking/booking-texts';
 import type { ComponentsTexts } from './texts/components/components-texts';
+import type { DestinationSearchTexts } from './texts/destination-search/destination-search-texts';
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
+import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
 import type { ProfileTexts } from './texts/profile/profile-texts';
@@ -15,6 +17,7 @@ import type { SignInTexts } from './texts/sign-in/sign-in-texts';
 import type { ToolkitTexts } from './texts/toolkit/toolkit-texts';
 import type { TripTexts } from './texts/trip/trip-texts';
 import type { UpdateTexts } from './texts/update/update-texts';
+import type { VehicleClassTexts } from './texts/vehicle-class/vehicle-class-texts';
 
 /** The languages the catalogue has, in the order the root lists them. */
 export const supportedLanguageCodes = ['en', 'ru', 'tk'] as const;
@@ -36,6 +39,9 @@ export interface AppLocalizations
     BookingTexts,
     ProfileTexts,
     RideTexts,
+    DestinationSearchTexts,
+    FullscreenMapTexts,
+    VehicleClassTexts,
     UpdateTexts,
     DriverSideTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */
