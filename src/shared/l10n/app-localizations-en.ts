@@ -6,8 +6,10 @@ import { destinationSearchEn } from './texts/destination-search/destination-sear
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
+import { intercityEn } from './texts/intercity/intercity-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
+import { prebookingsEn } from './texts/prebookings/prebookings-en';
 import { profileEn } from './texts/profile/profile-en';
 import { rideEn } from './texts/ride/ride-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
@@ -26,6 +28,8 @@ export const appLocalizationsEn = {
   ...componentsEn,
   ...toolkitEn,
   ...bookingEn,
+  ...intercityEn,
+  ...prebookingsEn,
   ...profileEn,
   ...rideEn,
   ...destinationSearchEn,

@@ -6,8 +6,10 @@ import { destinationSearchRu } from './texts/destination-search/destination-sear
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
 import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
+import { intercityRu } from './texts/intercity/intercity-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
+import { prebookingsRu } from './texts/prebookings/prebookings-ru';
 import { profileRu } from './texts/profile/profile-ru';
 import { rideRu } from './texts/ride/ride-ru';
 import { signInRu } from './texts/sign-in/sign-in-ru';
@@ -26,6 +28,8 @@ export const appLocalizationsRu = {
   ...componentsRu,
   ...toolkitRu,
   ...bookingRu,
+  ...intercityRu,
+  ...prebookingsRu,
   ...profileRu,
   ...rideRu,
   ...destinationSearchRu,

@@ -6,8 +6,10 @@ import { destinationSearchTk } from './texts/destination-search/destination-sear
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
 import { errorsTk } from './texts/errors/errors-tk';
 import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
+import { intercityTk } from './texts/intercity/intercity-tk';
 import { noticesTk } from './texts/notices/notices-tk';
 import { orderTk } from './texts/order/order-tk';
+import { prebookingsTk } from './texts/prebookings/prebookings-tk';
 import { profileTk } from './texts/profile/profile-tk';
 import { rideTk } from './texts/ride/ride-tk';
 import { signInTk } from './texts/sign-in/sign-in-tk';
@@ -26,6 +28,8 @@ export const appLocalizationsTk = {
   ...componentsTk,
   ...toolkitTk,
   ...bookingTk,
+  ...intercityTk,
+  ...prebookingsTk,
   ...profileTk,
   ...rideTk,
   ...destinationSearchTk,

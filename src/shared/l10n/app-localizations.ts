@@ -9,8 +9,10 @@ import type { DestinationSearchTexts } from './texts/destination-search/destinat
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
 import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
+import type { IntercityTexts } from './texts/intercity/intercity-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
+import type { PrebookingsTexts } from './texts/prebookings/prebookings-texts';
 import type { ProfileTexts } from './texts/profile/profile-texts';
 import type { RideTexts } from './texts/ride/ride-texts';
 import type { SignInTexts } from './texts/sign-in/sign-in-texts';
@@ -37,6 +39,8 @@ export interface AppLocalizations
     ComponentsTexts,
     ToolkitTexts,
     BookingTexts,
+    IntercityTexts,
+    PrebookingsTexts,
     ProfileTexts,
     RideTexts,
     DestinationSearchTexts,
