@@ -2,6 +2,7 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingEn } from './texts/booking/booking-en';
 import { componentsEn } from './texts/components/components-en';
+import { driverApplicationEn } from './texts/driver-application/driver-application-en';
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
 import { intercityEn } from './texts/intercity/intercity-en';
@@ -31,4 +32,5 @@ export const appLocalizationsEn = {
   ...rideEn,
   ...updateEn,
   ...driverSideEn,
+  ...driverApplicationEn,
 } satisfies AppLocalizations;

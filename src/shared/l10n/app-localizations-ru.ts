@@ -2,6 +2,7 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingRu } from './texts/booking/booking-ru';
 import { componentsRu } from './texts/components/components-ru';
+import { driverApplicationRu } from './texts/driver-application/driver-application-ru';
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
 import { intercityRu } from './texts/intercity/intercity-ru';
@@ -31,4 +32,5 @@ export const appLocalizationsRu = {
   ...rideRu,
   ...updateRu,
   ...driverSideRu,
+  ...driverApplicationRu,
 } satisfies AppLocalizations;

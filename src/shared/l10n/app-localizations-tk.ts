@@ -2,6 +2,7 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingTk } from './texts/booking/booking-tk';
 import { componentsTk } from './texts/components/components-tk';
+import { driverApplicationTk } from './texts/driver-application/driver-application-tk';
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
 import { errorsTk } from './texts/errors/errors-tk';
 import { intercityTk } from './texts/intercity/intercity-tk';
@@ -31,4 +32,5 @@ export const appLocalizationsTk = {
   ...rideTk,
   ...updateTk,
   ...driverSideTk,
+  ...driverApplicationTk,
 } satisfies AppLocalizations;

@@ -5,6 +5,7 @@
 
 import type { BookingTexts } from './texts/booking/booking-texts';
 import type { ComponentsTexts } from './texts/components/components-texts';
+import type { DriverApplicationTexts } from './texts/driver-application/driver-application-texts';
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
 import type { IntercityTexts } from './texts/intercity/intercity-texts';
@@ -41,7 +42,8 @@ export interface AppLocalizations
     ProfileTexts,
     RideTexts,
     UpdateTexts,
-    DriverSideTexts {
+    DriverSideTexts,
+    DriverApplicationTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */
   readonly localeName: AppLanguageCode;
 }
