@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control } from './support/backend';
 import { devResult, openDevScreens } from './support/dev';
+import { dragMap } from './support/gestures';
 import { ashgabat, signInInEnglish } from './support/passenger';
 
 // The destination search, the full-screen map and the vehicle class screen, opened from the
@@ -28,21 +29,10 @@ async function signedIn(page: Page): Promise<string> {
 }
 
 /** Drags the map by (dx, dy) pixels, starting on the pin in its middle, and lets it come to rest. */
-async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+async function dragFromPin(page: Page, dx: number, dy: number): Promise<void> {
   const map = await page.getByTestId('fsmap-screen').getByTestId('map-view').boundingBox();
   if (map === null) throw new Error('no map');
-  const x = map.x + map.width / 2;
-  const y = map.y + map.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  // Held still before letting go, so the map does not glide on after the drag.
-  await page.waitForTimeout(200);
-  await page.mouse.up();
+  await dragMap(page, map.x + map.width / 2, map.y + map.height / 2, dx, dy);
   // The camera's rest is what the screen keeps; it comes a moment after the drag ends.
   await page.waitForTimeout(1_000);
 }
@@ -97,7 +87,7 @@ test('"Choose on map" goes on to the map, which returns the point picked there',
   await page.getByTestId('dev-open-destination-search').click();
   await page.getByTestId('dest-on-map').click();
   await expect(page.getByTestId('fsmap-pin')).toContainText('Pickup point');
-  await dragMap(page, 0, 120);
+  await dragFromPin(page, 0, 120);
   await page.getByTestId('fsmap-save').click();
   const { pick, map } = await devResult<{ pick: Pick; map: Point }>(page, 'destination-search');
   expect(pick).toEqual({ lat: null, lon: null, label: null, pickOnMap: true });
@@ -113,7 +103,7 @@ for (const way of ['Save', "the phone's back"] as const) {
     await page.getByTestId('dev-open-fullscreen-map').click();
     await expect(page.getByTestId('fsmap-pin')).toBeVisible();
     // Dragged left and up: the map's centre moves east and south.
-    await dragMap(page, -150, -100);
+    await dragFromPin(page, -150, -100);
     if (way === 'Save') await page.getByTestId('fsmap-save').click();
     else await page.goBack();
     const { map } = await devResult<{ map: Point }>(page, 'fullscreen-map');

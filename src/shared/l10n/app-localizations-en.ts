@@ -2,9 +2,11 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingEn } from './texts/booking/booking-en';
 import { componentsEn } from './texts/components/components-en';
+import { destinationSearchEn } from './texts/destination-search/destination-search-en';
 import { driverApplicationEn } from './texts/driver-application/driver-application-en';
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
+import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
 import { intercityEn } from './texts/intercity/intercity-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
@@ -15,6 +17,7 @@ import { signInEn } from './texts/sign-in/sign-in-en';
 import { toolkitEn } from './texts/toolkit/toolkit-en';
 import { tripEn } from './texts/trip/trip-en';
 import { updateEn } from './texts/update/update-en';
+import { vehicleClassEn } from './texts/vehicle-class/vehicle-class-en';
 
 export const appLocalizationsEn = {
   localeName: 'en',
@@ -30,6 +33,9 @@ export const appLocalizationsEn = {
   ...prebookingsEn,
   ...profileEn,
   ...rideEn,
+  ...destinationSearchEn,
+  ...fullscreenMapEn,
+  ...vehicleClassEn,
   ...updateEn,
   ...driverSideEn,
   ...driverApplicationEn,

@@ -2,9 +2,11 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingRu } from './texts/booking/booking-ru';
 import { componentsRu } from './texts/components/components-ru';
+import { destinationSearchRu } from './texts/destination-search/destination-search-ru';
 import { driverApplicationRu } from './texts/driver-application/driver-application-ru';
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
+import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
 import { intercityRu } from './texts/intercity/intercity-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
@@ -15,6 +17,7 @@ import { signInRu } from './texts/sign-in/sign-in-ru';
 import { toolkitRu } from './texts/toolkit/toolkit-ru';
 import { tripRu } from './texts/trip/trip-ru';
 import { updateRu } from './texts/update/update-ru';
+import { vehicleClassRu } from './texts/vehicle-class/vehicle-class-ru';
 
 export const appLocalizationsRu = {
   localeName: 'ru',
@@ -30,6 +33,9 @@ export const appLocalizationsRu = {
   ...prebookingsRu,
   ...profileRu,
   ...rideRu,
+  ...destinationSearchRu,
+  ...fullscreenMapRu,
+  ...vehicleClassRu,
   ...updateRu,
   ...driverSideRu,
   ...driverApplicationRu,

@@ -2,9 +2,11 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingTk } from './texts/booking/booking-tk';
 import { componentsTk } from './texts/components/components-tk';
+import { destinationSearchTk } from './texts/destination-search/destination-search-tk';
 import { driverApplicationTk } from './texts/driver-application/driver-application-tk';
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
 import { errorsTk } from './texts/errors/errors-tk';
+import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
 import { intercityTk } from './texts/intercity/intercity-tk';
 import { noticesTk } from './texts/notices/notices-tk';
 import { orderTk } from './texts/order/order-tk';
@@ -15,6 +17,7 @@ import { signInTk } from './texts/sign-in/sign-in-tk';
 import { toolkitTk } from './texts/toolkit/toolkit-tk';
 import { tripTk } from './texts/trip/trip-tk';
 import { updateTk } from './texts/update/update-tk';
+import { vehicleClassTk } from './texts/vehicle-class/vehicle-class-tk';
 
 export const appLocalizationsTk = {
   localeName: 'tk',
@@ -30,6 +33,9 @@ export const appLocalizationsTk = {
   ...prebookingsTk,
   ...profileTk,
   ...rideTk,
+  ...destinationSearchTk,
+  ...fullscreenMapTk,
+  ...vehicleClassTk,
   ...updateTk,
   ...driverSideTk,
   ...driverApplicationTk,

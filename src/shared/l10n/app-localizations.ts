@@ -5,9 +5,11 @@
 
 import type { BookingTexts } from './texts/booking/booking-texts';
 import type { ComponentsTexts } from './texts/components/components-texts';
+import type { DestinationSearchTexts } from './texts/destination-search/destination-search-texts';
 import type { DriverApplicationTexts } from './texts/driver-application/driver-application-texts';
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
+import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
 import type { IntercityTexts } from './texts/intercity/intercity-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
@@ -18,6 +20,7 @@ import type { SignInTexts } from './texts/sign-in/sign-in-texts';
 import type { ToolkitTexts } from './texts/toolkit/toolkit-texts';
 import type { TripTexts } from './texts/trip/trip-texts';
 import type { UpdateTexts } from './texts/update/update-texts';
+import type { VehicleClassTexts } from './texts/vehicle-class/vehicle-class-texts';
 
 /** The languages the catalogue has, in the order the root lists them. */
 export const supportedLanguageCodes = ['en', 'ru', 'tk'] as const;
@@ -41,6 +44,9 @@ export interface AppLocalizations
     PrebookingsTexts,
     ProfileTexts,
     RideTexts,
+    DestinationSearchTexts,
+    FullscreenMapTexts,
+    VehicleClassTexts,
     UpdateTexts,
     DriverSideTexts,
     DriverApplicationTexts {

@@ -1,7 +1,6 @@
-// Parts of the session that the offers and the ride stages give their real
-// behaviour later. Until then they keep the state the rest of the session reads, and do no more.
+// Parts of the session that the offers give their real behaviour later. Until then they keep
+// the state the rest of the session reads, and do no more.
 import type { Offer } from '../../../shared/models/offer';
-import type { OrderStatus } from '../../../shared/models/order-status';
 import type { DriverSession } from './driver-session';
 
 // Offers.
@@ -18,13 +17,3 @@ export function _clearOffer(s: DriverSession): void {
   s.offerSecondsLeft.value = 0;
   s.notifications.clearOffer();
 }
-
-// Ride stages and the server's view of the order.
-
-export function _onOrderStatus(_s: DriverSession, _status: OrderStatus): void {}
-
-export function syncActiveOrder(_s: DriverSession, _note?: string): Promise<void> {
-  return Promise.resolve();
-}
-
-export async function _lookupFare(_s: DriverSession): Promise<void> {}

@@ -1,6 +1,7 @@
 import { History, Map as MapIcon, Search, SearchX, Star } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import type { DestinationSearchTexts } from '../../../shared/l10n/texts/destination-search/destination-search-texts';
 import type { Favorite } from '../../../shared/models/favorite';
 import type { GeoSuggestion } from '../../../shared/models/geo-suggestion';
 import { useRegistry } from '../../../shared/registry/react';
@@ -14,11 +15,11 @@ import { backAppBar } from '../../../shared/ui/kit/back-app-bar';
 import type { KitIcon } from '../../../shared/ui/kit/round-action';
 import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import { CircularProgress } from '../../../shared/ui/progress';
+import { useScreenController } from '../../../shared/ui/use-screen-controller';
 import { AddressTile } from '../ride-kit/address-tile';
 import { DestinationPick } from './destination-pick';
 import { recentKey } from './destination-recents';
 import { DestinationSearch, destinationSections, type SuggestionsView } from './destination-search';
-import { type DestinationSearchTexts, destinationSearchTexts } from './destination-search-texts';
 import { kindLook } from './suggestion-kind';
 import './destination-search.css';
 
@@ -29,9 +30,9 @@ import './destination-search.css';
 export function DestinationSearchScreen({ city }: { city: string | null }) {
   const registry = useRegistry();
   const stack = usePageStack();
-  const texts = destinationSearchTexts(useAppLocalizations());
+  const texts = useAppLocalizations();
   const colors = useAppColors();
-  const [search] = useState(
+  const search = useScreenController(
     () =>
       new DestinationSearch({
         favorites: () => registry.read(favoritesRepositoryProvider).list(),
@@ -40,13 +41,6 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
         city,
       }),
   );
-  const subscribe = useCallback((onChange: () => void) => search.state.listen(onChange), [search]);
-  const state = useSyncExternalStore(subscribe, () => search.state.value);
-  useEffect(() => {
-    search.load();
-    return () => search.dispose();
-  }, [search]);
-
   const closed = useRef(false);
   /** Closes once: a second tap on the way out must not close the page below. */
   const close = (pick: DestinationPick) => {
@@ -54,6 +48,8 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
     closed.current = true;
     stack.pop(pick);
   };
+  if (search === null) return null;
+  const state = search.state;
   const sections = destinationSections(state);
 
   const field = (
@@ -63,8 +59,8 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
         className="dest-field__input"
         data-testid="dest-search-field"
         style={{ color: colors.ink }}
-        placeholder={texts.searchHint}
-        aria-label={texts.searchHint}
+        placeholder={texts.destSearchHint}
+        aria-label={texts.destSearchHint}
         value={state.text}
         // The keyboard shows a search key; pressing it does nothing more than typing does.
         enterKeyHint="search"
@@ -86,25 +82,25 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
       <div className="dest-list">
         <AddressTile
           icon={MapIcon}
-          title={texts.chooseOnMap}
-          subtitle={texts.pointOnMap}
+          title={texts.destChooseOnMap}
+          subtitle={texts.destPointOnMap}
           onTap={() => close(DestinationPick.onMap())}
           testId="dest-on-map"
         />
         {sections.favorites !== null && (
-          <Section label={texts.favorites} testId="dest-section-favorites">
+          <Section label={texts.destFavorites} testId="dest-section-favorites">
             {sections.favorites.map((f) => (
               <FavoriteRow key={`${f.label}@${f.lat},${f.lon}`} favorite={f} onPick={close} />
             ))}
           </Section>
         )}
         {sections.suggestions !== null && (
-          <Section label={texts.suggestions} testId="dest-section-suggestions">
+          <Section label={texts.destSuggestions} testId="dest-section-suggestions">
             <Suggestions view={sections.suggestions} texts={texts} onPick={close} />
           </Section>
         )}
         {sections.recents !== null && (
-          <Section label={texts.recent} testId="dest-section-recent">
+          <Section label={texts.destRecent} testId="dest-section-recent">
             {sections.recents.map((r, i) => (
               <AddressTile
                 key={recentKey(r.lat ?? 0, r.lon ?? 0)}
@@ -119,7 +115,7 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
         )}
         {sections.emptyHint && (
           <p className="dest-empty" data-testid="dest-empty-hint" style={{ color: colors.inkSoft }}>
-            {texts.emptyHint}
+            {texts.destEmptyHint}
           </p>
         )}
       </div>
@@ -158,9 +154,9 @@ function Suggestions({
         </div>
       );
     case 'unavailable':
-      return <HintTile icon={MapIcon} text={texts.unavailable} />;
+      return <HintTile icon={MapIcon} text={texts.destUnavailable} />;
     case 'nothing':
-      return <HintTile icon={SearchX} text={texts.nothingFound} />;
+      return <HintTile icon={SearchX} text={texts.destNothingFound} />;
     case 'list':
       return view.results.map((s) => (
         <SuggestionRow key={`${s.name}@${s.lat},${s.lon}`} suggestion={s} texts={texts} onPick={onPick} />

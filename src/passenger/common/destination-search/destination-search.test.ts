@@ -137,7 +137,8 @@ describe('DestinationSearch', () => {
         }),
       city: 'MARY',
     });
-    return { search, asked, state: () => search.state.value };
+    search.start();
+    return { search, asked, state: () => search.state };
   }
 
   it('searches the trimmed text with the city 300 ms after the last edit', async () => {
@@ -197,10 +198,10 @@ describe('DestinationSearch', () => {
       search: async () => new GeoSearchResult([], false),
       city: null,
     });
-    search.load();
+    search.start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(search.state.value.favorites).toEqual([]);
-    expect(search.state.value.recents).toEqual([DestinationPick.place(37.95, 58.36, 'Bazar')]);
+    expect(search.state.favorites).toEqual([]);
+    expect(search.state.recents).toEqual([DestinationPick.place(37.95, 58.36, 'Bazar')]);
   });
 
   it('after dispose starts no search and takes no answer', async () => {

@@ -1,11 +1,10 @@
 // The destination search's state: favourites and recents loaded apart, and the address search as
 // you type, debounced, with late answers dropped. The screen renders what `destinationSections`
 // makes of it.
-import type { Listenable } from '../../../base/events/listenable-value';
-import { ValueNotifier } from '../../../base/events/listenable-value';
 import type { Favorite } from '../../../shared/models/favorite';
 import type { GeoSearchResult, GeoSuggestion } from '../../../shared/models/geo-suggestion';
 import type { Order } from '../../../shared/models/order';
+import { ScreenController } from '../../../shared/ui/screen-controller';
 import type { DestinationPick } from './destination-pick';
 import { destinationRecents } from './destination-recents';
 
@@ -43,34 +42,36 @@ export function filteredFavorites(favorites: readonly Favorite[], text: string):
   return favorites.filter((f) => f.label.toLowerCase().includes(s));
 }
 
-export class DestinationSearch {
-  private readonly _state = new ValueNotifier<DestinationSearchState>({
+export class DestinationSearch extends ScreenController {
+  private _state: DestinationSearchState = {
     text: '',
     favorites: [],
     recents: [],
     loading: false,
     unavailable: false,
     results: [],
-  });
+  };
   private _timer: ReturnType<typeof setTimeout> | undefined;
   /** Every search takes a new value; only the answer holding the current one is applied. */
   private _counter = 0;
-  private _disposed = false;
 
-  constructor(private readonly deps: DestinationSearchDeps) {}
+  constructor(private readonly deps: DestinationSearchDeps) {
+    super();
+  }
 
-  get state(): Listenable<DestinationSearchState> {
+  get state(): DestinationSearchState {
     return this._state;
   }
 
   /** Loads the favourites and the recents, each on its own; a failure leaves that list empty. */
-  load(): void {
+  protected onStart(): void {
+    this.own(() => this._cancelTimer());
     void this._loadFavorites();
     void this._loadRecents();
   }
 
   onChanged(text: string): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     this._cancelTimer();
     if (!searchable(text)) {
       // An answer still on its way is for a text that is gone: it must not come back later.
@@ -86,25 +87,18 @@ export class DestinationSearch {
     }, searchDebounceMs);
   }
 
-  dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    this._cancelTimer();
-    this._state.dispose();
-  }
-
   private async _run(q: string): Promise<void> {
     this._counter += 1;
     const mine = this._counter;
     const answer = await this.deps.search(q, this.deps.city);
-    if (this._disposed || this._counter !== mine) return;
+    if (!this.mounted || this._counter !== mine) return;
     this._set({ loading: false, unavailable: answer.geocoderUnavailable, results: answer.results });
   }
 
   private async _loadFavorites(): Promise<void> {
     try {
       const favorites = await this.deps.favorites();
-      if (!this._disposed) this._set({ favorites });
+      if (this.mounted) this._set({ favorites });
     } catch {
       // No favourites are shown; the rest of the screen works without them.
     }
@@ -113,7 +107,7 @@ export class DestinationSearch {
   private async _loadRecents(): Promise<void> {
     try {
       const recents = destinationRecents(await this.deps.history());
-      if (!this._disposed) this._set({ recents });
+      if (this.mounted) this._set({ recents });
     } catch {
       // No recents are shown.
     }
@@ -125,7 +119,8 @@ export class DestinationSearch {
   }
 
   private _set(change: Partial<DestinationSearchState>): void {
-    this._state.value = { ...this._state.value, ...change };
+    this._state = { ...this._state, ...change };
+    this.rebuild();
   }
 }
 

@@ -1,6 +1,5 @@
 import { ArrowLeft, Check, LocateFixed, MapPin } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { MapController } from '../../../platform/map-engine';
+import { type ReactNode, useCallback } from 'react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import { locationServiceProvider } from '../../../shared/location/providers';
 import type { LatLon } from '../../../shared/models/lat-lon';
@@ -8,9 +7,10 @@ import { useRegistry } from '../../../shared/registry/react';
 import { useAppColors, useBrightness } from '../../../shared/theme/theme-refresh';
 import { FilledButton } from '../../../shared/ui/buttons';
 import { useBackGuard, usePageStack } from '../../../shared/ui/navigation/page-stack-view';
+import { useScreenController } from '../../../shared/ui/use-screen-controller';
 import type { MapLine, MapMarker } from '../../../shared/widgets/map-annotation-types';
 import { MapView } from '../../../shared/widgets/map-view';
-import { fullscreenMapTexts } from './fullscreen-map-texts';
+import { FullscreenMapController } from './fullscreen-map-controller';
 import './fullscreen-map.css';
 
 export interface FullscreenMapProps {
@@ -31,57 +31,31 @@ const zoom = 14;
 export function FullscreenMapScreen({ center, markers, lines, pickMode }: FullscreenMapProps) {
   const registry = useRegistry();
   const stack = usePageStack();
-  const texts = fullscreenMapTexts(useAppLocalizations());
+  const texts = useAppLocalizations();
   const dark = useBrightness() === 'dark';
-  // The map's centre, kept from every camera rest without a render.
-  const _center = useRef(center);
-  // The centre given to the map, which follows it.
-  const [camera, setCamera] = useState(center);
-  const controller = useRef<MapController | null>(null);
-  const shown = useRef(true);
-  const closed = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const _apply = useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
-    stack.pop(_center.current);
-  }, [stack]);
+  const map = useScreenController(
+    () =>
+      new FullscreenMapController({
+        center,
+        locate: () => registry.read(locationServiceProvider).current(),
+        close: (point) => stack.pop(point),
+      }),
+  );
 
   // The phone's back does not just close the page: it leaves the way the arrow does.
   useBackGuard(
     useCallback(() => {
-      _apply();
+      map?._apply();
       return false;
-    }, [_apply]),
+    }, [map]),
   );
-
-  const _recenter = async () => {
-    let fix: LatLon;
-    try {
-      fix = await registry.read(locationServiceProvider).current();
-    } catch {
-      // Location denied, off or unknown: the map stays where it is.
-      return;
-    }
-    if (!shown.current || closed.current) return;
-    _center.current = fix;
-    setCamera(fix);
-    // The map follows only a centre unlike the one it was last given, and a pan does not change
-    // that one: a fix equal to it would leave the map still, with a point not under the pin.
-    void controller.current?.animateCamera({ kind: 'target', target: fix }).catch(() => false);
-  };
+  if (map === null) return null;
 
   return (
     <div className="fsmap" data-testid="fsmap-screen">
       <div className="fsmap__map">
         <MapView
-          center={camera}
+          center={map.camera}
           zoom={zoom}
           myLocation
           markers={markers ?? []}
@@ -89,34 +63,34 @@ export function FullscreenMapScreen({ center, markers, lines, pickMode }: Fullsc
           follow
           selfMe={false}
           dark={dark}
-          onCameraIdle={(target) => {
-            _center.current = target;
-          }}
-          onMapCreated={(c) => {
-            controller.current = c;
-          }}
+          onCameraIdle={(target) => map._onCameraIdle(target)}
+          onMapCreated={(c) => map._onMapCreated(c)}
         />
       </div>
-      {pickMode && <Pin label={texts.pickupPoint} />}
+      {pickMode && <Pin label={texts.fsmapPickupPoint} />}
       <div className="fsmap__back">
         <CircleIconButton
           icon={(color) => <ArrowLeft size={22} color={color} aria-hidden="true" />}
-          tooltip={texts.cancel}
-          onTap={_apply}
+          tooltip={texts.fsmapCancel}
+          onTap={() => map._apply()}
           testId="fsmap-back"
         />
       </div>
       <div className="fsmap__locate">
         <CircleIconButton
           icon={(color) => <LocateFixed size={22} color={color} aria-hidden="true" />}
-          tooltip={texts.enableLocation}
-          onTap={() => void _recenter()}
+          tooltip={texts.fsmapEnableLocation}
+          onTap={() => void map._recenter()}
           testId="fsmap-recenter"
         />
       </div>
       <div className="fsmap__save">
-        <FilledButton data-testid="fsmap-save" icon={<Check size={20} aria-hidden="true" />} onClick={_apply}>
-          {texts.save}
+        <FilledButton
+          data-testid="fsmap-save"
+          icon={<Check size={20} aria-hidden="true" />}
+          onClick={() => map._apply()}
+        >
+          {texts.fsmapSave}
         </FilledButton>
       </div>
     </div>

@@ -6,7 +6,6 @@ import { CityTariff } from '../../../shared/models/city-tariff';
 import { VehicleClass } from '../../../shared/models/vehicle-class';
 import { cityTariffLines } from './city-tariff-lines';
 import { _descForClass, _iconForClass, _isPremiumClass } from './vehicle-class-look';
-import { vehicleClassTexts } from './vehicle-class-texts';
 
 const en = lookupAppLocalizations(locale('en'));
 const vc = (code: string, priceMultiplierBp?: number) =>
@@ -129,7 +128,7 @@ describe('cityTariffLines', () => {
 });
 
 describe('class look by code', () => {
-  const texts = vehicleClassTexts(en);
+  const texts = en;
   it.each([
     { code: 'ECONOMY', desc: 'Regular car, great price', premium: false, icon: 'ECONOMY' },
     { code: 'STANDARD', desc: 'Newer, A/C, roomier', premium: false, icon: 'STANDARD' },

@@ -5,7 +5,6 @@ import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
 import { manat } from '../../../shared/l10n/format';
 import { type CityTariff, minuteLabel } from '../../../shared/models/city-tariff';
 import type { VehicleClass } from '../../../shared/models/vehicle-class';
-import { vehicleClassTexts } from './vehicle-class-texts';
 
 /**
  * A class with a row of its own shows that row as the server gave it; any other class shows the
@@ -17,7 +16,7 @@ export function cityTariffLines(
   tariff: CityTariff,
   vehicleClass: VehicleClass,
 ): string[] {
-  const texts = vehicleClassTexts(l10n);
+  const texts = l10n;
   const own = tariff.hasClass(vehicleClass.code);
   const t = tariff.forClass(vehicleClass.code);
   const price = (tiyin: number) => manat(own ? tiyin : vehicleClass.applyTo(tiyin));
@@ -25,16 +24,16 @@ export function cityTariffLines(
   const end = minuteLabel(t.nightEndMin ?? t.nightEndHour * 60);
   const nightKm = price(t.perKmNightTiyin >= 1 ? t.perKmNightTiyin : t.perKmTiyin);
 
-  const lines = [texts.tariffBase(price(t.minFareTiyin), price(t.perKmTiyin), price(t.perMinuteTiyin))];
+  const lines = [texts.vcTariffBase(price(t.minFareTiyin), price(t.perKmTiyin), price(t.perMinuteTiyin))];
   if (t.hasNight) {
     lines.push(
       t.nightPickupDiffers
-        ? texts.tariffNightBase(start, end, price(t.pickupNightTiyin ?? t.minFareTiyin), nightKm)
-        : texts.tariffNight(start, end, nightKm),
+        ? texts.vcTariffNightBase(start, end, price(t.pickupNightTiyin ?? t.minFareTiyin), nightKm)
+        : texts.vcTariffNight(start, end, nightKm),
     );
   }
   if (t.perWaitMinuteTiyin > 0)
-    lines.push(texts.tariffWaiting(t.freeWaitMinutes, price(t.perWaitMinuteTiyin)));
-  if (t.minFareTotalTiyin > 0) lines.push(texts.tariffMinimum(manat(t.minFareTotalTiyin)));
+    lines.push(texts.vcTariffWaiting(t.freeWaitMinutes, price(t.perWaitMinuteTiyin)));
+  if (t.minFareTotalTiyin > 0) lines.push(texts.vcTariffMinimum(manat(t.minFareTotalTiyin)));
   return lines;
 }

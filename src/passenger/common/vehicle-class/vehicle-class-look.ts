@@ -1,8 +1,8 @@
 // How a vehicle class is presented by its code, compared in upper case: its description, icon
 // and whether it is premium.
 import { BusFront, Car, CarFront } from 'lucide-react';
+import type { VehicleClassTexts } from '../../../shared/l10n/texts/vehicle-class/vehicle-class-texts';
 import type { KitIcon } from '../../../shared/ui/kit/round-action';
-import type { VehicleClassTexts } from './vehicle-class-texts';
 
 interface ClassLook {
   readonly desc: (texts: VehicleClassTexts) => string;
@@ -14,11 +14,11 @@ interface ClassLook {
 const firstIcon: KitIcon = CarFront;
 
 const looks: Readonly<Record<string, ClassLook>> = {
-  ECONOMY: { desc: (t) => t.descEconomy, icon: firstIcon, premium: false },
-  STANDARD: { desc: (t) => t.descStandard, icon: Car, premium: false },
-  COMFORT: { desc: (t) => t.descBusiness, icon: firstIcon, premium: true },
-  VIP: { desc: (t) => t.descBusiness, icon: firstIcon, premium: true },
-  MINIVAN: { desc: (t) => t.descMinivan, icon: BusFront, premium: false },
+  ECONOMY: { desc: (t) => t.vcDescEconomy, icon: firstIcon, premium: false },
+  STANDARD: { desc: (t) => t.vcDescStandard, icon: Car, premium: false },
+  COMFORT: { desc: (t) => t.vcDescBusiness, icon: firstIcon, premium: true },
+  VIP: { desc: (t) => t.vcDescBusiness, icon: firstIcon, premium: true },
+  MINIVAN: { desc: (t) => t.vcDescMinivan, icon: BusFront, premium: false },
 };
 
 function lookOf(code: string): ClassLook | undefined {

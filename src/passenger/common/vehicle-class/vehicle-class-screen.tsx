@@ -15,7 +15,6 @@ import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import { CircularProgress } from '../../../shared/ui/progress';
 import { cityTariffLines } from './city-tariff-lines';
 import { _descForClass, _iconForClass, _isPremiumClass } from './vehicle-class-look';
-import { vehicleClassTexts } from './vehicle-class-texts';
 import './vehicle-class.css';
 
 /**
@@ -24,7 +23,7 @@ import './vehicle-class.css';
  */
 export function VehicleClassScreen({ city }: { city: string }) {
   const l10n = useAppLocalizations();
-  const texts = vehicleClassTexts(l10n);
+  const texts = l10n;
   const colors = useAppColors();
   const registry = useRegistry();
   const stack = usePageStack();
@@ -41,7 +40,7 @@ export function VehicleClassScreen({ city }: { city: string }) {
 
   const linesOf = (vc: VehicleClass): readonly string[] | null => {
     if (tariff !== null) return cityTariffLines(l10n, tariff, vc);
-    return tariffMissing ? [texts.tariffUnavailable] : null;
+    return tariffMissing ? [texts.vcTariffUnavailable] : null;
   };
 
   let body: React.ReactNode;
@@ -50,7 +49,7 @@ export function VehicleClassScreen({ city }: { city: string }) {
       classes.state === 'error' ? (
         <div className="vc-center">
           <TextButton data-testid="vc-retry" onClick={() => registry.invalidate(vehicleClassesProvider)}>
-            {texts.retry}
+            {texts.vcRetry}
           </TextButton>
         </div>
       ) : (
@@ -61,7 +60,7 @@ export function VehicleClassScreen({ city }: { city: string }) {
   } else if (list.length === 0) {
     body = (
       <div className="vc-center" data-testid="vc-empty" style={{ color: colors.inkSoft }}>
-        {texts.ridesAroundCity}
+        {texts.vcRidesAroundCity}
       </div>
     );
   } else {
@@ -69,7 +68,7 @@ export function VehicleClassScreen({ city }: { city: string }) {
       <>
         <div className="vc-list">
           <p className="vc-caption" style={{ color: colors.inkSoft }}>
-            {texts.chooseClass}
+            {texts.vcChooseClass}
           </p>
           {list.map((vc) => (
             <ClassCard
@@ -80,7 +79,7 @@ export function VehicleClassScreen({ city }: { city: string }) {
               name={vc.name(l10n.localeName)}
               description={_descForClass(texts, vc.code)}
               lines={linesOf(vc)}
-              footnote={texts.exactByMeter}
+              footnote={texts.vcExactByMeter}
               selected={vc.code === selectedCode}
               onTap={() => setTapped(vc.code)}
             />
@@ -94,7 +93,7 @@ export function VehicleClassScreen({ city }: { city: string }) {
               if (selectedCode !== null) stack.pop(selectedCode);
             }}
           >
-            <span className="vc-order__label">{texts.order}</span>
+            <span className="vc-order__label">{texts.vcOrder}</span>
           </FilledButton>
         </div>
       </>
@@ -103,7 +102,7 @@ export function VehicleClassScreen({ city }: { city: string }) {
 
   return (
     <div className="screen vc-screen" data-testid="vc-screen" style={{ background: colors.bg }}>
-      {backAppBar({ titleText: texts.cityTaxi })}
+      {backAppBar({ titleText: texts.vcCityTaxi })}
       {body}
     </div>
   );
