@@ -16,7 +16,13 @@ import type { CalendarDay } from '../../shared/ui/pickers/calendar-day';
 import { showDatePicker } from '../../shared/ui/pickers/date-picker';
 import { useScreenContext } from '../../shared/ui/screen-context';
 import { TextField } from '../../shared/ui/text-field';
-import { type DocumentSpec, documents, driverRegionOptions, type FormText } from './application-form';
+import {
+  type DocumentSpec,
+  documents,
+  driverRegionOptions,
+  type FormText,
+  serverFileId,
+} from './application-form';
 import { birthDateDay, birthDateLabel, pickedBirthDate } from './birth-date';
 import type { DriverApplicationState } from './driver-application-state';
 
@@ -225,7 +231,7 @@ function DocumentField({
 }) {
   const label = doc.label(l10n);
   // The server's copy decides how the field starts; the form's own ids are what it sends.
-  const serverId = state.application?.[doc.field] ?? null;
+  const serverId = serverFileId(state.application?.[doc.field] ?? null);
   return (
     <div className="driver-reg-form__doc">
       <span className="driver-reg-form__doc-label">

@@ -95,7 +95,7 @@ describe('the request body', () => {
 });
 
 describe('the form filled from the server', () => {
-  it('takes every field, the year as digits, a blank region as none', () => {
+  it('takes every field, the year as digits, a blank region and an empty file id as none', () => {
     const app = DriverApplication.fromJson({
       status: 'REJECTED',
       firstName: 'Aýna',
@@ -103,6 +103,7 @@ describe('the form filled from the server', () => {
       region: '  ',
       regionNotFound: true,
       passportFileId: 'p1',
+      licenseFileId: '',
     });
     expect(_prefill(app)).toStrictEqual({
       ...emptyForm,

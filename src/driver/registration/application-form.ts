@@ -78,15 +78,20 @@ export function _prefill(application: DriverApplication): FormValues {
     birthDate: serverBirthDate(application),
     region: region === '' ? null : region,
     regionNotFound: application.regionNotFound,
-    licenseFileId: application.licenseFileId,
-    passportFileId: application.passportFileId,
-    carPhotoFileId: application.carPhotoFileId,
-    techPassportFileId: application.techPassportFileId,
-    driverPhotoFileId: application.driverPhotoFileId,
+    licenseFileId: serverFileId(application.licenseFileId),
+    passportFileId: serverFileId(application.passportFileId),
+    carPhotoFileId: serverFileId(application.carPhotoFileId),
+    techPassportFileId: serverFileId(application.techPassportFileId),
+    driverPhotoFileId: serverFileId(application.driverPhotoFileId),
   };
 }
 
 const blank = (text: string) => text.trim() === '';
+
+/** A document id the server holds; an empty text is none. */
+export function serverFileId(id: string | null): string | null {
+  return id === null || id === '' ? null : id;
+}
 
 /** The labels of what is still needed, in the form's order. */
 export function _missing(values: FormValues, l10n: AppLocalizations): string[] {

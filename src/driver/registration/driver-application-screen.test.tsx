@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthState } from '../../shared/auth/auth-state';
 import { statusPollMs } from './approval-watch';
@@ -138,6 +138,27 @@ describe('DriverApplicationScreen: the approval watch', () => {
     expect(h.reads()).toBe(4);
     // The status moving among the watched ones opens no second channel.
     expect(h.channels).toHaveLength(1);
+  });
+
+  it.each([
+    ['the review', application('UNDER_REVIEW'), 'driverRegReview'],
+    ['the failed read, which stays until "Retry"', undefined, 'driverRegLoadError'],
+  ])('checks when %s is pulled down, its spinner turning until the check ends', async (_, first, shown) => {
+    const answer = held(ok(application('APPROVED')));
+    const h = await openApplication({ mine: [first === undefined ? failed : ok(first), answer.answer] });
+    const from = { clientX: 100, clientY: 100 };
+    const to = { clientX: 100, clientY: 300 };
+    const target = screen.getByTestId('driverRegStatusTitle');
+    fireEvent.touchStart(target, { touches: [from], changedTouches: [from] });
+    fireEvent.touchMove(target, { touches: [{ clientX: 100, clientY: 200 }] });
+    fireEvent.touchMove(target, { touches: [to] });
+    fireEvent.touchEnd(target, { touches: [], changedTouches: [to] });
+    await settled();
+    expect(h.reads()).toBe(2);
+    expect(screen.getByTestId('pull-refresh-indicator')).toBeInTheDocument();
+    await answer.release();
+    expect(screen.queryByTestId('pull-refresh-indicator')).toBeNull();
+    expect(view()).toEqual([first === undefined ? shown : 'driverRegApproved']);
   });
 
   it('keeps the stored copy when a check finds the status unchanged', async () => {

@@ -16,6 +16,7 @@ import type { OverlayController } from '../../shared/ui/overlay/overlay-controll
 import { useOverlay } from '../../shared/ui/overlay/use-overlay';
 import { CircularProgress } from '../../shared/ui/progress';
 import { useScreenController } from '../../shared/ui/use-screen-controller';
+import { serverFileId } from './application-form';
 import { ApplicationFormView } from './application-form-view';
 import { DriverApplicationState } from './driver-application-state';
 import { StatusView } from './status-view';
@@ -106,7 +107,9 @@ function Body({ state }: { state: DriverApplicationState }) {
           onRefresh={check}
           actions={
             <>
-              {(state.application?.passportFileId ?? null) === null && <LatePassport state={state} />}
+              {serverFileId(state.application?.passportFileId ?? null) === null && (
+                <LatePassport state={state} />
+              )}
               {logOut}
             </>
           }
