@@ -3,6 +3,7 @@
 // the order screen mounted beneath. Each entry opens one shared screen and shows what it closed
 // with; production builds leave the page out entirely.
 import { type ReactNode, useState } from 'react';
+import { openDriverApplication } from '../driver/registration/open-driver-application';
 import { openCargoScreen } from '../passenger/common/cargo/open-cargo-screen';
 import { openDestinationSearch } from '../passenger/common/destination-search/open-destination-search';
 import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fullscreen-map';
@@ -79,6 +80,14 @@ const entries: readonly DevEntry[] = [
     title: 'My pre-orders',
     run: async (stack) => {
       await openMyPrebookings(stack);
+      return { closed: true };
+    },
+  },
+  {
+    id: 'driver-application',
+    title: 'Become a driver',
+    run: async (stack) => {
+      await openDriverApplication(stack);
       return { closed: true };
     },
   },
