@@ -78,7 +78,10 @@ async function expectMapFillsOrderScreen(page: Page): Promise<void> {
       if (!canvas || !box) return null;
       const r = canvas.getBoundingClientRect();
       const b = box.getBoundingClientRect();
-      return { canvas: `${Math.round(r.width)}x${Math.round(r.height)}`, box: b };
+      return {
+        canvas: `${Math.round(r.width)}x${Math.round(r.height)}`,
+        box: { width: b.width, height: b.height },
+      };
     });
   await expect
     .poll(async () => {
