@@ -207,9 +207,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly paxOrderCancelled = 'Order cancelled';
   readonly paxLocForeverTitle = 'No access to location';
   readonly paxLocForeverBody = 'Open settings and allow Zarvo to access your location.';
+  readonly paxLocForeverSteps =
+    'The browser keeps location access for each site.\n' +
+    '1. Tap the icon to the left of the address in the address bar.\n' +
+    '2. Open “Permissions” or “Site settings”, find “Location” and choose “Allow”.\n' +
+    '3. Reload the page.';
   readonly paxOpenSettings = 'Open settings';
   readonly paxLocOffTitle = 'Location is off';
   readonly paxLocOffBody = 'Turn on location on your phone so the driver finds you faster.';
+  readonly paxLocOffSteps =
+    'Location is switched off on this phone.\n' +
+    '1. Swipe down from the top of the screen to open the quick settings.\n' +
+    '2. Turn on “Location”.\n' +
+    '3. Come back here and reload the page.';
   readonly paxTurnOn = 'Turn on';
   readonly paxLocNotFound = 'Could not find your location — pick the point on the map';
   readonly paxLocApproximate = 'Location is approximate — adjust the point on the map';

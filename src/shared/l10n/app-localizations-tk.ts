@@ -207,9 +207,19 @@ export class AppLocalizationsTk implements AppLocalizations {
   readonly paxOrderCancelled = 'Sargyt ýatyryldy';
   readonly paxLocForeverTitle = 'Ýerleşişe rugsat ýok';
   readonly paxLocForeverBody = 'Sazlamalary açyň we Zarvo-e ýerleşişe rugsat beriň.';
+  readonly paxLocForeverSteps =
+    'Brauzer ýerleşişe rugsady her sahypa üçin aýratyn saklaýar.\n' +
+    '1. Salgy setirinde salgynyň çep tarapyndaky nyşana basyň.\n' +
+    '2. «Rugsatlar» ýa-da «Sahypanyň sazlamalary» bölümini açyň, «Ýerleşiş» tapyň we «Rugsat bermek» saýlaň.\n' +
+    '3. Sahypany täzeden ýükläň.';
   readonly paxOpenSettings = 'Sazlamalary açmak';
   readonly paxLocOffTitle = 'Ýerleşiş öçük';
   readonly paxLocOffBody = 'Telefonda ýerleşişi açyň — sürüji sizi çalt tapar.';
+  readonly paxLocOffSteps =
+    'Telefonda ýerleşiş öçürilen.\n' +
+    '1. Çalt sazlamalary açmak üçin ekranyň ýokarsyndan aşak süýşüriň.\n' +
+    '2. «Ýerleşiş» düwmesini açyň.\n' +
+    '3. Şu ýere gaýdyp geliň we sahypany täzeden ýükläň.';
   readonly paxTurnOn = 'Açmak';
   readonly paxLocNotFound = 'Ýerleşişiňizi kesgitläp bolmady — nokady kartada saýlaň';
   readonly paxLocApproximate = 'Ýerleşiş takmyny — nokady kartada takyklaň';

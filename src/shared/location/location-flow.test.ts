@@ -1,5 +1,5 @@
 import type { PlatformPosition } from '../../platform/location';
-import { MemoryLocation } from '../../platform/location/memory';
+import { type FakeWatch, MemoryLocation } from '../../platform/location/memory';
 import { LatLon } from '../models/lat-lon';
 import type { LocNotice } from './loc-status';
 import { type FixFlags, LocationFlow } from './location-flow';
@@ -294,6 +294,23 @@ describe('permission and the location switch', () => {
     watch().fail('serviceDisabled');
     await flush();
     expect([flow.status.value, notices, platform.openedSettings]).toEqual(['servicesOff', [], ['location']]);
+  });
+
+  it.each<[string, boolean, (watch: FakeWatch) => void, boolean]>([
+    ['opened for a disabled service', true, (w) => w.fail('serviceDisabled'), true],
+    ['not opened for a disabled service', false, (w) => w.fail('serviceDisabled'), false],
+    ['not needed: a fix came', false, (w) => w.emit(at(10)), true],
+  ])('answers whether the settings could be taken care of: %s', async (_case, canOpen, event, answer) => {
+    const { flow, watch } = setup((p) => {
+      p.canOpenSettings = canOpen;
+    });
+    const answered = vi.fn();
+    void flow.enableServices().then(answered);
+    await flush();
+    expect(answered).not.toHaveBeenCalled();
+    event(watch());
+    await flush();
+    expect(answered).toHaveBeenCalledWith(answer);
   });
 });
 

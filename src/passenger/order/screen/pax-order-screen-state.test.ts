@@ -445,6 +445,12 @@ describe('location problems', () => {
     state._onLocNotice('deniedForever');
     await settle();
     expect(platform.location.openedSettings).toEqual(['app']);
+    // Where the platform cannot open the settings, the dialog ends showing the steps by hand.
+    platform.location.canOpenSettings = false;
+    state._onLocNotice('deniedForever');
+    await settle();
+    expect(host.dialogs.map((d) => d.steps)).toEqual(Array(3).fill(host.l10n().paxLocForeverSteps));
+    expect(host.dialogEnds).toEqual(['closed', 'went', 'steps']);
 
     const overlay = registry.notifier(overlayControllerProvider);
     state._onLocNotice('approximate');
@@ -456,6 +462,25 @@ describe('location problems', () => {
     expect(overlay.state.snackBar?.message).toBe('Could not find your location — pick the point on the map');
     await settle(6_000);
     expect(overlay.state.snackBar).toBeNull();
+  });
+
+  it.each([
+    ['cannot be opened', false, 'steps'],
+    ['open', true, 'went'],
+  ])('"Turn on" where the location settings %s ends the dialog with: %s', async (_case, canOpen, ending) => {
+    const platform = memoryPlatform();
+    platform.location.canOpenSettings = canOpen;
+    const { state, host } = await rigged({ platform });
+    platform.location.resolveCurrent({ lat: 37.95, lon: 58.38, accuracy: 30 });
+    await settle();
+    host.dialogAnswer = true;
+    state._onLocNotice('servicesOff');
+    await settle();
+    platform.location.activeWatch?.fail('serviceDisabled');
+    await settle();
+    expect(host.dialogs.map((d) => [d.key, d.steps])).toEqual([['pax-loc-off', host.l10n().paxLocOffSteps]]);
+    expect(host.dialogEnds).toEqual([ending]);
+    expect(platform.location.calls).toContain('open:location');
   });
 });
 

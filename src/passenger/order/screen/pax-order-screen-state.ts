@@ -14,7 +14,7 @@ import { authedDioProvider } from '../../../shared/api/providers';
 import { Env } from '../../../shared/env';
 import type { Unsubscribe } from '../../../shared/events/broadcast';
 import { ValueNotifier } from '../../../shared/events/listenable-value';
-import { type LocNotice, LocStatus } from '../../../shared/location/loc-status';
+import { LocNotice, LocStatus } from '../../../shared/location/loc-status';
 import { type FixFlags, LocationFlow } from '../../../shared/location/location-flow';
 import { type CityArea, cityAt } from '../../../shared/models/city-area';
 import { LatLon } from '../../../shared/models/lat-lon';
@@ -58,7 +58,13 @@ import type { PaxTariff } from '../pax-tariff';
 import { type PaxLive, PaxTrip, paxRealtime } from '../pax-trip';
 import type { PaxCreateRequest } from '../place/pax-create-request';
 import { PaxOrderPlacer, paxExtrasLocked } from '../place/pax-order-placer';
-import { type LocAction, type LocBannerSpec, locBannerSpec, locNoticeView } from './loc-notices';
+import {
+  type LocAction,
+  type LocBannerSpec,
+  type LocDialogSpec,
+  locBannerSpec,
+  locNoticeView,
+} from './loc-notices';
 import type { PaxOrderHost } from './pax-order-host';
 import {
   PaxFlyStep,
@@ -486,23 +492,31 @@ export class PaxOrderScreenState {
     overlay.showSnackBar({ message: text, durationMs: locHintMs, testId: 'pax-location-hint' });
   }
 
-  private async _locDialog(spec: Parameters<PaxOrderHost['locDialog']>[0]): Promise<void> {
-    const go = await this.host.locDialog(spec);
-    if (go && this._mounted) await this._runLocAction(spec.action);
+  private async _locDialog(spec: LocDialogSpec): Promise<void> {
+    await this.host.locDialog(spec, () => this._locAction(spec.action));
   }
 
-  /** Runs a location dialog's or banner's action. */
+  /** Runs a banner's action; where the platform cannot open the settings, the steps are shown instead. */
   async _runLocAction(action: LocAction): Promise<void> {
+    if (await this._locAction(action)) return;
+    if (!this._mounted) return;
+    const notice = action === 'openSettings' ? LocNotice.deniedForever : LocNotice.servicesOff;
+    const view = locNoticeView(notice, this.host.l10n());
+    if (view.kind === 'dialog') await this.host.locDialog(view.dialog, null);
+  }
+
+  /** Runs a location action; false when it needed settings this platform could not open. */
+  private async _locAction(action: LocAction): Promise<boolean> {
+    // A dialog outliving the screen does nothing more.
+    if (!this._mounted) return true;
     switch (action) {
       case 'openSettings':
-        await this._loc.openAppSettings();
-        return;
+        return this._loc.openAppSettings();
       case 'enableServices':
-        await this._loc.enableServices();
-        return;
+        return this._loc.enableServices();
       case 'askAgain':
         await this._myLocation();
-        return;
+        return true;
     }
   }
 
