@@ -19,7 +19,7 @@ import { PaxSheet } from '../sheet/pax-sheet';
 import { TripPanel } from '../trip/trip-panel';
 import { PaxOrderMap } from './pax-order-map';
 import type { PaxOrderScreenState } from './pax-order-screen-state';
-import { paxPinTipY } from './pickup-math';
+import { paxButtonsAboveSheet, paxPinTipY, paxRoundButtonSize, paxRoundButtonsShown } from './pickup-math';
 import './pax-order-screen.css';
 
 /** The floating top bar's band: 16 above it, 48 for it, 8 below it (the browser has no top inset). */
@@ -28,8 +28,6 @@ const sheetShare = 0.78;
 const pinWidth = 40;
 const pinTip = 52;
 const chipAbovePin = 36;
-const buttonSize = 52;
-const buttonsAboveSheet = 24;
 
 const orderPadding = { top: 10, left: 16, right: 16, bottom: 20 } as const;
 const tripPadding = { top: 10, left: 20, right: 20, bottom: 24 } as const;
@@ -123,14 +121,14 @@ function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
   };
 
   const roundButtons = (h: number) => {
-    if (!(height - h - buttonsAboveSheet - buttonSize > topInset + 8)) return [];
+    if (!paxRoundButtonsShown(height, h, topInset)) return [];
     return [
-      <div key="buttons" className="pax-order__buttons" style={{ bottom: h + buttonsAboveSheet }}>
+      <div key="buttons" className="pax-order__buttons" style={{ bottom: h + paxButtonsAboveSheet }}>
         <PaxCircleButton
           icon={<PhoneCall />}
           tooltip={l10n.paxOrderByPhone}
           onTap={() => void state._callOperator()}
-          size={buttonSize}
+          size={paxRoundButtonSize}
           active
           testId="pax-call-operator-map"
         />
@@ -185,7 +183,7 @@ function MyLocationButton({ state, tooltip }: { state: PaxOrderScreenState; tool
       icon={<LocateFixed />}
       tooltip={tooltip}
       onTap={() => void state._myLocation()}
-      size={buttonSize}
+      size={paxRoundButtonSize}
       busy={isBusy}
       testId="pax-my-location"
     />

@@ -234,6 +234,24 @@ describe('settling the pin', () => {
     expect(net.count('POST', '/orders/estimate')).toBe(2);
   });
 
+  it('fits the route again when the sheet settles at another height, not while it moves', async () => {
+    const { state } = await rigged();
+    state._onSheetHeight(300, true);
+    state._apply(PaxField.to, place('Bazar', near(-6_000)));
+    await settle(600);
+    const fitted = state._zoom;
+    state._onSheetHeight(500, false);
+    expect(state._zoom).toBe(fitted);
+    state._onSheetHeight(500, true);
+    // Less map left below the pin: zoomed further out.
+    expect(state._zoom).toBeLessThan(fitted);
+    const taller = state._zoom;
+    state._onSheetHeight(500, true);
+    expect(state._zoom).toBe(taller);
+    state._onSheetHeight(300, true);
+    expect(state._zoom).toBeCloseTo(fitted, 5);
+  });
+
   it('nudges a fitted zoom equal to the one asked, so the map moves again', async () => {
     const { state } = await rigged();
     state._apply(PaxField.to, place('Near', near(-30)));

@@ -72,8 +72,7 @@ import {
   paxCameraMoved,
   paxDefaultClass,
   paxFlyStep,
-  paxPinTipY,
-  paxZoomToShow,
+  paxRouteZoom,
 } from './pickup-math';
 import { tripNotice } from './trip-notice';
 
@@ -95,6 +94,8 @@ const refineIgnoreMetres = 15;
 const locHintMs = 6_000;
 /** A new zoom equal to the one asked before is nudged by this, so the map moves the camera again. */
 const zoomNudge = 0.000001;
+/** A sheet settling this much taller or shorter than the route was fitted for fits it again. */
+const sheetRefitPx = 1;
 /** A fly-to again to the same latitude is nudged by this, so the map sees a new centre. */
 const latitudeNudge = 0.0000001;
 
@@ -149,6 +150,8 @@ export class PaxOrderScreenState {
   /** The order id and the estimate total shown when it was placed. */
   _quoted: { readonly orderId: string; readonly totalTiyin: number } | null = null;
   _fittedFor: string | null = null;
+  /** The sheet height the route was last fitted for. */
+  private _fittedSheet: number | null = null;
   _zoom = paxDefaultZoom;
   _cars: readonly LatLon[] = [];
   _recents: readonly PaxPlace[] = [];
@@ -642,20 +645,24 @@ export class PaxOrderScreenState {
       const key = `${to.lat},${to.lon}`;
       if (estimate === null || key === this._fittedFor || this._trip.order !== null) return;
       this._fittedFor = key;
-      const size = this.host.size();
-      if (size === null) return;
-      const sheet = this._sheetHeight.value;
-      const tip = paxPinTipY(size, this._topInset, sheet);
-      const z = paxZoomToShow(
-        this._pin,
-        [...estimate.polyline, to.point],
-        size.height - sheet - tip - 20,
-        size.width / 2 - 28,
-        tip - this._topInset - 48,
-      );
-      this._zoom = z === this._zoom ? z - zoomNudge : z;
-      this._rebuild();
+      this._fitRoute();
     });
+  }
+
+  /**
+   * Zooms so that the estimated route and its distance chip fit the map the sheet leaves free;
+   * nothing before the screen is laid out.
+   */
+  private _fitRoute(): void {
+    const size = this.host.size();
+    const to = this._to;
+    const estimate = this._estimate;
+    if (size === null || to === null || estimate === null) return;
+    const sheet = this._sheetHeight.value;
+    this._fittedSheet = sheet;
+    const z = paxRouteZoom(size, this._topInset, sheet, this._pin, estimate.polyline, to.point);
+    this._zoom = z === this._zoom ? z - zoomNudge : z;
+    this._rebuild();
   }
 
   // The map and the sheet.
@@ -702,6 +709,18 @@ export class PaxOrderScreenState {
     this._sheetHeight.value = height;
     this._sheetMoving.value = !settled;
     this._mapPad.value = { left: 0, top: this._topInset, right: 0, bottom: height };
+    // A sheet that settled taller or shorter than the route was fitted for would push the route
+    // and its chip under the top bar or the sheet, or leave it small: fit it again.
+    const fitted = this._fittedSheet;
+    if (
+      settled &&
+      this._fittedFor !== null &&
+      this._trip.order === null &&
+      fitted !== null &&
+      Math.abs(height - fitted) > sheetRefitPx
+    ) {
+      this._fitRoute();
+    }
   }
 
   /** The band the floating top bar takes: the system's top inset + 16 + 48 + 8. */
