@@ -213,6 +213,56 @@ test.describe('what the order screen draws fits it', () => {
   });
 });
 
+test.describe('the frame on a phone', () => {
+  test.use({ geolocation: onMagtymguly, permissions: ['geolocation'] });
+
+  test("keeps the top bar below the system's top safe area", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    // A phone whose status bar is drawn over the page (the page asks for it with viewport-fit=cover).
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47 } });
+    await signInInEnglish(page);
+    await waitForPickup(page);
+    const bar = await boxOf(page, '[data-testid="pax-top"]');
+    expect(bar.top).toBe(47 + 16);
+    // The pin stands in the middle of the map between the bar's band and the sheet.
+    const sheet = await boxOf(page, '[data-testid="pax-sheet"]');
+    const pin = await boxOf(page, '[data-testid="pax-pin"]');
+    expect(Math.abs(pin.bottom - (47 + 72 + (sheet.top - 47 - 72) / 2))).toBeLessThan(6);
+  });
+
+  test('does not resize while the keyboard is up over an editor, and follows the page otherwise', async ({
+    page,
+  }) => {
+    await signInInEnglish(page);
+    await waitForPickup(page);
+    /** What the screen shows and where: the top bar, the pin and the sheet. */
+    const frame = async () => ({
+      bar: await boxOf(page, '[data-testid="pax-top"]'),
+      pin: await boxOf(page, '[data-testid="pax-pin"]'),
+      sheet: await boxOf(page, '[data-testid="pax-sheet"]'),
+    });
+    const before = await frame();
+
+    await page.getByTestId('pax-note').click();
+    await expect(page.getByTestId('pax-note-field')).toBeFocused();
+    // The keyboard comes up and the page, resized for it, is 300 px shorter.
+    await page.setViewportSize({ width: 390, height: 544 });
+    // The editor moves above the keyboard; the order screen under it stays as it was.
+    await expect
+      .poll(async () => (await boxOf(page, '[data-testid="pax-note-field"]')).bottom)
+      .toBeLessThanOrEqual(544);
+    expect(await frame()).toEqual(before);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('pax-note-field')).toHaveCount(0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(frame).toEqual(before);
+    // A shorter window with no field in focus is a shorter screen: the sheet stands on its bottom.
+    await page.setViewportSize({ width: 390, height: 700 });
+    await expect.poll(async () => (await boxOf(page, '[data-testid="pax-sheet"]')).bottom).toBe(700);
+  });
+});
+
 test.describe('with location denied', () => {
   test.use({ geolocation: onMagtymguly, permissions: [] });
 
