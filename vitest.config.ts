@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 // Ashgabat time must never depend on the machine's zone: the tests run in a zone far from UTC+5.
 process.env.TZ = 'America/Los_Angeles';
 
+const nodeOnly = ['src/driver/engine', 'src/shared/network/outbox'];
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -15,7 +17,13 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          // The shift engine and the outboxes run without a DOM: their tests run in Node whatever
+          // their file ending.
+          include: [
+            'src/**/*.test.ts',
+            'bench/**/*.test.ts',
+            ...nodeOnly.map((dir) => `${dir}/**/*.test.tsx`),
+          ],
           exclude: ['src/**/*.contract.test.ts'],
         },
       },
@@ -25,6 +33,7 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          exclude: nodeOnly.map((dir) => `${dir}/**`),
           setupFiles: ['src/test-support/setup-dom.ts'],
         },
       },

@@ -21,6 +21,7 @@ import { paceNote, rideRows } from './ride';
 import { type BenchSettings, ports, readSettings, throttledProfile } from './settings';
 import { mapStartUp, type StartUp, signInStartUp, type Target } from './start-up';
 import { kB, printTable, type Row, summary } from './table';
+import { trackThinningRows } from './track-thinning';
 
 const root = resolve(import.meta.dirname, '..');
 const wholeRunLimitMs = 30 * 60_000;
@@ -87,6 +88,7 @@ async function main(): Promise<void> {
     ...startUpRows('sign-in screen', 'time to interactive', timed.signIn),
     ...startUpRows('order screen', 'time to usable map', timed.map),
     ...timed.ride,
+    ...trackThinningRows(),
   ]);
   console.log('');
   console.log(paceNote(settings.ridePace));

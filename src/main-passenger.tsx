@@ -6,12 +6,11 @@ import '@fontsource/onest/800.css';
 import './styles/base.css';
 import './shared/ui/motion/fade-switcher.css';
 import { createRoot } from 'react-dom/client';
-import { AppFlavor, setCurrentFlavor } from './app-flavor';
 import { browserPlatform } from './platform/browser-platform';
 import { browserCertTrust } from './platform/cert-trust/browser';
 import { browserBackHistory } from './platform/history/browser';
-import { buildConfig } from './shared/build-config';
-import { Env } from './shared/env';
+import { startUp } from './root/start-up';
+import { AppFlavor } from './shared/config/app-flavor';
 import { createAppRegistry } from './shared/registry/platform-provider';
 import { RegistryScope } from './shared/registry/react';
 import { PageStack } from './shared/ui/navigation/page-stack';
@@ -22,14 +21,7 @@ async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root element');
   const platform = browserPlatform();
-  // The stored test server is known before any HTTP client exists, so the very first request
-  // already goes to it.
-  await Env.loadTestServer(platform.preferences);
-  if (Env.testServer === null && buildConfig.seedTestServer !== undefined) {
-    await Env.setTestServer(buildConfig.seedTestServer, platform.preferences);
-  }
-  browserCertTrust.install(buildConfig.pinnedCertificate);
-  setCurrentFlavor(AppFlavor.passenger);
+  await startUp(platform, browserCertTrust);
   // Development and test builds only: "?dev=map" shows the map check page instead of the app.
   // The production build drops this branch, and with it the page's chunk.
   if (
@@ -56,6 +48,15 @@ async function main(): Promise<void> {
       <ZarvoApp flavor={AppFlavor.passenger} pages={pages} />
     </RegistryScope>,
   );
+  // Development and test builds only: "?dev=screens" opens, once signed in, a page over the home
+  // from which the shared screens are opened and their results shown.
+  if (
+    import.meta.env.MODE !== 'production' &&
+    new URLSearchParams(window.location.search).get('dev') === 'screens'
+  ) {
+    const { openDevScreens } = await import('./dev/dev-screens');
+    openDevScreens(registry, pages);
+  }
 }
 
 void main();

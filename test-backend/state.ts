@@ -4,10 +4,13 @@ import { RequestJournal } from './journal';
 import { NoticeStore } from './realtime/notice-store';
 import { RealtimeLog } from './realtime/realtime-log';
 import type { ApplicationRecord } from './stores/driver-applications';
+import { DriverStore } from './stores/drivers';
 import { FileStore } from './stores/files';
 import { IdempotencyStore } from './stores/idempotency';
+import { OfferStore } from './stores/offers';
 import { OrderStore } from './stores/orders';
 import { PrebookingStore } from './stores/prebookings';
+import { TrackStore } from './stores/tracks';
 import { TripStore } from './stores/trips';
 
 /**
@@ -23,6 +26,8 @@ export interface BackendState {
   /** Every request as it arrived (test mode), for contract tests to read back. */
   journal: RequestJournal;
   orders: OrderStore;
+  /** The orders offered to the drivers on the line, one driver at a time. */
+  offers: OfferStore;
   /** The Idempotency-Key of every order creation, per account. */
   idempotency: IdempotencyStore;
   prebookings: PrebookingStore;
@@ -33,8 +38,10 @@ export interface BackendState {
   /** The "Become a driver" application per account id. */
   driverApplications: Map<string, ApplicationRecord>;
   files: FileStore;
-  /** The line status each driver last sent ("online", "offline"). */
-  driverStatuses: Map<string, { status: string; atMs: number }>;
+  /** Each driver's line status, standing (blocked, wallet, pay) and last heartbeat position. */
+  drivers: DriverStore;
+  /** The GPS track batches the drivers uploaded. */
+  tracks: TrackStore;
   /** The service flags answered by "/flags"; tests may replace them. */
   flags: Record<string, unknown>;
   /** The phone book answered by "/settings/phones"; tests may replace it. */
@@ -59,13 +66,15 @@ function freshState(): BackendState {
     auth: new AuthStore(),
     journal: new RequestJournal(),
     orders: new OrderStore(),
+    offers: new OfferStore(),
     idempotency: new IdempotencyStore(),
     prebookings: new PrebookingStore(),
     trips: new TripStore(Date.now()),
     favorites: new Map(),
     driverApplications: new Map(),
     files: new FileStore(),
-    driverStatuses: new Map(),
+    drivers: new DriverStore(),
+    tracks: new TrackStore(),
     flags: { ...SERVICE_FLAGS },
     phoneBook: structuredClone(PHONE_BOOK) as Record<string, unknown>,
     notices: new NoticeStore(),

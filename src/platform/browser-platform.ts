@@ -1,11 +1,14 @@
+import { BrowserClock } from './clock/browser';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDevice } from './device/browser';
 import { BrowserFilePicker } from './file-picker/browser';
+import { BrowserForegroundService } from './foreground-service/browser';
 import { BrowserHaptics } from './haptics/browser';
 import { BrowserLauncher } from './launcher/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserMapEngine } from './map-engine/browser';
+import { BrowserNativeChannels } from './native-channels/browser';
 import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './preferences/browser';
@@ -33,5 +36,8 @@ export function browserPlatform(): Platform {
     launcher: new BrowserLauncher(),
     share: new BrowserShareSheet(),
     filePicker: new BrowserFilePicker(),
+    clock: new BrowserClock(),
+    foregroundService: new BrowserForegroundService(),
+    nativeChannels: new BrowserNativeChannels(),
   };
 }

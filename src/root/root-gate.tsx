@@ -1,14 +1,14 @@
-import { AppFlavor, allowedRole } from '../app-flavor';
-import { PassengerHome } from '../passenger/home/passenger-home';
 import { PaxNameGate } from '../passenger/name/pax-name-gate';
+import { PassengerHome } from '../passenger/shell/passenger-home';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
+import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
 import { NoticeHost } from '../shared/notices/notice-host';
 import { useWatch } from '../shared/registry/react';
-import { BrandSplash } from '../shared/signin/brand-splash';
-import { LoginScreen } from '../shared/signin/login-screen';
-import { RoleDeniedScreen } from '../shared/signin/role-denied-screen';
+import { BrandSplash } from '../shared/ui/brand/brand-splash';
 import { FadeSwitcher } from '../shared/ui/motion/fade-switcher';
+import { LoginScreen } from '../signin/login-screen';
+import { RoleDeniedScreen } from '../signin/role-denied-screen';
 
 export type RootScreen = 'splash' | 'login' | 'home' | 'roleDenied';
 

@@ -1,9 +1,9 @@
 // The local backend on a free port for contract tests that run the app's own registry against it.
 import { type RunningBackend, startBackend } from '../../test-backend/server';
-import { setCurrentFlavor } from '../app-flavor';
 import { type MemoryPlatform, memoryPlatform } from '../platform/memory-platform';
 import { resetTokenRefreshForTests } from '../shared/api/token-refresh';
-import { Env } from '../shared/env';
+import { setCurrentFlavor } from '../shared/config/app-flavor';
+import { Env } from '../shared/config/env';
 import { resetServerReachForTests } from '../shared/network/server-reach';
 
 export function startAppBackend(): Promise<RunningBackend> {

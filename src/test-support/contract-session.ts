@@ -6,7 +6,7 @@ import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { buildAuthedDio, buildBareDio, type HttpClient } from '../shared/api/http-clients';
 import { AuthRepository } from '../shared/auth/auth-repository';
 import { TokenStorage } from '../shared/auth/token-storage';
-import { Env } from '../shared/env';
+import { Env } from '../shared/config/env';
 
 export interface JournalEntry {
   readonly method: string;

@@ -1,7 +1,7 @@
 // An authenticated client on the scripted fake network, for repository tests.
 import type { AxiosInstance } from 'axios';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
-import { FakeTransport } from '../shared/api/fake-transport';
+import { FakeTransport } from '../shared/api/fake-transport.fixture';
 import { buildAuthedDio, buildBareDio, type HttpClient } from '../shared/api/http-clients';
 import { TokenStorage } from '../shared/auth/token-storage';
 

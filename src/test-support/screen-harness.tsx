@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryBackHistory } from '../platform/history/memory';
 import { type MemoryPlatform, memoryPlatform } from '../platform/memory-platform';
-import { FakeTransport } from '../shared/api/fake-transport';
+import { FakeTransport } from '../shared/api/fake-transport.fixture';
 import { authedDioProvider } from '../shared/api/providers';
 import type { AppLanguageCode } from '../shared/l10n/app-localizations';
 import { AppLocalizationsScope } from '../shared/l10n/app-localizations-scope';
@@ -27,6 +27,8 @@ export interface ScreenHarness {
   /** Answers the authenticated client's requests. */
   readonly net: FakeTransport;
   readonly pages: PageStack<PageBuilder>;
+  /** The history under the page stack: `pressBack` is the phone's back button. */
+  readonly history: MemoryBackHistory;
   /** What a component of the rendered tree would hand to a sheet or dialling function. */
   readonly context: ScreenContext;
   /** Draws the same tree again under another brightness, as the root does on a palette change. */
@@ -50,7 +52,8 @@ export function renderScreen(
 ): ScreenHarness {
   const registry = createAppRegistry(platform, overrides);
   const net = new FakeTransport().install(registry.read(authedDioProvider));
-  const pages = new PageStack<PageBuilder>(new MemoryBackHistory());
+  const history = new MemoryBackHistory();
+  const pages = new PageStack<PageBuilder>(history);
   const l10n = lookupAppLocalizations(locale(language));
   const tree = (b: Brightness) => {
     buildZarvoTheme(b);
@@ -72,6 +75,7 @@ export function renderScreen(
     platform,
     net,
     pages,
+    history,
     context: { registry, l10n },
     rerenderIn: (b) => view.rerender(tree(b)),
     unmount: () => {

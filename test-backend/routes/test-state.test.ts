@@ -1,20 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Kit, obj, type SignedIn, startKit } from '../test-kit';
+import { describe, expect, it } from 'vitest';
+import { obj, routeTestKit } from '../test-kit';
 
-let kit: Kit;
-let rider: SignedIn;
-
-beforeAll(async () => {
-  kit = await startKit();
-});
-
-afterAll(() => kit.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await kit.control('/reset');
-  rider = await kit.signIn('+99361234567');
-});
+const kit = routeTestKit();
 
 async function journal(query: string): Promise<Record<string, unknown>[]> {
   return obj(await kit.call('GET', `/__test/requests${query}`)).requests as Record<string, unknown>[];
@@ -50,14 +37,14 @@ describe('every endpoint that acts for an account', () => {
 
 describe('the request journal', () => {
   it("keeps the raw query and body text in the client's key order, and no token", async () => {
-    await kit.call('GET', '/trips?toCity=MARY&fromCity=ASHGABAT', { token: rider.token });
+    await kit.call('GET', '/trips?toCity=MARY&fromCity=ASHGABAT', { token: kit.rider.token });
     const text = '{"toLat":37.93,"fromLat":37.95,"fromLon":58.38,"toLon":58.4}';
     await fetch(`${kit.backend.restUrl}/orders/quote`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${rider.token}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${kit.rider.token}`, 'content-type': 'application/json' },
       body: text,
     });
-    await kit.call('POST', '/bookings/bkg-9/cancel', { token: rider.token });
+    await kit.call('POST', '/bookings/bkg-9/cancel', { token: kit.rider.token });
     const [trips] = await journal('?path=/trips&method=get');
     const [quote] = await journal('?path=/orders/quote');
     const [cancel] = await journal('?path=/bookings/*');
@@ -69,7 +56,7 @@ describe('the request journal', () => {
       status: 200,
     });
     expect(quote).toMatchObject({ body: text, status: 200 });
-    expect(JSON.stringify(quote)).not.toContain(rider.token);
+    expect(JSON.stringify(quote)).not.toContain(kit.rider.token);
     expect(cancel).toMatchObject({ method: 'POST', body: null, status: 404 });
   });
 });
@@ -80,7 +67,7 @@ describe('scripted answers', () => {
     await kit.control('/fail-next', { status: 500, path: '/rural-prebookings/mine' });
     await kit.control('/answer-next', { path: '/rural-prebookings/mine', body: [1] });
     await kit.control('/answer-next', { path: '/rural-prebookings/mine', status: 200 });
-    const mine = () => kit.call('GET', '/rural-prebookings/mine', { token: rider.token });
+    const mine = () => kit.call('GET', '/rural-prebookings/mine', { token: kit.rider.token });
     expect(await mine()).toMatchObject({ status: 200, body: null });
     expect(await mine()).toMatchObject({ status: 500, body: { error: 'INTERNAL' } });
     expect(await mine()).toMatchObject({ status: 200, body: [1] });
@@ -92,5 +79,77 @@ describe('scripted answers', () => {
   it('are refused when malformed', async () => {
     expect((await kit.call('POST', '/__test/answer-next', { body: { status: 99 } })).status).toBe(400);
     expect((await kit.call('POST', '/__test/answer-next', { body: { path: 'no-slash' } })).status).toBe(400);
+  });
+});
+
+describe('seeded finished orders and favourites', () => {
+  const history = async () =>
+    (await kit.call('GET', '/orders/history', { token: kit.rider.token })).body as Record<string, unknown>[];
+
+  it('lists an account’s past orders first, in the order given, finished and priced', async () => {
+    const seeded = (await kit.control('/finished-orders', {
+      user: kit.rider.phone,
+      orders: [
+        { fromLat: 37.95, fromLon: 58.38, toLat: 37.93, toLon: 58.4, toText: 'Gülistan bazary' },
+        { fromLat: 37.95, fromLon: 58.38, status: 'CANCELLED' },
+        {
+          fromLat: 37.95,
+          fromLon: 58.38,
+          toLat: 37.92,
+          toLon: 58.36,
+          status: 'RATED',
+          vehicleClass: 'COMFORT',
+        },
+      ],
+    })) as { orders: string[] };
+    const list = await history();
+    expect(list.map((o) => o.id)).toEqual(seeded.orders);
+    expect(list.map((o) => [o.status, o.toText ?? null, o.vehicleClassCode])).toEqual([
+      ['COMPLETED', 'Gülistan bazary', 'STANDARD'],
+      ['CANCELLED', null, 'STANDARD'],
+      ['RATED', null, 'COMFORT'],
+    ]);
+    expect(list[0]).toMatchObject({ toLat: 37.93, toLon: 58.4, finalFareTiyin: expect.any(Number) });
+    expect(list[1]).not.toHaveProperty('toLat');
+  });
+
+  it.each([
+    {
+      case: 'an unknown account',
+      body: { user: '+99369999999', orders: [{ fromLat: 37.95, fromLon: 58.38 }] },
+      status: 404,
+    },
+    {
+      case: 'a pickup outside every city',
+      body: { user: 'me', orders: [{ fromLat: 10, fromLon: 10 }] },
+      status: 400,
+    },
+    {
+      case: 'a list whose second entry has an unknown status, storing neither',
+      body: {
+        user: 'me',
+        orders: [
+          { fromLat: 37.95, fromLon: 58.38 },
+          { fromLat: 37.95, fromLon: 58.38, status: 'LOST' },
+        ],
+      },
+      status: 400,
+    },
+    { case: 'no list', body: { user: 'me' }, status: 400 },
+  ])('refuses $case', async ({ body, status }) => {
+    const user = body.user === 'me' ? kit.rider.phone : body.user;
+    expect((await kit.call('POST', '/__test/finished-orders', { body: { ...body, user } })).status).toBe(
+      status,
+    );
+    expect(await history()).toEqual([]);
+  });
+
+  it('seeds favourites by phone as well as by id, each with an id', async () => {
+    await kit.control('/favorites', {
+      userId: kit.rider.phone,
+      favorites: [{ label: 'Öý', lat: 37.94, lon: 58.37 }],
+    });
+    const answer = await kit.call('GET', '/favorites', { token: kit.rider.token });
+    expect(answer.body).toEqual([{ id: 'fav-1', label: 'Öý', lat: 37.94, lon: 58.37 }]);
   });
 });

@@ -1,13 +1,23 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { BackendRole } from '../auth-store';
-import { BodyReader, isObject, pointOf, queryParam } from '../body';
+import type { BackendRole, BackendUser } from '../auth-store';
+import { BodyReader, isObject, optPointOf, pointOf, queryParam } from '../body';
 import type { BackendContext, RouteOptions } from '../context';
+import { classTariffOf } from '../data/tariffs';
 import { ApiError, badRequest } from '../errors';
+import { cityAtPoint } from '../geo';
 import { emitTo } from '../realtime/rooms';
 import { nextId } from '../state';
 import { APPLICATION_STATUSES, applicationJson } from '../stores/driver-applications';
 import { fileJson } from '../stores/files';
-import { forceStatus, ORDER_STATUSES, type OrderRecord, type OrderStatus, orderJson } from '../stores/orders';
+import {
+  forceStatus,
+  type NewOrder,
+  ORDER_STATUSES,
+  type OrderDetail,
+  type OrderRecord,
+  type OrderStatus,
+  orderJson,
+} from '../stores/orders';
 import { PREBOOKING_STATUSES, type PrebookingStatus, prebookingJson } from '../stores/prebookings';
 import { bookingJson, TRIP_STATUSES, type TripStatus, tripJson } from '../stores/trips';
 
@@ -23,6 +33,61 @@ function orderReadBack(order: OrderRecord, now: number): Record<string, unknown>
     driverUserId: order.driver?.userId ?? null,
     declinedBy: [...order.declinedBy],
     steps: order.steps,
+  };
+}
+
+/** The statuses an order of the past can be seeded in. */
+const FINISHED_STATUSES = ['COMPLETED', 'RATED', 'CANCELLED'] as const;
+type FinishedStatus = (typeof FINISHED_STATUSES)[number];
+
+const FINISHED_KEYS = [
+  'fromLat',
+  'fromLon',
+  'toLat',
+  'toLon',
+  'fromText',
+  'toText',
+  'vehicleClass',
+  'status',
+];
+
+interface FinishedOrder {
+  readonly order: NewOrder;
+  readonly status: FinishedStatus;
+}
+
+/** One finished order of an account, read in full before anything is stored. */
+function finishedOrder(user: BackendUser, item: unknown): FinishedOrder {
+  const reader = BodyReader.of(item, FINISHED_KEYS);
+  const from = pointOf(reader, 'fromLat', 'fromLon');
+  const to = optPointOf(reader, 'toLat', 'toLon') ?? null;
+  const city = cityAtPoint(from);
+  if (city === undefined) throw badRequest('The pickup lies in no served city');
+  const classCode = reader.optText('vehicleClass') ?? 'STANDARD';
+  const status = reader.optEnum<FinishedStatus>('status', FINISHED_STATUSES) ?? 'COMPLETED';
+  const details: Record<string, OrderDetail> = {};
+  for (const key of ['fromText', 'toText'] as const) {
+    const text = reader.optText(key);
+    if (text !== undefined) details[key] = text;
+  }
+  return {
+    status,
+    order: {
+      userId: user.id,
+      passengerPhone: user.phone,
+      passengerName: user.name,
+      city: city.code,
+      orderKind: null,
+      from,
+      to,
+      details,
+      vehicleClassCode: classCode,
+      tariff: classTariffOf(city.code, classCode) ?? null,
+      fixedPriceTiyin: null,
+      estimateLowTiyin: null,
+      estimateHighTiyin: null,
+      idempotencyKey: null,
+    },
   };
 }
 
@@ -64,15 +129,38 @@ export const testStateRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
 
   app.post<{ Params: { id: string } }>('/orders/:id/status', async (request) => {
     const order = orderOf(ctx, request.params.id);
-    const reader = BodyReader.of(request.body, ['status', 'cancelledBy', 'cancelReasonCode']);
+    const reader = BodyReader.of(request.body, ['status', 'cancelledBy', 'cancelReasonCode', 'driver']);
     const status = reader.optEnum<OrderStatus>('status', ORDER_STATUSES);
     if (status === undefined) throw badRequest('"status" is required');
+    const driver = reader.optText('driver');
+    const driverUser = driver === undefined ? undefined : state().auth.findUser(driver);
+    if (driverUser === undefined && driver !== undefined)
+      throw new ApiError(404, 'NOT_FOUND', `No user ${driver}`);
     if (status === 'CANCELLED') {
       order.cancelledBy = reader.optText('cancelledBy') ?? 'SYSTEM';
       order.cancelReasonCode = reader.optText('cancelReasonCode') ?? null;
     }
-    forceStatus(order, status, Date.now());
+    forceStatus(order, status, Date.now(), driverUser?.id ?? null);
     return orderReadBack(order, Date.now());
+  });
+
+  app.post('/finished-orders', async (request) => {
+    const reader = BodyReader.of(request.body, ['user', 'orders']);
+    const user = state().auth.findUser(reader.text('user'));
+    if (user === undefined) throw new ApiError(404, 'NOT_FOUND', 'No such user');
+    const list = isObject(request.body) ? request.body.orders : undefined;
+    if (!Array.isArray(list)) throw badRequest('"orders" must be a list');
+    // All or nothing: a bad entry stores none of them.
+    const finished = list.map((item: unknown) => finishedOrder(user, item));
+    const now = Date.now();
+    // Stored oldest first, so the history lists them in the order given.
+    const ids = finished.reverse().map(({ order, status }) => {
+      const record = state().orders.add(nextId(state(), 'ord'), order, now);
+      if (status === 'CANCELLED') record.cancelledBy = 'PASSENGER';
+      forceStatus(record, status, now);
+      return record.id;
+    });
+    return { ok: true, orders: ids.reverse() };
   });
 
   app.post<{ Params: { id: string } }>('/orders/:id/driver-position', async (request) => {
@@ -153,7 +241,9 @@ export const testStateRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
 
   app.post('/favorites', async (request) => {
     const reader = BodyReader.of(request.body, ['userId', 'favorites']);
-    const userId = reader.text('userId');
+    // An account's id, or its phone number.
+    const given = reader.text('userId');
+    const userId = state().auth.findUser(given)?.id ?? given;
     const list = isObject(request.body) ? request.body.favorites : undefined;
     if (!Array.isArray(list)) throw badRequest('"favorites" must be a list');
     const rows = list.map((item: unknown) => {
@@ -211,7 +301,15 @@ export const testStateRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
       .map((file) => ({ ...fileJson(file), userId: file.userId, sha256: file.sha256 })),
   }));
 
-  app.get('/drivers', async () => ({ statuses: Object.fromEntries(state().driverStatuses) }));
+  app.get('/drivers', async () => {
+    const entries = state().drivers.entries();
+    return {
+      statuses: Object.fromEntries(
+        entries.flatMap(([id, record]) => (record.line === null ? [] : [[id, record.line]])),
+      ),
+      drivers: Object.fromEntries(entries),
+    };
+  });
 
   app.post('/flags', async (request) => {
     const flags = isObject(request.body) ? request.body.flags : undefined;

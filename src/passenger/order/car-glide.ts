@@ -1,8 +1,8 @@
 // Moves the driver's car smoothly between the positions the trip model hears of, instead of
 // letting it jump every few seconds: each glide lasts as long as the gap between two positions
 // (0.8 to 5 s) in 250 ms steps. A first position, or a jump of more than 1500 m, is shown at once.
-import type { Listener, Unsubscribe } from '../../shared/events/broadcast';
-import { type Listenable, ValueNotifier } from '../../shared/events/listenable-value';
+import type { Listener, Unsubscribe } from '../../base/events/broadcast';
+import { type Listenable, ValueNotifier } from '../../base/events/listenable-value';
 import { LatLon } from '../../shared/models/lat-lon';
 import { localMetres } from './local-metres';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Outcome } from '../../shared/api/fake-transport';
+import type { Outcome } from '../../shared/api/fake-transport.fixture';
 import { LatLon } from '../../shared/models/lat-lon';
 import { fakeClients } from '../../test-support/repository-client';
 import type { PaxReverse } from './pax-place';

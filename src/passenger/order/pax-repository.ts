@@ -4,9 +4,9 @@
 // again later.
 import type { HttpClient } from '../../shared/api/http-clients';
 import { idempotentOptions } from '../../shared/api/idempotency';
+import { bodyOf, seg } from '../../shared/api/rest-calls';
 import { asObject, isJsonObject, type JsonObject, optArray } from '../../shared/models/json-reader';
 import type { LatLon } from '../../shared/models/lat-lon';
-import { bodyOf, seg } from '../../shared/rest-calls';
 import { PaxEstimate, PaxEta } from './pax-estimate';
 import { PaxPlace, type PaxReverse } from './pax-place';
 import { PaxTariff } from './pax-tariff';

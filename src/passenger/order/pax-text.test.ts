@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../shared/l10n/app-localizations-en';
-import { AppLocalizationsRu } from '../../shared/l10n/app-localizations-ru';
-import { AppLocalizationsTk } from '../../shared/l10n/app-localizations-tk';
+import { appLocalizationsEn } from '../../shared/l10n/app-localizations-en';
+import { appLocalizationsRu } from '../../shared/l10n/app-localizations-ru';
+import { appLocalizationsTk } from '../../shared/l10n/app-localizations-tk';
 import { LatLon } from '../../shared/models/lat-lon';
 import { localMetres } from './local-metres';
 import { PaxPlace } from './pax-place';
 import { manatOrDash, paxCategory, paxDistance, paxMoney, paxPlaceSubtitle } from './pax-text';
 
-const en = new AppLocalizationsEn();
-const ru = new AppLocalizationsRu();
-const tk = new AppLocalizationsTk();
+const en = appLocalizationsEn;
+const ru = appLocalizationsRu;
+const tk = appLocalizationsTk;
 
 /** A point `metres` north of `from`. */
 function north(from: LatLon, metres: number): LatLon {

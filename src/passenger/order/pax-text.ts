@@ -1,6 +1,7 @@
 // How the order flow writes distances, place subtitles, place categories and money.
-import { fixed2, kmComma } from '../../shared/format';
+
 import type { AppLanguageCode, AppLocalizations } from '../../shared/l10n/app-localizations';
+import { fixed2, kmComma } from '../../shared/l10n/format';
 import type { LatLon } from '../../shared/models/lat-lon';
 import { localMetres } from './local-metres';
 import type { PaxPlace } from './pax-place';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { computeCityFare } from '../../shared/fare/compute-city-fare';
 import { MeterTick } from '../../shared/models/meter-tick';
 import { OrderStatus } from '../../shared/models/order-status';
-import { baseTariffJson, tariffWith } from '../../test-support/fare-tariff-fixture';
-import { orderJson } from './pax-trip-fakes';
+import { baseTariffJson, tariffWith } from '../../test-support/fare-tariff.fixture';
+import { orderJson } from './pax-trip-fakes.fixture';
 import * as r from './pax-trip-readings';
 import { freshTripState, type PaxTripState } from './pax-trip-state';
 

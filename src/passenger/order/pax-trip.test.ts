@@ -3,7 +3,7 @@ import { LatLon } from '../../shared/models/lat-lon';
 import { OrderStatus } from '../../shared/models/order-status';
 import { localMetres } from './local-metres';
 import { PaxTrip } from './pax-trip';
-import { fixOf, near, orderJson, pickup, route, type TripFakes, tripFakes } from './pax-trip-fakes';
+import { fixOf, near, orderJson, pickup, route, type TripFakes, tripFakes } from './pax-trip-fakes.fixture';
 import { PaxPhase } from './pax-trip-state';
 
 // 12:00 in Ashgabat: day tariff.

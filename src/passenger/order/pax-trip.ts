@@ -3,7 +3,7 @@
 // after each status change and on resume into one picture: the sheet's phase, the driver's car
 // and routes, the ETA and the running meter. Plain TypeScript with an injected clock; listeners
 // hear every change.
-import { Broadcast, type Listener, type Subscribable, type Unsubscribe } from '../../shared/events/broadcast';
+import { Broadcast, type Listener, type Subscribable, type Unsubscribe } from '../../base/events/broadcast';
 import type { DriverEtaMsg } from '../../shared/models/driver-eta';
 import type { DriverFix } from '../../shared/models/driver-fix';
 import { LatLon } from '../../shared/models/lat-lon';

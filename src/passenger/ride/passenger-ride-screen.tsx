@@ -1,9 +1,9 @@
 // Stand-in for the ride page of out-of-town and cargo rides, until its forms arrive: a page that
 // names the service and is left with its back button. The order screen only waits for it to close.
 import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
-import type { PassengerService } from '../../shared/providers';
 import { useAppColors } from '../../shared/theme/theme-refresh';
 import { backAppBar } from '../../shared/ui/kit/back-app-bar';
+import type { PassengerService } from '../common/passenger-service';
 
 export function PassengerRideScreen({ service }: { service: PassengerService }) {
   const l10n = useAppLocalizations();

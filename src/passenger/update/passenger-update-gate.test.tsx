@@ -5,7 +5,6 @@ import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platf
 import { AppLocalizationsScope } from '../../shared/l10n/app-localizations-scope';
 import { locale } from '../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../shared/l10n/lookup-app-localizations';
-import { passengerUpdateProvider, paxTripActiveProvider } from '../../shared/providers';
 import type { StateProvider } from '../../shared/registry/kinds';
 import { createAppRegistry } from '../../shared/registry/platform-provider';
 import { RegistryScope } from '../../shared/registry/react';
@@ -14,6 +13,7 @@ import { ThemeRefresh } from '../../shared/theme/theme-refresh';
 import { buildZarvoTheme } from '../../shared/theme/zarvo-theme';
 import { PageStack } from '../../shared/ui/navigation/page-stack';
 import { type PageBuilder, PageStackView } from '../../shared/ui/navigation/page-stack-view';
+import { passengerUpdateProvider, paxTripActiveProvider } from '../common/shell-state';
 import { PassengerUpdateGate } from './passenger-update-gate';
 
 interface Gate {

@@ -3,10 +3,10 @@
 // It only shows what `passengerUpdateProvider` holds; the order screen writes it when the server
 // refuses an order from an outdated app.
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { passengerUpdateProvider, paxTripActiveProvider } from '../../shared/providers';
 import { useWatch } from '../../shared/registry/react';
 import type { OverlayBack } from '../../shared/ui/navigation/page-stack';
 import { usePageStack } from '../../shared/ui/navigation/page-stack-view';
+import { passengerUpdateProvider, paxTripActiveProvider } from '../common/shell-state';
 import { PassengerUpdateScreen } from './passenger-update-screen';
 
 export function PassengerUpdateGate({ children }: { children: ReactNode; now: () => Date }) {

@@ -7,14 +7,12 @@ import { useRegistry } from '../../shared/registry/react';
 import { useAppColors } from '../../shared/theme/theme-refresh';
 import { FilledButton } from '../../shared/ui/buttons';
 import { FitText } from '../../shared/ui/kit/fit-text';
-import { updateTexts } from './update-texts';
 import './passenger-update.css';
 
 export function PassengerUpdateScreen({ url }: { url: string }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const registry = useRegistry();
-  const texts = updateTexts(l10n);
   // The page stays whatever the launch does: there is nothing else to offer.
   const download = () =>
     void registry
@@ -29,10 +27,10 @@ export function PassengerUpdateScreen({ url }: { url: string }) {
       <div className="pax-update__column">
         <CircleArrowUp size={64} color={colors.brand} aria-hidden="true" />
         <h1 className="pax-update__title" style={{ color: colors.ink }}>
-          {texts.title}
+          {l10n.updateTitle}
         </h1>
         <p className="pax-update__body" style={{ color: colors.ink }}>
-          {texts.body}
+          {l10n.updateBody}
         </p>
         <FilledButton
           data-testid="pax-update-download"
@@ -40,7 +38,7 @@ export function PassengerUpdateScreen({ url }: { url: string }) {
           icon={<Download size={20} />}
           onClick={download}
         >
-          <FitText>{texts.download}</FitText>
+          <FitText>{l10n.updateDownload}</FitText>
         </FilledButton>
         <p className="pax-update__link" data-testid="pax-update-link" style={{ color: colors.inkSoft }}>
           {url.replace(/^https?:\/\//, '')}

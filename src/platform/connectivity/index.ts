@@ -1,4 +1,4 @@
-import type { Subscribable } from '../../shared/events/broadcast';
+import type { Subscribable } from '../../base/events/broadcast';
 
 // The device's own idea of being online. A hint only: a server answer is the truth.
 export interface Connectivity {

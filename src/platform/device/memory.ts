@@ -1,4 +1,4 @@
-import { Broadcast, type Subscribable } from '../../shared/events/broadcast';
+import { Broadcast, type Subscribable } from '../../base/events/broadcast';
 import type { Brightness, Device } from '.';
 
 export interface MemoryDeviceOptions {

@@ -1,4 +1,4 @@
-import { Broadcast } from '../../shared/events/broadcast';
+import { Broadcast } from '../../base/events/broadcast';
 import type { BackHistory } from './index';
 
 export function browserBackHistory(): BackHistory {

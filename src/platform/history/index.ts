@@ -1,4 +1,4 @@
-import type { Subscribable } from '../../shared/events/broadcast';
+import type { Subscribable } from '../../base/events/broadcast';
 
 // The browser's history as the page stack needs it: one entry per pushed page, so the phone's
 // back button pops a page instead of leaving the app.

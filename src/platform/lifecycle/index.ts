@@ -1,4 +1,4 @@
-import type { Subscribable } from '../../shared/events/broadcast';
+import type { Subscribable } from '../../base/events/broadcast';
 
 export type LifecycleState = 'resumed' | 'paused';
 

@@ -15,7 +15,7 @@ import {
   setWorkerUrl,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import type { Unsubscribe } from '../../shared/events/broadcast';
+import type { Unsubscribe } from '../../base/events/broadcast';
 import type { LocationPlatform, PlatformPosition } from '../location';
 import type {
   AnnotationHandle,

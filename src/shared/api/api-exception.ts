@@ -2,8 +2,10 @@
 import { type AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { cachedL10n } from '../l10n/cached-l10n';
+import { errorsRu } from '../l10n/texts/errors/errors-ru';
+import type { ErrorTexts } from '../l10n/texts/errors/errors-texts';
 import { isJsonObject, type JsonObject, truncInt } from '../models/json-reader';
-import { codeText, type ErrorTexts, errorTextsFor, errorTextsRu } from './error-texts';
+import { codeText } from './error-texts';
 import { failureKind, isTransportFailure } from './http-failure';
 
 export const noConnectionMessage = 'Нет связи с сервером';
@@ -60,25 +62,25 @@ export class ApiException extends Error {
   /** The text for the user, in the language of `catalogue` (else of the current catalogue). */
   textIn(catalogue?: AppLocalizations | null): string {
     const c = catalogue ?? cachedL10n;
-    if (c !== null && this.error === 'FILE_QUOTA') return errorTextsFor(c).fileQuota;
+    if (c !== null && this.error === 'FILE_QUOTA') return c.errorFileQuota;
     if (this.isRateLimited) {
-      const texts = c === null ? errorTextsRu : errorTextsFor(c);
+      const texts = c ?? errorsRu;
       const seconds = this.retryAfterSec;
-      return seconds === null || seconds < 1 ? texts.tooManyAttempts : texts.tryAgainIn(seconds);
+      return seconds === null || seconds < 1 ? texts.errorTooManyAttempts : texts.errorTryAgainIn(seconds);
     }
     if (c === null) return this.message;
-    const texts = errorTextsFor(c);
+    const texts: ErrorTexts = c;
     const known = this._known(texts);
     if (known !== null) return known;
     const status = this.statusCode;
-    if (status === null) return texts.noConnection;
-    if (status >= 500) return texts.serverUnavailable;
-    if (status === 401) return texts.sessionRevoked;
+    if (status === null) return texts.errorNoConnection;
+    if (status >= 500) return texts.errorServerUnavailable;
+    if (status === 401) return texts.errorSessionRevoked;
     // The server writes its messages in Russian.
     if (c.localeName.startsWith('ru') && this.message.trim() !== '') return this.message;
-    if (status === 403) return texts.accessDenied;
-    if (status === 404) return texts.notFound;
-    return texts.generic;
+    if (status === 403) return texts.errorAccessDenied;
+    if (status === 404) return texts.errorNotFound;
+    return texts.errorGeneric;
   }
 
   override toString(): string {
@@ -91,12 +93,12 @@ export class ApiException extends Error {
       if (byCode !== null) return byCode;
     }
     const status = this.statusCode;
-    if (status === 507) return texts.storageFull;
-    if (status === 426) return texts.updateRequired;
+    if (status === 507) return texts.errorStorageFull;
+    if (status === 426) return texts.errorUpdateRequired;
     if (status !== null && status < 500) {
       const message = this.message.toLowerCase();
-      if (message.includes('вне зоны')) return texts.outOfZone;
-      if (message.includes('оффер')) return texts.offerGone;
+      if (message.includes('вне зоны')) return texts.errorOutOfZone;
+      if (message.includes('оффер')) return texts.errorOfferGone;
     }
     return null;
   }
@@ -111,7 +113,7 @@ export class ApiException extends Error {
 export function errorText(failure: unknown, catalogue?: AppLocalizations | null): string {
   if (failure instanceof ApiException) return failure.textIn(catalogue);
   const c = catalogue ?? cachedL10n;
-  return (c === null ? errorTextsRu : errorTextsFor(c)).generic;
+  return (c ?? errorsRu).errorGeneric;
 }
 
 function present(value: unknown): boolean {

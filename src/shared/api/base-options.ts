@@ -1,6 +1,6 @@
 // The options both HTTP clients start from.
 import type { CreateAxiosDefaults } from 'axios';
-import { kAppVersion } from '../app-version';
+import { kAppVersion } from '../config/app-version';
 
 // The one axios timeout covers the whole exchange: it is the time a caller waits for an answer
 // (how a timeout is classified is decided in http-failure.ts).

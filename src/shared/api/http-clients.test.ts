@@ -1,12 +1,12 @@
 import type { AxiosError, AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentFlavor } from '../../app-flavor';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { TokenStorage } from '../auth/token-storage';
-import { Env } from '../env';
+import { setCurrentFlavor } from '../config/app-flavor';
+import { Env } from '../config/env';
 import { resetServerReachForTests, ServerReach } from '../network/server-reach';
-import { FakeTransport, fakeJwt, type Outcome } from './fake-transport';
+import { FakeTransport, fakeJwt, type Outcome } from './fake-transport.fixture';
 import { buildAuthedDio, buildBareDio } from './http-clients';
 import { idempotentOptions } from './idempotency';
 import {

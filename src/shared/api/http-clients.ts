@@ -2,7 +2,7 @@
 // geography, health); the authenticated one adds the bearer token and recovers from its expiry.
 import axios, { type AxiosInstance } from 'axios';
 import type { TokenStorage } from '../auth/token-storage';
-import { Env } from '../env';
+import { Env } from '../config/env';
 import { ReachInterceptor } from '../network/reach-interceptor';
 import { AuthInterceptor } from './auth-interceptor';
 import { baseOptions } from './base-options';

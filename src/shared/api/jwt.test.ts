@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryRandom } from '../../platform/random/memory';
-import { fakeJwt } from './fake-transport';
+import { fakeJwt } from './fake-transport.fixture';
 import { idempotentOptions, newIdempotencyKey } from './idempotency';
 import { jwtExpiry, jwtPayload } from './jwt';
 

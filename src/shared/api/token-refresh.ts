@@ -1,9 +1,9 @@
 // The one token refresh of the process: single flight, a growing cooldown after failures, and
 // the two events the rest of the app listens to.
 import type { AxiosInstance } from 'axios';
-import { AppFlavor, currentFlavor } from '../../app-flavor';
+import { Broadcast, type Subscribable } from '../../base/events/broadcast';
 import type { TokenStorage } from '../auth/token-storage';
-import { Broadcast, type Subscribable } from '../events/broadcast';
+import { AppFlavor, currentFlavor } from '../config/app-flavor';
 import { Tokens } from '../models/tokens';
 import { isHttpClientError } from './http-failure';
 import { jwtExpiry } from './jwt';
@@ -54,6 +54,9 @@ export function refreshTokens(client: AxiosInstance, storage: TokenStorage): Pro
 }
 
 async function _refresh(client: AxiosInstance, storage: TokenStorage): Promise<RefreshResult> {
+  // The session this refresh is for: an answer that arrives after it ended (a sign-out began)
+  // is dropped, so it cannot sign the passenger back in.
+  const generation = storage.generation;
   let sent: Tokens | null;
   try {
     sent = await storage.read();
@@ -65,10 +68,12 @@ async function _refresh(client: AxiosInstance, storage: TokenStorage): Promise<R
   if (currentFlavor === AppFlavor.passenger) body.app = 'passenger';
   try {
     const response = await client.post(refreshPath, body, { extra: { noRetry: true } });
-    await storage.save(Tokens.fromJson(response.data));
+    if (!(await storage.saveRefreshed(Tokens.fromJson(response.data), generation))) {
+      return RefreshResult.invalid;
+    }
   } catch (error) {
     const status = isHttpClientError(error) ? error.response?.status : undefined;
-    if (status === 401 || status === 403) return rejected(storage, sent);
+    if (status === 401 || status === 403) return rejected(storage, sent, generation);
     return _noteRefreshFailure();
   }
   refreshFailures = 0;
@@ -77,7 +82,9 @@ async function _refresh(client: AxiosInstance, storage: TokenStorage): Promise<R
   return RefreshResult.ok;
 }
 
-async function rejected(storage: TokenStorage, sent: Tokens): Promise<RefreshResult> {
+async function rejected(storage: TokenStorage, sent: Tokens, generation: number): Promise<RefreshResult> {
+  // Signed out meanwhile: that session has ended already, and whatever is stored now is not its.
+  if (storage.generation !== generation) return RefreshResult.invalid;
   try {
     const now = await storage.read();
     // A parallel sign-in or refresh stored another pair meanwhile: that one stands.

@@ -1,10 +1,11 @@
 // Who is signed in. Restores the session from secure storage at start (letting the user in at
 // once when a user is known locally), confirms it with the server, signs in and out, and drops
 // the session when the token refresh reports it dead.
-import { AppFlavor, currentFlavor } from '../../app-flavor';
+
+import type { Unsubscribe } from '../../base/events/broadcast';
 import type { HttpClient } from '../api/http-clients';
 import { RefreshResult, refreshTokens, sessionExpired } from '../api/token-refresh';
-import type { Unsubscribe } from '../events/broadcast';
+import { AppFlavor, currentFlavor } from '../config/app-flavor';
 import type { Tokens } from '../models/tokens';
 import { AppUser, UserRole } from '../models/user';
 import { Notifier, type Ref } from '../registry/kinds';
@@ -84,6 +85,8 @@ export class AuthController extends Notifier<AuthState> {
   /** Always completes locally, whatever the server says. */
   async logout(): Promise<void> {
     this.generation += 1;
+    // At once, before any await: a refresh or replay still on its way belongs to the ended session.
+    this.deps.storage.endSession();
     this.cancelRetry();
     const tokens = await this.readTokens();
     if (tokens !== null) await this.deps.repository.logout(tokens.refreshToken);

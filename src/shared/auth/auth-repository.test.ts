@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { setCurrentFlavor } from '../../app-flavor';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { ApiException } from '../api/api-exception';
-import { FakeTransport } from '../api/fake-transport';
+import { FakeTransport } from '../api/fake-transport.fixture';
 import { buildAuthedDio, buildBareDio } from '../api/http-clients';
+import { setCurrentFlavor } from '../config/app-flavor';
 import { JsonTypeError } from '../models/json-reader';
 import { AppUser } from '../models/user';
 import { AuthRepository } from './auth-repository';

@@ -1,9 +1,10 @@
 // The sign-in endpoints. Every call but logout turns an HTTP-client failure into ApiException
 // and lets other failures (a body that does not parse) through as they are.
-import { currentFlavor } from '../../app-flavor';
+
 import { ApiException } from '../api/api-exception';
 import type { HttpClient } from '../api/http-clients';
 import { isHttpClientError } from '../api/http-failure';
+import { currentFlavor } from '../config/app-flavor';
 import { asObject, isJsonObject } from '../models/json-reader';
 import { Tokens } from '../models/tokens';
 import { AppUser } from '../models/user';

@@ -7,7 +7,7 @@ import { ApiException } from '../api/api-exception';
 import { failureKind, isHttpClientError } from '../api/http-failure';
 import { authedDioProvider, bareDioProvider } from '../api/providers';
 import { freshAccessToken } from '../api/token-refresh';
-import { Env } from '../env';
+import { Env } from '../config/env';
 import { ServerReach } from '../network/server-reach';
 import { createAppRegistry } from '../registry/platform-provider';
 import type { Registry } from '../registry/registry';

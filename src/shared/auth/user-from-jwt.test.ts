@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeJwt } from '../api/fake-transport';
+import { fakeJwt } from '../api/fake-transport.fixture';
 import { AppUser } from '../models/user';
 import { userFromJwt } from './user-from-jwt';
 

@@ -1,8 +1,9 @@
 // The state behind the VPN hint: while the server cannot be reached it asks the phone whether a
 // VPN is on and probes the server every 15 s until it answers. One watch per banner on screen;
 // all of them share the reachability flag, so one answer clears every banner at once.
+
+import { Broadcast, type Listener, type Unsubscribe } from '../../base/events/broadcast';
 import type { VpnCheck } from '../../platform/vpn-check';
-import { Broadcast, type Listener, type Unsubscribe } from '../events/broadcast';
 import type { ReachFlag } from '../network/server-reach';
 
 export const vpnAnswerTimeoutMs = 2_000;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { memoryPlatform } from '../../platform/memory-platform';
 import { MemoryVpnCheck, type VpnAnswer } from '../../platform/vpn-check/memory';
-import { FakeTransport, type Outcome } from '../api/fake-transport';
+import { FakeTransport, type Outcome } from '../api/fake-transport.fixture';
 import { buildBareDio } from '../api/http-clients';
 import { bareDioProvider } from '../api/providers';
 import { AppLocalizationsScope } from '../l10n/app-localizations-scope';

@@ -1,8 +1,8 @@
 // The "Become a driver" application: draft, submission, status and the passport sent later.
 import type { HttpClient } from '../api/http-clients';
+import { _wrap, bodyOf } from '../api/rest-calls';
 import { DriverApplication } from '../models/driver-application';
 import type { JsonObject } from '../models/json-reader';
-import { _wrap, bodyOf } from '../rest-calls';
 
 export class DriverApplicationRepository {
   constructor(private readonly client: HttpClient) {}

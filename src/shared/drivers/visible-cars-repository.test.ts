@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeClients } from '../../test-support/repository-client';
-import type { Outcome } from '../api/fake-transport';
+import type { Outcome } from '../api/fake-transport.fixture';
 import { LatLon } from '../models/lat-lon';
 import { VisibleCarsRepository } from './visible-cars-repository';
 

@@ -1,7 +1,7 @@
 // Free cars to draw around the passenger. Purely decorative: any failure shows no cars.
 import type { HttpClient } from '../api/http-clients';
+import { listBody } from '../api/rest-calls';
 import { LatLon } from '../models/lat-lon';
-import { listBody } from '../rest-calls';
 
 export class VisibleCarsRepository {
   constructor(private readonly client: HttpClient) {}

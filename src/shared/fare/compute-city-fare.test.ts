@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tariffWith } from '../../test-support/fare-tariff-fixture';
+import { tariffWith } from '../../test-support/fare-tariff.fixture';
 import { computeCityFare } from './compute-city-fare';
 
 const noon = new Date('2025-06-21T07:00:00Z'); // 12:00 in Ashgabat

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseTariffJson } from '../../test-support/fare-tariff-fixture';
+import { baseTariffJson } from '../../test-support/fare-tariff.fixture';
 import { FareTariff } from './fare-tariff';
 
 function parse(extra: Record<string, unknown>) {

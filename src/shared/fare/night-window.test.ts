@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tariffWith as tariff } from '../../test-support/fare-tariff-fixture';
+import { tariffWith as tariff } from '../../test-support/fare-tariff.fixture';
 import { ashgabatHour, ashgabatMinuteOfDay, isNightAt } from './night-window';
 
 /** The instant at an Ashgabat wall time on 21 June 2025 (UTC+5). */

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../../platform/memory-platform';
 import { renderScreen } from '../../test-support/screen-harness';
 import { override } from '../registry/registry';
-import { filesRepositoryProvider } from '../repositories-providers';
+import { filesRepositoryProvider } from '../repositories/repositories-providers';
 import { FileRef } from './file-ref';
 import { FileUploadField } from './file-upload-field';
 import { FilesRepository, type UploadProgress } from './files-repository';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { platformProvider } from '../registry/platform-provider';
 import { useRegistry } from '../registry/react';
-import { filesRepositoryProvider } from '../repositories-providers';
+import { filesRepositoryProvider } from '../repositories/repositories-providers';
 import { useAppColors } from '../theme/theme-refresh';
 import { OutlinedButton, TextButton } from '../ui/buttons';
 import { MaterialGlyph } from '../ui/icons/material-glyph';

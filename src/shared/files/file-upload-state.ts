@@ -1,7 +1,8 @@
 // The state of one document field of a form: pick a photo or a file, upload it at once, retry a
 // failed upload, remove the file. The field's view draws this state and forwards taps to it.
+
+import { Broadcast, type Listener, type Unsubscribe } from '../../base/events/broadcast';
 import { extensionOf, type FilePicker, type PickedFile } from '../../platform/file-picker';
-import { Broadcast, type Listener, type Unsubscribe } from '../events/broadcast';
 import type { FileRef } from './file-ref';
 import type { UploadProgress } from './files-repository';
 

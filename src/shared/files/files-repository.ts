@@ -5,7 +5,7 @@
 import { AxiosError } from 'axios';
 import type { HttpClient } from '../api/http-clients';
 import { isHttpClientError } from '../api/http-failure';
-import { bodyOf } from '../rest-calls';
+import { bodyOf } from '../api/rest-calls';
 import { FileRef } from './file-ref';
 import { parseMediaType } from './media-type';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { fakeClients, recordPaths } from '../../test-support/repository-client';
 import { ApiException } from '../api/api-exception';
-import type { Outcome } from '../api/fake-transport';
+import type { Outcome } from '../api/fake-transport.fixture';
 import { JsonTypeError } from '../models/json-reader';
 import { Cache } from '../network/cache';
 import { cityNameFromCache } from './city-names';

@@ -2,12 +2,12 @@
 // address search. The city lists survive a failed request on the copy kept from the last good
 // one; the search never fails and says instead that the geocoder is unavailable.
 import type { HttpClient } from '../api/http-clients';
+import { bodyOf, listBody, objectBody } from '../api/rest-calls';
 import { CityArea } from '../models/city-area';
 import { CityInfo } from '../models/city-info';
 import { GeoSearchResult, GeoSuggestion } from '../models/geo-suggestion';
 import { asObject, type JsonObject, optArray } from '../models/json-reader';
 import type { Cache } from '../network/cache';
-import { bodyOf, listBody, objectBody } from '../rest-calls';
 import { type CityNameEntry, cacheCityNames } from './city-names';
 
 export const geoCitiesKey = 'geo_cities';

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDevice } from '../../platform/device/memory';
-import { memoryPlatform } from '../../platform/memory-platform';
-import { MemoryPreferences } from '../../platform/preferences/memory';
 import { isSupportedLanguage } from './app-localizations';
-import { driverL10nOutsideUi } from './driver-l10n-outside-ui';
 import { canonicalLanguageCode, locale } from './locale';
-import { localePreferenceKey } from './locale-controller';
 import { lookupAppLocalizations } from './lookup-app-localizations';
 
 const catalogue = (code: string) => lookupAppLocalizations(locale(code));
@@ -70,31 +65,22 @@ describe('canonicalLanguageCode', () => {
   });
 });
 
-describe('driverL10nOutsideUi', () => {
-  const run = (stored: string | null, phone: readonly string[], preferences = new MemoryPreferences()) => {
-    if (stored !== null) void preferences.setString(localePreferenceKey, stored);
-    return driverL10nOutsideUi(
-      memoryPlatform({ preferences, device: new MemoryDevice({ languages: phone }) }),
-    );
-  };
+describe('the parts of the catalogue', () => {
+  const partsOf = (code: string) =>
+    Object.entries(
+      import.meta.glob<Record<string, object>>(['./texts/*/*-*.ts', '!**/*.test.ts'], { eager: true }),
+    )
+      .filter(([path]) => path.endsWith(`-${code}.ts`))
+      .flatMap(([, module]) => Object.values(module));
 
-  it.each([
-    ['ru', ['en-US'], 'ru'],
-    ['tk', ['ru-RU'], 'tk'],
-    ['en', ['ru-RU'], 'ru'], // never English
-    ['en', ['en-US'], 'tk'],
-    [null, ['ru-RU', 'en'], 'ru'],
-    [null, [], 'tk'],
-  ] as const)('with %s stored on a %j phone gives %s', async (stored, phone, code) => {
-    expect((await run(stored, phone)).localeName).toBe(code);
-  });
-
-  it('falls back to the phone rule when preferences cannot be read', async () => {
-    class Broken extends MemoryPreferences {
-      override async getString(): Promise<string | null> {
-        throw new Error('storage unavailable');
-      }
-    }
-    expect((await run(null, ['ru-RU'], new Broken())).localeName).toBe('ru');
-  });
+  it.each(['en', 'ru', 'tk'])(
+    'in %s never give one text twice: a later part would hide an earlier one',
+    (code) => {
+      const keys = partsOf(code).flatMap((part) => Object.keys(part));
+      expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+      expect(new Set(keys)).toEqual(
+        new Set(Object.keys(catalogue(code)).filter((key) => key !== 'localeName')),
+      );
+    },
+  );
 });

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppFlavor, appFlavorProvider } from '../../app-flavor';
 import { MemoryDevice } from '../../platform/device/memory';
 import { memoryPlatform } from '../../platform/memory-platform';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { AppFlavor, setCurrentFlavor } from '../config/app-flavor';
 import { createAppRegistry } from '../registry/platform-provider';
-import { override, type Registry } from '../registry/registry';
+import type { Registry } from '../registry/registry';
 import { LocaleController, localeControllerProvider, localePreferenceKey } from './locale-controller';
 
 // Preferences whose reads see the value of the moment they were asked, but answer only when the
@@ -44,10 +44,8 @@ function start(options: {
     preferences,
     device: new MemoryDevice({ languages: [options.phone ?? 'en-US'] }),
   });
-  registry = createAppRegistry(
-    platform,
-    options.flavor === undefined ? [] : [override(appFlavorProvider, options.flavor)],
-  );
+  setCurrentFlavor(options.flavor ?? AppFlavor.passenger);
+  registry = createAppRegistry(platform);
   // The root watches the language from its first build.
   const startCode = registry.read(localeControllerProvider).languageCode;
   return { registry, preferences, startCode };

@@ -1,6 +1,7 @@
 // The app's language: Turkmen at start in the passenger app, then the user's stored choice.
-import { AppFlavor, appFlavorProvider } from '../../app-flavor';
+
 import type { Preferences } from '../../platform/preferences';
+import { AppFlavor, flavorInForce } from '../config/app-flavor';
 import { Notifier, notifierProvider, plainProvider, type Ref } from '../registry/kinds';
 import { platformProvider } from '../registry/platform-provider';
 import type { AppLanguageCode } from './app-localizations';
@@ -34,7 +35,7 @@ export class LocaleController extends Notifier<Locale> {
 
   constructor(ref: Ref) {
     super(ref);
-    this._flavor = ref.read(appFlavorProvider);
+    this._flavor = flavorInForce();
     this._preferences = ref.read(platformProvider).preferences;
   }
 

@@ -1,13 +1,8 @@
 import type { AppLocalizations } from './app-localizations';
-import { AppLocalizationsEn } from './app-localizations-en';
-import { AppLocalizationsRu } from './app-localizations-ru';
-import { AppLocalizationsTk } from './app-localizations-tk';
+import { appLocalizationsEn } from './app-localizations-en';
+import { appLocalizationsRu } from './app-localizations-ru';
+import { appLocalizationsTk } from './app-localizations-tk';
 import { canonicalLanguageCode, type Locale } from './locale';
-
-// The catalogues hold no state, so one of each serves the whole run.
-const en = new AppLocalizationsEn();
-const ru = new AppLocalizationsRu();
-const tk = new AppLocalizationsTk();
 
 /**
  * The catalogue of a locale's language. Any language but en, ru and tk is a programming error:
@@ -16,11 +11,11 @@ const tk = new AppLocalizationsTk();
 export function lookupAppLocalizations(l: Locale): AppLocalizations {
   switch (canonicalLanguageCode(l.languageCode)) {
     case 'en':
-      return en;
+      return appLocalizationsEn;
     case 'ru':
-      return ru;
+      return appLocalizationsRu;
     case 'tk':
-      return tk;
+      return appLocalizationsTk;
     default:
       throw new Error(`unsupported locale "${l.languageCode}"`);
   }

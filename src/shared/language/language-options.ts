@@ -1,5 +1,5 @@
 // The rows of the language sheet: the flavour's languages in its order, each under its own name.
-import type { AppFlavor } from '../../app-flavor';
+import type { AppFlavor } from '../config/app-flavor';
 import type { AppLanguageCode } from '../l10n/app-localizations';
 import { LocaleController } from '../l10n/locale-controller';
 

@@ -1,15 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { AppFlavor, appFlavorProvider } from '../../app-flavor';
 import { memoryPlatform } from '../../platform/memory-platform';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { AppFlavor, setCurrentFlavor } from '../config/app-flavor';
 import { AppLocalizationsScope } from '../l10n/app-localizations-scope';
 import { localeControllerProvider } from '../l10n/locale-controller';
 import { lookupAppLocalizations } from '../l10n/lookup-app-localizations';
 import { createAppRegistry } from '../registry/platform-provider';
 import { RegistryScope, useWatch } from '../registry/react';
-import { override } from '../registry/registry';
 import { OverlayLayer } from '../ui/overlay/overlay-layer';
 import { LanguageButton } from './language-button';
 import { showLanguageSheet } from './language-sheet';
@@ -28,7 +27,8 @@ function Localised() {
 
 async function mount(flavor: AppFlavor = AppFlavor.passenger) {
   const preferences = new MemoryPreferences();
-  const registry = createAppRegistry(memoryPlatform({ preferences }), [override(appFlavorProvider, flavor)]);
+  setCurrentFlavor(flavor);
+  const registry = createAppRegistry(memoryPlatform({ preferences }));
   render(
     <RegistryScope registry={registry}>
       <Localised />

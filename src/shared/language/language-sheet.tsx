@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { appFlavorProvider } from '../../app-flavor';
+import { flavorInForce } from '../config/app-flavor';
 import type { AppLanguageCode } from '../l10n/app-localizations';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { canonicalLanguageCode } from '../l10n/locale';
@@ -20,7 +20,7 @@ export type LanguageSheetRef = Pick<Ref, 'read' | 'notifier'>;
  */
 export function showLanguageSheet(ref: LanguageSheetRef): void {
   const current = canonicalLanguageCode(ref.read(localeControllerProvider).languageCode);
-  const options = languageOptions(ref.read(appFlavorProvider));
+  const options = languageOptions(flavorInForce());
   const locales = ref.notifier(localeControllerProvider);
   void ref.notifier(overlayControllerProvider).showBottomSheet<void>((close) => (
     <LanguageSheet

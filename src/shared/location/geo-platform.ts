@@ -1,5 +1,5 @@
+import { Broadcast, type Subscribable, type Unsubscribe } from '../../base/events/broadcast';
 import type { LocationPlatform, PlatformPosition, PositionError } from '../../platform/location';
-import { Broadcast, type Subscribable, type Unsubscribe } from '../events/broadcast';
 import { LatLon } from '../models/lat-lon';
 import { answerOr, withTimeLimit } from './time-limit';
 

@@ -5,10 +5,10 @@
 // answer checks that its run is still the current one (and the flow not disposed) before it
 // changes anything, so a superseded run does nothing at all.
 
+import type { Unsubscribe } from '../../base/events/broadcast';
+import { ValueNotifier } from '../../base/events/listenable-value';
 import type { LifecycleState } from '../../platform/lifecycle';
 import type { LocationPermission, LocationPlatform, PositionError } from '../../platform/location';
-import type { Unsubscribe } from '../events/broadcast';
-import { ValueNotifier } from '../events/listenable-value';
 import type { LatLon } from '../models/lat-lon';
 import { type GeoFix, type GeoPlatform, geolocatorGeo } from './geo-platform';
 import { LocNotice, LocStatus } from './loc-status';

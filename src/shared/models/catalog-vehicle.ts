@@ -1,4 +1,4 @@
-import { Env } from '../env';
+import { Env } from '../config/env';
 import {
   asObject,
   byExactLanguage,

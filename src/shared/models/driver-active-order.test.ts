@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { baseTariffJson } from '../../test-support/fare-tariff-fixture';
+import { baseTariffJson } from '../../test-support/fare-tariff.fixture';
 import { DriverActiveOrder } from './driver-active-order';
 import { JsonTypeError } from './json-reader';
 

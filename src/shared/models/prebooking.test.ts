@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../l10n/app-localizations-en';
-import { AppLocalizationsRu } from '../l10n/app-localizations-ru';
-import { AppLocalizationsTk } from '../l10n/app-localizations-tk';
+import { appLocalizationsEn } from '../l10n/app-localizations-en';
+import { appLocalizationsRu } from '../l10n/app-localizations-ru';
+import { appLocalizationsTk } from '../l10n/app-localizations-tk';
 import { JsonTypeError } from './json-reader';
 import { Prebooking, prebookingStatusFrom } from './prebooking';
 
-const tk = new AppLocalizationsTk();
-const ru = new AppLocalizationsRu();
-const en = new AppLocalizationsEn();
+const tk = appLocalizationsTk;
+const ru = appLocalizationsRu;
+const en = appLocalizationsEn;
 
 const base = { id: 'p1', seats: 2, totalTiyin: 10000, pricePerSeatTiyin: 5000 };
 const village = { nameRu: 'Байрамали', nameTk: 'Baýramaly' };

@@ -1,9 +1,8 @@
-import { fareRange, manat } from '../format';
-import type { AppLanguageCode, AppLocalizations } from '../l10n/app-localizations';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { fareRange, manat } from '../l10n/format';
 import {
   byExactLanguage,
   dateOrEpoch,
-  enumFrom,
   type JsonObject,
   optBool,
   optInt,
@@ -13,73 +12,29 @@ import {
   reqString,
 } from './json-reader';
 import type { FieldsOf } from './model-fields';
+import { wireEnum } from './wire-enum';
 
-export const PrebookingStatus = {
-  open: 'open',
-  taken: 'taken',
-  converted: 'converted',
-  cancelled: 'cancelled',
-  unknown: 'unknown',
-} as const;
+const prebookingStatusEnum = wireEnum(
+  'PrebookingStatus',
+  {
+    open: 'OPEN',
+    taken: 'TAKEN',
+    converted: 'CONVERTED',
+    cancelled: 'CANCELLED',
+    unknown: '', // has no wire value
+  },
+  'unknown',
+);
+
+export const PrebookingStatus = prebookingStatusEnum.members;
 export type PrebookingStatus = (typeof PrebookingStatus)[keyof typeof PrebookingStatus];
 
-const statusWire: Readonly<Record<PrebookingStatus, string>> = {
-  open: 'OPEN',
-  taken: 'TAKEN',
-  converted: 'CONVERTED',
-  cancelled: 'CANCELLED',
-  unknown: '', // has no wire value
-};
-
 /** Exact upper-case wire value; anything else, absent or null, is unknown. */
-export function prebookingStatusFrom(text: string | null | undefined): PrebookingStatus {
-  return enumFrom(statusWire, text, PrebookingStatus.unknown);
-}
+export const prebookingStatusFrom: (text: string | null | undefined) => PrebookingStatus =
+  prebookingStatusEnum.from;
 
 /** The diagnostic text form, "PrebookingStatus.open". */
-export function prebookingStatusText(status: PrebookingStatus): string {
-  return `PrebookingStatus.${status}`;
-}
-
-interface Titles {
-  readonly group: string;
-  readonly mail: string;
-  readonly wedding: string;
-  readonly rental: string;
-  readonly cityTaxi: string;
-  readonly toVillage: string;
-  readonly fromVillage: string;
-}
-
-const titles: Readonly<Record<AppLanguageCode, Titles>> = {
-  tk: {
-    group: 'Toparlaýyn saparlar',
-    mail: 'Poçta',
-    wedding: 'Toý awtoulaglary',
-    rental: 'Günläp sürüjili awtoulag',
-    cityTaxi: 'Şäher taksi',
-    toVillage: 'Oba tarap',
-    fromVillage: 'Obadan',
-  },
-  ru: {
-    group: 'Групповые поездки',
-    mail: 'Почта',
-    wedding: 'Свадебные машины',
-    rental: 'Авто с водителем на день',
-    cityTaxi: 'Городское такси',
-    toVillage: 'В село',
-    fromVillage: 'Из села',
-  },
-  en: {
-    group: 'Group trips',
-    mail: 'Mail',
-    wedding: 'Wedding cars',
-    rental: 'Car with driver (daily)',
-    cityTaxi: 'City taxi',
-    toVillage: 'To the village',
-    fromVillage: 'From the village',
-  },
-};
+export const prebookingStatusText: (status: PrebookingStatus) => string = prebookingStatusEnum.text;
 
 /** The kind a pre-order is shown as: the first flag that applies, in this order. */
 type PrebookingKind = 'group' | 'delivery' | 'wedding' | 'rental' | 'cityTaxi' | 'village';
@@ -198,23 +153,22 @@ export class Prebooking {
    * server's Russian and Turkmen names.
    */
   titleLabel(l10n: AppLocalizations, languageCode: string): string {
-    const t = titles[l10n.localeName];
     switch (this._kind) {
       case 'group': {
         const tour = byExactLanguage(languageCode, this.tourNameTk, this.tourNameRu);
-        if (tour !== null && tour !== '') return `${t.group} · ${tour}`;
-        return withExtra(t.group, ' · ', this.comment);
+        if (tour !== null && tour !== '') return `${l10n.preorderGroup} · ${tour}`;
+        return withExtra(l10n.preorderGroup, ' · ', this.comment);
       }
       case 'delivery':
-        return withExtra(t.mail, ' → ', this.toText);
+        return withExtra(l10n.preorderMail, ' → ', this.toText);
       case 'wedding':
-        return withExtra(t.wedding, ' · ', this.comment);
+        return withExtra(l10n.preorderWedding, ' · ', this.comment);
       case 'rental':
-        return withExtra(t.rental, ' · ', this.comment);
+        return withExtra(l10n.preorderRental, ' · ', this.comment);
       case 'cityTaxi':
-        return withExtra(t.cityTaxi, ' → ', this.toText);
+        return withExtra(l10n.preorderCityTaxi, ' → ', this.toText);
       case 'village':
-        return `${this.destName(languageCode)} · ${this.toRural ? t.toVillage : t.fromVillage}`;
+        return `${this.destName(languageCode)} · ${this.toRural ? l10n.preorderToVillage : l10n.preorderFromVillage}`;
     }
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Env } from '../env';
+import { Env } from '../config/env';
 import { CatalogVehicle, VehiclePhoto } from './catalog-vehicle';
 import { CityInfo } from './city-info';
 import { Favorite } from './favorite';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../l10n/app-localizations-en';
-import { AppLocalizationsRu } from '../l10n/app-localizations-ru';
-import { AppLocalizationsTk } from '../l10n/app-localizations-tk';
+import { appLocalizationsEn } from '../l10n/app-localizations-en';
+import { appLocalizationsRu } from '../l10n/app-localizations-ru';
+import { appLocalizationsTk } from '../l10n/app-localizations-tk';
 import { JsonTypeError } from './json-reader';
 import { Booking, bookingStatusFrom, Trip, tripStatusFrom, tripStatusText } from './trip';
 
-const tk = new AppLocalizationsTk();
-const ru = new AppLocalizationsRu();
-const en = new AppLocalizationsEn();
+const tk = appLocalizationsTk;
+const ru = appLocalizationsRu;
+const en = appLocalizationsEn;
 
 const trip = { id: 't1', totalSeats: 4, pricePerSeatTiyin: 5000 };
 const village = { city: 'MARY', nameRu: 'Байрамали', nameTk: 'Baýramaly' };

@@ -2,8 +2,8 @@
 // of both HTTP clients and by the health probe; the network banners tell a phone without
 // connection from a server that cannot be reached.
 import type { AxiosInstance } from 'axios';
+import { Broadcast, type Listener, type Unsubscribe } from '../../base/events/broadcast';
 import { failureKind, isHttpClientError } from '../api/http-failure';
-import { Broadcast, type Listener, type Unsubscribe } from '../events/broadcast';
 
 /** The hints a network banner can show: a VPN is on while the server cannot be reached. */
 export const NetHint = { vpnOff: 'vpnOff' } as const;

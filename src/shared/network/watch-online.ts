@@ -1,6 +1,7 @@
 // The device's online state as a stream: the current state first, then every change.
+
+import type { Subscribable } from '../../base/events/broadcast';
 import type { Connectivity } from '../../platform/connectivity';
-import type { Subscribable } from '../events/broadcast';
 
 export function watchOnline(connectivity: Connectivity): Subscribable<boolean> {
   return {

@@ -1,11 +1,12 @@
 // What the notices host does beside its screen: keeps the notices channel open while the app is
 // in the foreground, loads the notices and the phone book whenever it comes there, and hands the
 // queued notices to one dialog at a time.
+
+import type { Unsubscribe } from '../../base/events/broadcast';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import { authedDioProvider } from '../api/providers';
-import type { Unsubscribe } from '../events/broadcast';
 import { phoneBookHolder } from '../phones/phone-book-store';
-import { socketTokenProvider } from '../realtime/socket-token';
+import { socketAuth } from '../realtime/session-socket-auth';
 import { platformProvider } from '../registry/platform-provider';
 import type { Registry } from '../registry/registry';
 import type { AppNotice } from './app-notice';
@@ -48,7 +49,7 @@ export class NoticeHostController {
     );
     if (this.options.liveSocket) {
       const open = this.registry.read(noticeChannelFactoryProvider);
-      this.socket = open(socketTokenProvider(this.registry), () => void this.center.load());
+      this.socket = open(socketAuth(this.registry), () => void this.center.load());
       this.socket.connect();
     }
     void this.open();

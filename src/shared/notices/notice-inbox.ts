@@ -1,6 +1,7 @@
 // The bus through which the sockets deliver pushed notices to the notice centre.
-import type { Subscribable } from '../events/broadcast';
-import { AsyncBroadcast, viewOf } from '../realtime/async-broadcast';
+
+import { AsyncBroadcast, viewOf } from '../../base/events/async-broadcast';
+import type { Subscribable } from '../../base/events/broadcast';
 import { AppNotice } from './app-notice';
 
 let bus: AsyncBroadcast<AppNotice> | null = null;

@@ -1,8 +1,8 @@
 import type { HttpClient } from '../api/http-clients';
 import { authedDioProvider } from '../api/providers';
+import { _wrap, bodyOf } from '../api/rest-calls';
 import { isJsonObject, optArray, optInt } from '../models/json-reader';
 import { plainProvider } from '../registry/kinds';
-import { _wrap, bodyOf } from '../rest-calls';
 import { AppNotice } from './app-notice';
 
 export interface NoticeList {

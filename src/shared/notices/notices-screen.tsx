@@ -1,10 +1,10 @@
 import { ArrowLeft } from 'lucide-react';
 import { useEffect } from 'react';
-import { fmtTmDateTime } from '../format';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
-import { lookupToolkitLocalizations } from '../l10n/toolkit-localizations';
+import { fmtTmDateTime } from '../l10n/format';
 import { useRegistry, useWatch } from '../registry/react';
 import { AppColors } from '../theme/app-colors';
+import { IconButton } from '../ui/kit/icon-button';
 import { usePageStack } from '../ui/navigation/page-stack-view';
 import type { AppNotice } from './app-notice';
 import { noticeCenterProvider } from './notice-center';
@@ -12,7 +12,6 @@ import { noticeCenterProvider } from './notice-center';
 /** The inbox: every notice, newest first; opening it marks them all read. */
 export function NoticesScreen() {
   const l10n = useAppLocalizations();
-  const toolkit = lookupToolkitLocalizations(l10n.localeName);
   const registry = useRegistry();
   const pages = usePageStack();
   const { items } = useWatch(noticeCenterProvider);
@@ -27,14 +26,11 @@ export function NoticesScreen() {
   return (
     <div className="screen notices-screen" data-testid="notices-screen" style={{ background: AppColors.bg }}>
       <header className="notices-screen__bar">
-        <button
-          type="button"
-          className="notices-screen__back"
-          aria-label={toolkit.backButtonTooltip}
+        <IconButton
+          label={l10n.backButtonTooltip}
+          icon={<ArrowLeft color={AppColors.ink} aria-hidden="true" />}
           onClick={() => pages.pop()}
-        >
-          <ArrowLeft color={AppColors.ink} aria-hidden="true" />
-        </button>
+        />
         <h1 className="notices-screen__title" style={{ color: AppColors.ink }}>
           {l10n.noticesTitle}
         </h1>

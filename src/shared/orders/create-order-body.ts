@@ -1,7 +1,8 @@
 // The body of a new order. Keys go in a fixed order, each only under its condition, so the same
 // order always encodes to the same text: that text is what tells a retry from a new order.
+
+import { nonEmptyOrNull, trimmedOrNull, wholeNumber } from '../api/rest-calls';
 import type { LatLon } from '../models/lat-lon';
-import { nonEmptyOrNull, trimmedOrNull, wholeNumber } from '../rest-calls';
 
 /** What an order may carry besides its points; every value is optional. */
 export interface CreateOrderOptions {

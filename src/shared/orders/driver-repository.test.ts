@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeClients } from '../../test-support/repository-client';
 import { ApiException } from '../api/api-exception';
-import type { Outcome } from '../api/fake-transport';
+import type { Outcome } from '../api/fake-transport.fixture';
 import { JsonTypeError } from '../models/json-reader';
 import { LatLon } from '../models/lat-lon';
 import { DriverRepository } from './driver-repository';

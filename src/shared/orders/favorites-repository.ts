@@ -1,7 +1,7 @@
 // The passenger's saved places.
 import type { HttpClient } from '../api/http-clients';
+import { _wrap, listBody } from '../api/rest-calls';
 import { Favorite } from '../models/favorite';
-import { _wrap, listBody } from '../rest-calls';
 
 export class FavoritesRepository {
   constructor(private readonly client: HttpClient) {}

@@ -2,15 +2,17 @@
 // driver's position and ETA and the running fare into the order's room, which this client joins
 // on every connection. It only turns socket events into typed streams; merging them with polling
 // and screen state is its creator's work.
-import type { Subscribable } from '../events/broadcast';
+
+import { AsyncBroadcast, viewOf } from '../../base/events/async-broadcast';
+import type { Subscribable } from '../../base/events/broadcast';
 import { DriverEtaMsg } from '../models/driver-eta';
 import { DriverFix } from '../models/driver-fix';
 import type { LatLon } from '../models/lat-lon';
 import type { MeterTick } from '../models/meter-tick';
 import type { OrderStatus } from '../models/order-status';
-import { AsyncBroadcast, viewOf } from '../realtime/async-broadcast';
-import { ChannelSocket, type TokenProvider } from '../realtime/channel-socket';
+import { ChannelSocket } from '../realtime/channel-socket';
 import { relayOrderEvents } from '../realtime/event-payloads';
+import type { SocketAuth } from '../realtime/socket-auth';
 
 export class OrderRealtime {
   private socket: ChannelSocket | null = null;
@@ -27,7 +29,7 @@ export class OrderRealtime {
   constructor(
     private readonly baseUrl: string,
     readonly orderId: string,
-    private readonly tokenProvider: TokenProvider,
+    private readonly auth: SocketAuth,
   ) {}
 
   get status(): Subscribable<OrderStatus> {
@@ -69,13 +71,17 @@ export class OrderRealtime {
   /** Opens the channel; called once, right after construction. */
   connect(): void {
     if (this.disposed || this.socket !== null) return;
-    const socket = new ChannelSocket(this.baseUrl, async () => {
-      try {
-        return { token: await this.tokenProvider() };
-      } catch {
-        return { token: null };
-      }
-    });
+    const socket = new ChannelSocket(
+      this.baseUrl,
+      async () => {
+        try {
+          return { token: await this.auth.token() };
+        } catch {
+          return { token: null };
+        }
+      },
+      (refused) => this.auth.renew(refused),
+    );
     this.socket = socket;
     // Joined from the connection handler, so every reconnection joins the room again.
     socket.on('connect', () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRandom } from '../../platform/random/memory';
 import { fakeClients } from '../../test-support/repository-client';
 import { ApiException } from '../api/api-exception';
-import type { Outcome } from '../api/fake-transport';
+import type { Outcome } from '../api/fake-transport.fixture';
 import { JsonTypeError } from '../models/json-reader';
 import { LatLon } from '../models/lat-lon';
 import type { CreateOrderOptions } from './create-order-body';

@@ -4,11 +4,11 @@ import type { RandomSource } from '../../platform/random';
 import type { HttpClient } from '../api/http-clients';
 import { isHttpClientError } from '../api/http-failure';
 import { idempotentOptions, newIdempotencyKey } from '../api/idempotency';
+import { _wrap, bodyOf, listBody, objectBody, seg, wholeNumber } from '../api/rest-calls';
 import { DriverFix } from '../models/driver-fix';
 import type { LatLon } from '../models/lat-lon';
 import { Order } from '../models/order';
 import { Quote } from '../models/quote';
-import { _wrap, bodyOf, listBody, objectBody, seg, wholeNumber } from '../rest-calls';
 import { type CreateOrderOptions, createOrderBody } from './create-order-body';
 
 export interface QuoteOptions {

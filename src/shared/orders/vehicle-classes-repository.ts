@@ -1,7 +1,7 @@
 // The vehicle classes the server offers.
 import type { HttpClient } from '../api/http-clients';
+import { _wrap, listBody } from '../api/rest-calls';
 import { VehicleClass } from '../models/vehicle-class';
-import { _wrap, listBody } from '../rest-calls';
 
 export class VehicleClassesRepository {
   constructor(private readonly client: HttpClient) {}

@@ -1,8 +1,9 @@
 // The body of a new pre-order: keys in a fixed order, each only under its condition. A flag that
 // is false is never sent, so a city-taxi pre-order is the body without any kind flag.
+
+import { nonEmptyOrNull, trimmedOrNull, wholeNumber } from '../api/rest-calls';
 import { toWireInstant } from '../models/json-reader';
 import type { LatLon } from '../models/lat-lon';
-import { nonEmptyOrNull, trimmedOrNull, wholeNumber } from '../rest-calls';
 
 export interface PrebookingOptions {
   readonly ruralDestinationId?: string | null;

@@ -1,8 +1,8 @@
 // Pre-orders of every kind: village seats, city taxi, rental, parcel, group tour, wedding cars.
 import type { HttpClient } from '../api/http-clients';
+import { _wrap, listBody, objectBody, seg } from '../api/rest-calls';
 import type { LatLon } from '../models/lat-lon';
 import { Prebooking } from '../models/prebooking';
-import { _wrap, listBody, objectBody, seg } from '../rest-calls';
 import { type PrebookingOptions, prebookingBody } from './prebooking-body';
 
 export class PrebookingsRepository {

@@ -2,12 +2,12 @@
 // screen invalidates them after a failure). The catalogue and the tours keep the HTTP client's own
 // error on failure; the classes come through their repository.
 import { authedDioProvider } from '../api/providers';
+import { listBody } from '../api/rest-calls';
 import { CatalogVehicle } from '../models/catalog-vehicle';
 import { GroupTour } from '../models/group-tour';
 import type { VehicleClass } from '../models/vehicle-class';
 import { futureFamily, futureProvider } from '../registry/kinds';
-import { vehicleClassesRepositoryProvider } from '../repositories-providers';
-import { listBody } from '../rest-calls';
+import { vehicleClassesRepositoryProvider } from '../repositories/repositories-providers';
 
 /** The catalogue path of a category; the category is encoded, so it can only ever be a value. */
 export function catalogPath(category: string): string {

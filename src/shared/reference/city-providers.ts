@@ -1,12 +1,12 @@
 // The served cities and their tariff cards. The city lists fall back to the geography
 // repository's cached copy; a tariff is loaded fresh once per run and city.
 import { authedDioProvider } from '../api/providers';
+import { bodyOf, seg } from '../api/rest-calls';
 import type { CityArea } from '../models/city-area';
 import type { CityInfo } from '../models/city-info';
 import { CityTariff } from '../models/city-tariff';
 import { futureFamily, futureProvider } from '../registry/kinds';
-import { geoRepositoryProvider } from '../repositories-providers';
-import { bodyOf, seg } from '../rest-calls';
+import { geoRepositoryProvider } from '../repositories/repositories-providers';
 
 /** The areas the app serves now: the inactive ones are left out, the order kept. */
 export const citiesProvider = futureProvider<CityArea[]>('citiesProvider', async (ref) => {

@@ -5,7 +5,7 @@ import type { RunningBackend } from '../../../test-backend/server';
 import type { MemoryPlatform } from '../../platform/memory-platform';
 import { freshPassengerPlatform, postControl, startAppBackend } from '../../test-support/app-backend';
 import { authControllerProvider } from '../auth/providers';
-import { paxOrderPhonesNow, serviceOn } from '../providers';
+import { paxOrderPhonesNow } from '../phones/pax-order-phones';
 import { createAppRegistry } from '../registry/platform-provider';
 import type { Registry } from '../registry/registry';
 import { appPhonesProvider } from './app-phones';
@@ -17,7 +17,7 @@ import {
   groupBasePriceProvider,
   rentalPolicyProvider,
 } from './price-providers';
-import { serviceFlagsPreferenceKey, serviceFlagsProvider } from './service-flags';
+import { serviceFlagsPreferenceKey, serviceFlagsProvider, serviceOn } from './service-flags';
 
 const PHONE = '+99365111222';
 

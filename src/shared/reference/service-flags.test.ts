@@ -1,14 +1,18 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
-import { FakeTransport, type Handler, type Outcome } from '../api/fake-transport';
+import { FakeTransport, type Handler, type Outcome } from '../api/fake-transport.fixture';
 import { authedDioProvider } from '../api/providers';
-import { Env } from '../env';
-import { serviceOn } from '../providers';
+import { Env } from '../config/env';
 import { latestValue } from '../registry/kinds';
 import { createAppRegistry } from '../registry/platform-provider';
 import type { Registry } from '../registry/registry';
-import { serviceFlagsPreferenceKey, serviceFlagsProvider, serviceFlagsRetryMs } from './service-flags';
+import {
+  serviceFlagsPreferenceKey,
+  serviceFlagsProvider,
+  serviceFlagsRetryMs,
+  serviceOn,
+} from './service-flags';
 
 let platform: MemoryPlatform;
 let registry: Registry;

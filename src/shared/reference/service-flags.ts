@@ -3,10 +3,10 @@
 // load is repeated every 30 s until it succeeds.
 import type { Preferences } from '../../platform/preferences';
 import { authedDioProvider } from '../api/providers';
+import { bodyOf } from '../api/rest-calls';
 import { isJsonObject, JsonTypeError } from '../models/json-reader';
 import { futureProvider } from '../registry/kinds';
 import { platformProvider } from '../registry/platform-provider';
-import { bodyOf } from '../rest-calls';
 
 /** Flag key to on or off. A Map, so no key of the server's can reach an object's prototype. */
 export type ServiceFlags = ReadonlyMap<string, boolean>;
@@ -52,3 +52,24 @@ export const serviceFlagsProvider = futureProvider<ServiceFlags>('serviceFlagsPr
     return saved;
   }
 });
+
+/** Whether the server switched the service on; off while the flags are loading or failed. */
+export function serviceOn(flags: ServiceFlags | null | undefined, key: string): boolean {
+  return flags?.get(key) === true;
+}
+
+const extraServiceKeys = [
+  'service.rural',
+  'service.intercity',
+  'service.prebook',
+  'service.cargo',
+  'service.rental',
+  'service.wedding',
+  'service.delivery',
+  'service.group',
+] as const;
+
+/** Whether any service beside city taxi is on: the shell shows its tab bar only then. */
+export function passengerHasExtraServices(flags: ServiceFlags | null | undefined): boolean {
+  return extraServiceKeys.some((key) => serviceOn(flags, key));
+}

@@ -1,8 +1,9 @@
 // The fixed prices of the special services, in tiyin. The server may leave any of them out: the
 // price the service has always had applies then. A value that is there but not a number is a
 // broken answer and fails the load rather than being priced as the default.
+
+import { bodyOf } from '../api/rest-calls';
 import { asObject, type JsonObject, optInt } from '../models/json-reader';
-import { bodyOf } from '../rest-calls';
 
 /** The answer as an object; no body at all reads as an empty one, so every default applies. */
 export function priceBody(data: unknown, what: string): JsonObject {

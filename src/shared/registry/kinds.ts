@@ -5,7 +5,7 @@
 // it for the whole run: nothing is disposed when its last watcher goes. Providers read their
 // inputs rather than watch them, so a built object is never rebuilt.
 import { atom, type PrimitiveAtom } from 'jotai';
-import type { Subscribable } from '../events/broadcast';
+import type { Subscribable } from '../../base/events/broadcast';
 
 export type AsyncValue<T> =
   /** `previous`: the value held before this load, while a provider that had one loads again. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Broadcast } from '../events/broadcast';
+import { Broadcast } from '../../base/events/broadcast';
 import {
   futureFamily,
   futureProvider,

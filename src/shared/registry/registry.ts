@@ -2,7 +2,7 @@
 // created. Code outside React uses `read`, `set` and `listen`; components use the hooks of
 // `react.tsx`, which watch the same store.
 import { createStore, type PrimitiveAtom } from 'jotai';
-import type { Unsubscribe } from '../events/broadcast';
+import type { Unsubscribe } from '../../base/events/broadcast';
 import {
   type AsyncValue,
   asyncLoading,

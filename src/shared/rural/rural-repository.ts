@@ -1,7 +1,7 @@
 // Village destinations of a city, each with its fixed fare.
 import type { HttpClient } from '../api/http-clients';
+import { _wrap, listBody } from '../api/rest-calls';
 import { RuralDestination } from '../models/rural-destination';
-import { _wrap, listBody } from '../rest-calls';
 
 export class RuralRepository {
   constructor(private readonly client: HttpClient) {}

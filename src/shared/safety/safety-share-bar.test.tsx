@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test-support/screen-harness';
-import type { Outcome } from '../api/fake-transport';
+import type { Outcome } from '../api/fake-transport.fixture';
 import { LatLon } from '../models/lat-lon';
 import { Order } from '../models/order';
 import { SafetyShareBar } from './safety-share-bar';

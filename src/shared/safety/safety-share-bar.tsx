@@ -3,7 +3,7 @@ import { callPhoneList } from '../contact/call-phone-list';
 import { linkWithPath } from '../contact/launch-links';
 import type { LatLon } from '../models/lat-lon';
 import type { Order } from '../models/order';
-import { paxOrderPhonesNow } from '../providers';
+import { paxOrderPhonesNow } from '../phones/pax-order-phones';
 import { platformProvider } from '../registry/platform-provider';
 import { useAppColors } from '../theme/theme-refresh';
 import { OutlinedButton } from '../ui/buttons';

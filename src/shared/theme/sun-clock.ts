@@ -1,6 +1,6 @@
 // Whether it is night in Ashgabat now, kept current by one timer aimed just past the next sunrise
 // or sunset. A phone's browser freezes timers in a background tab, so a resume checks again.
-import type { Unsubscribe } from '../events/broadcast';
+import type { Unsubscribe } from '../../base/events/broadcast';
 import { Notifier, notifierProvider } from '../registry/kinds';
 import { platformProvider } from '../registry/platform-provider';
 import { isNightInAshgabat, nextSunChange } from './sun-times';

@@ -1,7 +1,7 @@
 // Sunrise and sunset in Ashgabat (37.95° N, 58.38° E), from the date alone, by the general solar
 // position formulas without the hour term. Every date and instant is read in UTC, so the phone's
 // own time zone plays no part; the Ashgabat calendar date is the instant shifted to UTC+5.
-import { tmWall } from '../format';
+import { tmWall } from '../l10n/format';
 import { roundHalfAway } from '../models/json-reader';
 
 const DAY_MS = 86_400_000;

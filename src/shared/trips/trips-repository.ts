@@ -1,7 +1,7 @@
 // Scheduled intercity trips and the passenger's seat bookings on them.
 import type { HttpClient } from '../api/http-clients';
+import { _wrap, listBody, objectBody, seg, wholeNumber } from '../api/rest-calls';
 import { Booking, Trip } from '../models/trip';
-import { _wrap, listBody, objectBody, seg, wholeNumber } from '../rest-calls';
 
 export class TripsRepository {
   constructor(private readonly client: HttpClient) {}

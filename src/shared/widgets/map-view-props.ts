@@ -1,5 +1,5 @@
+import type { Listenable } from '../../base/events/listenable-value';
 import type { EdgeInsets, MapController } from '../../platform/map-engine';
-import type { Listenable } from '../events/listenable-value';
 import type { LatLon } from '../models/lat-lon';
 import type { MapArea, MapLine, MapMarker, MapMe, MapSymbol } from './map-annotation-types';
 

@@ -1,5 +1,7 @@
 // The map view's state: style choice and its watchdog, the camera (follow, throttle, fit,
 // content insets), gesture detection, and the annotation half (map-annotations.ts).
+
+import type { Unsubscribe } from '../../base/events/broadcast';
 import {
   type EdgeInsets,
   type MapController,
@@ -8,8 +10,7 @@ import {
   type NativeMapView,
   zeroInsets,
 } from '../../platform/map-engine';
-import { Env } from '../env';
-import type { Unsubscribe } from '../events/broadcast';
+import { Env } from '../config/env';
 import { LatLon } from '../models/lat-lon';
 import { MapAnnotations } from './map-annotations';
 import {

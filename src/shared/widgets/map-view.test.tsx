@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
+import { ValueNotifier } from '../../base/events/listenable-value';
 import { memoryPlatform } from '../../platform/memory-platform';
-import { ValueNotifier } from '../events/listenable-value';
 import { LatLon } from '../models/lat-lon';
 import { createAppRegistry } from '../registry/platform-provider';
 import { RegistryScope } from '../registry/react';

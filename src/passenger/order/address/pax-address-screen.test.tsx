@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLon } from '../../../shared/models/lat-lon';
 import { PaxPlace } from '../pax-place';
-import { mountPage } from './page-test-harness';
+import { mountPage } from './page-harness.fixture';
 import type { PaxAddressPick } from './pax-address-pick';
 import { openPaxAddressScreen, type PaxAddressScreenProps } from './pax-address-screen';
 import type { PaxPlaceSearch } from './pax-address-search';

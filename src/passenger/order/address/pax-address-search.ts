@@ -1,7 +1,7 @@
 // The address screen's search as you type: which field is active, the debounced server search and
 // its guard against late answers. The screen keeps the texts; this keeps what is shown under them.
-import type { Listenable } from '../../../shared/events/listenable-value';
-import { ValueNotifier } from '../../../shared/events/listenable-value';
+import type { Listenable } from '../../../base/events/listenable-value';
+import { ValueNotifier } from '../../../base/events/listenable-value';
 import type { PaxPlace } from '../pax-place';
 import type { PaxRepository } from '../pax-repository';
 import type { PaxField } from './pax-field';

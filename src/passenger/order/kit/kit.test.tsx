@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Car } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '../../../shared/events/listenable-value';
+import { ValueNotifier } from '../../../base/events/listenable-value';
 import { AppLocalizationsScope } from '../../../shared/l10n/app-localizations-scope';
 import { locale } from '../../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localizations';

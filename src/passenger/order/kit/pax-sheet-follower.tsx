@@ -1,7 +1,7 @@
 // Keeps overlays (the centre pin and its chip, the buttons above the sheet) placed against the
 // bottom sheet: whenever the sheet's height changes, the builder lays them out again.
 import { Children, type ReactNode, useSyncExternalStore } from 'react';
-import type { Listenable } from '../../../shared/events/listenable-value';
+import type { Listenable } from '../../../base/events/listenable-value';
 import './kit.css';
 
 export interface PaxSheetFollowerProps {

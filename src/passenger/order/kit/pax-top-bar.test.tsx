@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackHistory } from '../../../platform/history/memory';
 import { memoryPlatform } from '../../../platform/memory-platform';
-import { FakeTransport } from '../../../shared/api/fake-transport';
+import { FakeTransport } from '../../../shared/api/fake-transport.fixture';
 import { authedDioProvider } from '../../../shared/api/providers';
 import { AppLocalizationsScope } from '../../../shared/l10n/app-localizations-scope';
 import { locale } from '../../../shared/l10n/locale';

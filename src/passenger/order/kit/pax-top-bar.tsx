@@ -2,8 +2,8 @@
 import { Bell, User } from 'lucide-react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import { NoticeBell } from '../../../shared/notices/notice-bell';
-import { BrandMark } from '../../../shared/signin/brand-mark';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
+import { BrandMark } from '../../../shared/ui/brand/brand-mark';
 import { PaxCircleButton } from './pax-circle-button';
 import { paxFloat } from './pax-float';
 import './kit.css';

@@ -1,9 +1,10 @@
 // The map pick screen's logic: the point under the fixed pin, its address looked up once the map
 // rests, and the place chosen in the address search, which holds the map for a moment so that
 // the camera's own settling does not throw it away.
+
+import type { Listenable } from '../../../base/events/listenable-value';
+import { ValueNotifier } from '../../../base/events/listenable-value';
 import { type EdgeInsets, zeroInsets } from '../../../platform/map-engine';
-import type { Listenable } from '../../../shared/events/listenable-value';
-import { ValueNotifier } from '../../../shared/events/listenable-value';
 import { LatLon } from '../../../shared/models/lat-lon';
 import { localMetres } from '../local-metres';
 import { PaxPlace } from '../pax-place';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLon } from '../../../shared/models/lat-lon';
-import { mountPage } from '../address/page-test-harness';
+import { mountPage } from '../address/page-harness.fixture';
 import { PaxField } from '../address/pax-field';
 import { PaxPlace, type PaxReverse } from '../pax-place';
 import { openPaxPickScreen, type PaxPickScreenProps } from './pax-pick-screen';

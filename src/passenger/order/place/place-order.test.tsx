@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MemoryPlatform, memoryPlatform } from '../../../platform/memory-platform';
-import { errorTextsEn } from '../../../shared/api/error-texts';
-import { FakeTransport, type Outcome } from '../../../shared/api/fake-transport';
+import { FakeTransport, type Outcome } from '../../../shared/api/fake-transport.fixture';
 import { buildBareDio } from '../../../shared/api/http-clients';
 import { bareDioProvider } from '../../../shared/api/providers';
-import { passengerUpdateProvider } from '../../../shared/providers';
+import { errorsEn } from '../../../shared/l10n/texts/errors/errors-en';
 import { override } from '../../../shared/registry/registry';
 import { renderScreen, type ScreenHarness } from '../../../test-support/screen-harness';
+import { settle } from '../../../test-support/settle';
 import { tap } from '../../../test-support/tap';
-import { ashgabat, estimateJson, mary, streetPlace, tariffJson } from '../screen/order-screen-rig';
+import { stubPassengerPages } from '../../common/passenger-pages.fixture';
+import { passengerUpdateProvider } from '../../common/shell-state';
+import { ashgabat, estimateJson, mary, streetPlace, tariffJson } from '../screen/order-screen-rig.fixture';
 import { PaxOrderScreen } from '../screen/pax-order-screen';
 
 // A placed order opens the order's room; the socket is a recording stand-in.
@@ -25,10 +27,7 @@ const created: Outcome = { status: 201, data: orderJson };
 let mounted: ScreenHarness | null = null;
 
 async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  });
+  await act(() => settle(ms));
 }
 
 /** The order screen with its pin settled in Ashgabat and "Order" ready; `orders` answers POST /orders. */
@@ -39,7 +38,7 @@ async function ready(orders: readonly Outcome[], classes?: readonly string[]): P
   const bare = new FakeTransport().on('GET', '/geo/cities', { status: 200, data: [ashgabat, mary] });
   const bareClient = buildBareDio();
   bare.install(bareClient);
-  const harness = renderScreen(<PaxOrderScreen />, {
+  const harness = renderScreen(<PaxOrderScreen pages={stubPassengerPages} />, {
     platform,
     overrides: [override(bareDioProvider, bareClient)],
   });
@@ -82,20 +81,20 @@ afterEach(() => {
 describe('"Order" through the panel', () => {
   it.each<[string, 'Order' | 'Retry', Outcome[], string]>([
     ['no answer', 'Retry', [{ fail: 'ECONNABORTED' }], noAnswer],
-    ['503', 'Retry', [{ status: 503 }], errorTextsEn.serverUnavailable],
+    ['503', 'Retry', [{ status: 503 }], errorsEn.errorServerUnavailable],
     [
       '409, an active order',
       'Order',
       [{ status: 409, data: { error: 'HAS_ACTIVE_ORDER', message: 'x' } }],
-      errorTextsEn.hasActiveOrder,
+      errorsEn.errorHasActiveOrder,
     ],
     [
       '422, outside the service area',
       'Order',
       [{ status: 422, data: { error: 'OUT_OF_ZONE', message: 'Адрес вне зоны обслуживания' } }],
-      errorTextsEn.outOfZone,
+      errorsEn.errorOutOfZone,
     ],
-    ['a success the app cannot read', 'Order', [{ status: 201 }], errorTextsEn.generic],
+    ['a success the app cannot read', 'Order', [{ status: 201 }], errorsEn.errorGeneric],
   ])('%s: the error line, and the button reads %s', async (_name, button, outcomes, message) => {
     await ready(outcomes);
     await tapOrder();
@@ -130,6 +129,7 @@ describe('"Order" through the panel', () => {
     fireEvent.click(screen.getByTestId('pax-order'));
     await pass();
     expect(screen.getByTestId('pax-searching')).toBeInTheDocument();
+    expect(screen.getByTestId('pax-order-screen')).toHaveAttribute('data-phase', 'PaxPhase.searching');
     const all = sends(h);
     expect(all).toHaveLength(3);
     expect(new Set(all.map((r) => r.headers['idempotency-key'])).size).toBe(1);

@@ -2,7 +2,7 @@
 // Where the platform cannot take the passenger there (a browser has no settings page to open),
 // the dialog shows the steps to do by hand in place of its message, and keeps only "Close".
 import { useState } from 'react';
-import { useMounted } from '../../../shared/signin/use-mounted';
+import { useMounted } from '../../../base/react/use-mounted';
 import { FilledButton, TextButton } from '../../../shared/ui/buttons';
 import { DialogBody } from '../../../shared/ui/overlay/dialog-body';
 import type { LocDialogSpec } from './loc-notices';

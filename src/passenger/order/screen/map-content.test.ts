@@ -5,7 +5,7 @@ import { LatLon } from '../../../shared/models/lat-lon';
 import { CarPose } from '../car-glide';
 import { PaxEstimate } from '../pax-estimate';
 import { PaxPlace } from '../pax-place';
-import { near, orderJson, pickup } from '../pax-trip-fakes';
+import { near, orderJson, pickup } from '../pax-trip-fakes.fixture';
 import { PaxPhase } from '../pax-trip-state';
 import { type MapContentInput, type MapTripView, paxHex, paxMapContent } from './map-content';
 

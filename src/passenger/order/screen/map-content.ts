@@ -2,8 +2,9 @@
 // centre, zoom and fit points, the markers, the route lines and the car and label symbols. Before
 // an order the map follows the pin and shows the estimate and the free cars; with an order it
 // follows the trip, at most every 6 s, and shows the driver on the way.
-import { kmDigits1 } from '../../../shared/format';
+
 import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
+import { kmDigits1 } from '../../../shared/l10n/format';
 import { LatLon } from '../../../shared/models/lat-lon';
 import type { Order } from '../../../shared/models/order';
 import type { MapLine, MapMarker, MapSymbol } from '../../../shared/widgets/map-annotation-types';

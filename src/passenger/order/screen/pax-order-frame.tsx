@@ -6,15 +6,13 @@ import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } fro
 import { OfflineBanner } from '../../../shared/banners/offline-banner';
 import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
-import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import type { Size } from '../../../shared/widgets/map-camera';
-import { ProfileScreen } from '../../profile/profile-screen';
 import { PaxCircleButton } from '../kit/pax-circle-button';
 import { PaxPin, PaxPinChip } from '../kit/pax-pin';
 import { PaxSheetFollower } from '../kit/pax-sheet-follower';
 import { PaxTopBar } from '../kit/pax-top-bar';
 import { PaxOrderFooter, PaxOrderPanel } from '../panel/pax-order-panel';
-import { PaxPhase } from '../pax-trip-state';
+import { PaxPhase, paxPhaseText } from '../pax-trip-state';
 import { PaxSheet } from '../sheet/pax-sheet';
 import { TripPanel } from '../trip/trip-panel';
 import { PaxOrderMap } from './pax-order-map';
@@ -80,15 +78,17 @@ export interface PaxOrderFrameProps {
   readonly state: PaxOrderScreenState;
   /** Told the layout area's size whenever it changes. */
   readonly onSize: (size: Size) => void;
+  /** Pushes the passenger's profile. */
+  readonly openProfile: () => void;
 }
 
-export function PaxOrderFrame({ state, onSize }: PaxOrderFrameProps) {
+export function PaxOrderFrame({ state, onSize, openProfile }: PaxOrderFrameProps) {
   useSyncExternalStore(state.subscribe, () => state.version);
   const trip = state._trip;
   const order = trip.order;
   // In the done phase the trip panel is the done view, over the whole screen.
   if (order !== null && trip.phase === PaxPhase.done) return <PaxTripPanel state={state} />;
-  return <PaxOrderLayout state={state} onSize={onSize} />;
+  return <PaxOrderLayout state={state} onSize={onSize} openProfile={openProfile} />;
 }
 
 function PaxTripPanel({ state }: { state: PaxOrderScreenState }) {
@@ -104,9 +104,8 @@ function PaxTripPanel({ state }: { state: PaxOrderScreenState }) {
   );
 }
 
-function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
+function PaxOrderLayout({ state, onSize, openProfile }: PaxOrderFrameProps) {
   const l10n = useAppLocalizations();
-  const pages = usePageStack();
   const steadyRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const safeRef = useRef<HTMLDivElement>(null);
@@ -164,7 +163,7 @@ function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
       className="pax-order"
       data-testid="pax-order-screen"
       data-cars={state._cars.length}
-      data-phase={phase ?? ''}
+      data-phase={phase === null ? '' : paxPhaseText(phase)}
     >
       {/* Held while the keyboard is up: the keyboard covers the sheet's bottom and nothing moves. */}
       <div
@@ -180,7 +179,7 @@ function PaxOrderLayout({ state, onSize }: PaxOrderFrameProps) {
             <PaxSheetFollower heightListenable={state._sheetHeight} builder={pinAndChip} />
           )}
           <div className="pax-order__top" data-testid="pax-top">
-            <PaxTopBar onProfile={() => void pages.push(() => <ProfileScreen />)} />
+            <PaxTopBar onProfile={openProfile} />
           </div>
           {size !== null && <PaxSheetFollower heightListenable={state._sheetHeight} builder={roundButtons} />}
           {/* Drawn before the area is measured too: the sheet measures its content itself. */}

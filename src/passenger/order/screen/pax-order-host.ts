@@ -3,8 +3,8 @@
 import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
 import type { LatLon } from '../../../shared/models/lat-lon';
 import type { PhoneEntry } from '../../../shared/phones/phone-entry';
-import type { PassengerService } from '../../../shared/providers';
 import type { Size } from '../../../shared/widgets/map-camera';
+import type { PassengerService } from '../../common/passenger-service';
 import type { PaxAddressPick } from '../address/pax-address-pick';
 import type { PaxField } from '../address/pax-field';
 import type { PaxPlace } from '../pax-place';

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MemoryPlatform, memoryPlatform } from '../../../platform/memory-platform';
-import { FakeTransport } from '../../../shared/api/fake-transport';
+import { FakeTransport } from '../../../shared/api/fake-transport.fixture';
 import { buildBareDio } from '../../../shared/api/http-clients';
 import { bareDioProvider } from '../../../shared/api/providers';
 import type { AppLanguageCode } from '../../../shared/l10n/app-localizations';
-import { PassengerService, pendingServiceProvider } from '../../../shared/providers';
 import { override } from '../../../shared/registry/registry';
 import { renderScreen, type ScreenHarness } from '../../../test-support/screen-harness';
-import { ashgabat, estimateJson, mary, streetPlace, tariffJson } from './order-screen-rig';
+import { settle } from '../../../test-support/settle';
+import { stubPassengerPages } from '../../common/passenger-pages.fixture';
+import { PassengerService } from '../../common/passenger-service';
+import { pendingServiceProvider } from '../../common/shell-state';
+import { ashgabat, estimateJson, mary, streetPlace, tariffJson } from './order-screen-rig.fixture';
 import { PaxOrderScreen } from './pax-order-screen';
 
 async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  });
+  await act(() => settle(ms));
 }
 
 function quietPlatform(): MemoryPlatform {
@@ -48,7 +48,7 @@ function mount(
   });
   const bareClient = buildBareDio();
   bare.install(bareClient);
-  const harness = renderScreen(<PaxOrderScreen />, {
+  const harness = renderScreen(<PaxOrderScreen pages={stubPassengerPages} />, {
     platform: options.platform ?? quietPlatform(),
     overrides: [override(bareDioProvider, bareClient)],
     language: options.language ?? 'en',
@@ -321,12 +321,11 @@ describe('the frame', () => {
     expect(screen.queryByTestId('ride-screen')).toBeNull();
   });
 
-  it('opens the profile from the top bar, where "Log out" is', async () => {
+  it('opens the profile from the top bar', async () => {
     mount();
     await pass();
     fireEvent.click(screen.getByTestId('pax-profile'));
-    expect(screen.getByTestId('profile-screen')).toHaveTextContent('Profile');
-    expect(screen.getByTestId('profile-logout')).toHaveTextContent('Log out');
+    expect(screen.getByTestId('profile-screen')).toBeInTheDocument();
   });
 
   it('opens the address screen from the From row and changes nothing when it is left', async () => {

@@ -8,7 +8,7 @@ import { useRegistry } from '../../../shared/registry/react';
 import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import { useOverlay } from '../../../shared/ui/overlay/use-overlay';
 import type { Size } from '../../../shared/widgets/map-camera';
-import { PassengerRideScreen } from '../../ride/passenger-ride-screen';
+import type { PassengerPages } from '../../common/passenger-pages';
 import { openPaxAddressScreen } from '../address/pax-address-screen';
 import { openPaxPickScreen } from '../pick/pax-pick-screen';
 import { LocDialog } from './loc-dialog';
@@ -16,7 +16,8 @@ import { PaxOrderFrame } from './pax-order-frame';
 import type { PaxOrderHost } from './pax-order-host';
 import { PaxOrderScreenState } from './pax-order-screen-state';
 
-export function PaxOrderScreen() {
+/** `pages` are the other features' pages the screen opens: the ride page and the profile. */
+export function PaxOrderScreen({ pages: others }: { pages: PassengerPages }) {
   const registry = useRegistry();
   const pages = usePageStack();
   const overlay = useOverlay();
@@ -42,7 +43,7 @@ export function PaxOrderScreen() {
       openAddress: (request) => openPaxAddressScreen(pages, request),
       openPick: (request) => openPaxPickScreen(pages, request),
       openRide: async (service) => {
-        await pages.push(() => <PassengerRideScreen service={service} />);
+        await pages.push(() => others.ride(service));
       },
       callPhones: (phones) => callPhoneList({ registry, l10n: l10nRef.current }, phones),
     };
@@ -50,12 +51,18 @@ export function PaxOrderScreen() {
     setState(created);
     created.start();
     return () => created.dispose();
-  }, [registry, pages, overlay]);
+  }, [registry, pages, overlay, others]);
 
   const onSize = useCallback((size: Size) => {
     sizeRef.current = size;
   }, []);
 
   if (state === null) return <div className="pax-order" data-testid="pax-order-screen" />;
-  return <PaxOrderFrame state={state} onSize={onSize} />;
+  return (
+    <PaxOrderFrame
+      state={state}
+      onSize={onSize}
+      openProfile={() => void pages.push(() => others.profile())}
+    />
+  );
 }

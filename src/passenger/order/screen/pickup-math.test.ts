@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LatLon } from '../../../shared/models/lat-lon';
 import { OrderStatus, orderStatusValues } from '../../../shared/models/order-status';
 import { localMetres } from '../local-metres';
-import { near, pickup } from '../pax-trip-fakes';
+import { near, pickup } from '../pax-trip-fakes.fixture';
 import {
   PaxFlyStep,
   paxActiveStatus,

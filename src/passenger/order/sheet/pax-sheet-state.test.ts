@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ManualFrames } from './manual-frames';
+import { ManualFrames } from './manual-frames.fixture';
 import { PaxSheetState, type SheetReadings } from './pax-sheet-state';
 import type { ScrollBox } from './sheet-scroll';
 

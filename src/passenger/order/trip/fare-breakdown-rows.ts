@@ -1,7 +1,7 @@
 // The rows of the final fare's breakdown and the note under it.
 import type { FareBreakdown } from '../../../shared/fare/fare-breakdown';
-import { fixed2, fmtMinSec, kmComma, manat } from '../../../shared/format';
 import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
+import { fixed2, fmtMinSec, kmComma, manat } from '../../../shared/l10n/format';
 
 export interface FareRow {
   readonly label: string;

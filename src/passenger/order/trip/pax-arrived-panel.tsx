@@ -1,5 +1,5 @@
-import { fmtMinSec, manat } from '../../../shared/format';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import { fmtMinSec, manat } from '../../../shared/l10n/format';
 import { ThinProgress } from '../../../shared/ui/kit/thin-progress';
 import type { PaxTrip } from '../pax-trip';
 import { PaxPeekEnd } from '../sheet/pax-sheet';

@@ -4,7 +4,7 @@ import { DriverCard } from '../../../shared/models/order';
 import { renderScreen } from '../../../test-support/screen-harness';
 import { PaxCarCard } from './pax-car-card';
 import { PaxNoDriversPanel } from './pax-no-drivers-panel';
-import { attachedTrip } from './trip-fixture';
+import { attachedTrip } from './trip.fixture';
 import { TripPanel } from './trip-panel';
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;

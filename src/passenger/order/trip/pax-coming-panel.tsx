@@ -1,6 +1,6 @@
 import { Banknote } from 'lucide-react';
-import { fmtMinSec, fmtTmTime } from '../../../shared/format';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import { fmtMinSec, fmtTmTime } from '../../../shared/l10n/format';
 import { PaxInfoRow } from '../kit/pax-info-row';
 import type { PaxTrip } from '../pax-trip';
 import { PaxPeekEnd } from '../sheet/pax-sheet';

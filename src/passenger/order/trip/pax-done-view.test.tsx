@@ -4,9 +4,9 @@ import { AuthState } from '../../../shared/auth/auth-state';
 import { AppUser, UserRole } from '../../../shared/models/user';
 import { fixedAuth } from '../../../test-support/fixed-auth';
 import { renderScreen } from '../../../test-support/screen-harness';
-import { orderJson } from '../pax-trip-fakes';
+import { orderJson } from '../pax-trip-fakes.fixture';
 import { PaxDoneView } from './pax-done-view';
-import { attachedTrip } from './trip-fixture';
+import { attachedTrip } from './trip.fixture';
 import { TripPanel } from './trip-panel';
 
 const breakdown = {

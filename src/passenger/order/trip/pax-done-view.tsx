@@ -1,9 +1,9 @@
 import { CircleCheck, Star } from 'lucide-react';
 import { useState } from 'react';
-import { currentCurrencyWord, fixed2 } from '../../../shared/format';
+import { useMounted } from '../../../base/react/use-mounted';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import { currentCurrencyWord, fixed2 } from '../../../shared/l10n/format';
 import { OrderStatus } from '../../../shared/models/order-status';
-import { useMounted } from '../../../shared/signin/use-mounted';
 import { MainActionButton } from '../../../shared/ui/kit/main-action-button';
 import { MoneyBig } from '../../../shared/ui/kit/money-big';
 import type { PaxTrip } from '../pax-trip';

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { baseTariffJson } from '../../../test-support/fare-tariff-fixture';
+import { baseTariffJson } from '../../../test-support/fare-tariff.fixture';
 import { renderScreen } from '../../../test-support/screen-harness';
-import { near, route } from '../pax-trip-fakes';
+import { near, route } from '../pax-trip-fakes.fixture';
 import { PaxRidingPanel } from './pax-riding-panel';
-import { attachedTrip } from './trip-fixture';
+import { attachedTrip } from './trip.fixture';
 
 // 12:00 in Ashgabat.
 const start = Date.UTC(2026, 2, 10, 7, 0, 0);

@@ -1,6 +1,6 @@
 import { Gauge, TrafficCone } from 'lucide-react';
-import { currentCurrencyWord, fixed2, fmtMinSec, kmComma } from '../../../shared/format';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import { currentCurrencyWord, fixed2, fmtMinSec, kmComma } from '../../../shared/l10n/format';
 import { MoneyBig } from '../../../shared/ui/kit/money-big';
 import { PaxInfoRow } from '../kit/pax-info-row';
 import { PaxToSquare } from '../kit/pax-route-marks';

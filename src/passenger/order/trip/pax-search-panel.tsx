@@ -1,6 +1,6 @@
 import { Search } from 'lucide-react';
-import { fmtMinSec } from '../../../shared/format';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import { fmtMinSec } from '../../../shared/l10n/format';
 import { OutlinedButton } from '../../../shared/ui/buttons';
 import { useTapGuard } from '../../../shared/ui/kit/tap-guard';
 import { ThinProgress } from '../../../shared/ui/kit/thin-progress';

@@ -1,6 +1,7 @@
 // The riding panel's figures and its rates line, from the live trip's readings.
-import { fixed2 } from '../../../shared/format';
+
 import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
+import { fixed2 } from '../../../shared/l10n/format';
 import { roundHalfAway } from '../../../shared/models/json-reader';
 import type { MeterTick } from '../../../shared/models/meter-tick';
 import type { Order } from '../../../shared/models/order';

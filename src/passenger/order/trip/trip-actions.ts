@@ -5,7 +5,7 @@ import { errorText } from '../../../shared/api/api-exception';
 import { showCancelReasonSheet } from '../../../shared/orders/cancel/cancel-reason-sheet';
 import { CancelReasons } from '../../../shared/orders/cancel/cancel-reasons';
 import { platformProvider } from '../../../shared/registry/platform-provider';
-import { ordersRepositoryProvider } from '../../../shared/repositories-providers';
+import { ordersRepositoryProvider } from '../../../shared/repositories/repositories-providers';
 import { shareTripText } from '../../../shared/safety/share-trip';
 import { buildTripShareText } from '../../../shared/safety/trip-share-text';
 import { overlayControllerProvider } from '../../../shared/ui/overlay/overlay-controller';

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { setCurrencyLanguage } from '../../../shared/format';
-import { baseTariffJson } from '../../../test-support/fare-tariff-fixture';
+import { setCurrencyLanguage } from '../../../shared/l10n/format';
+import { locale } from '../../../shared/l10n/locale';
+import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localizations';
+import { baseTariffJson } from '../../../test-support/fare-tariff.fixture';
 import { PaxTariff } from '../pax-tariff';
-import { orderJson } from '../pax-trip-fakes';
+import { orderJson } from '../pax-trip-fakes.fixture';
 import {
   paxClassName,
   paxFreeWaitMinutes,
@@ -12,6 +14,8 @@ import {
   paxSearchFromText,
   paxSearchSummary,
 } from './trip-panel-inputs';
+
+const l10n = (code: string) => lookupAppLocalizations(locale(code));
 
 const card = PaxTariff.fromJson({
   minFareTotalTiyin: 1200,
@@ -43,9 +47,9 @@ describe('trip panel inputs', () => {
 
   it('writes the payment line and the ride minimum, with a gap where no minimum is known', () => {
     setCurrencyLanguage('ru');
-    expect(paxPayText('ru', '15')).toBe('Оплата наличными, по счётчику · минимум 15 манат');
-    expect(paxPayText('tk', '')).toBe('Töleg nagt, hasaplaýjy boýunça · iň az  manat');
-    expect(paxPayText('en', '22,50')).toBe('Cash, by meter · minimum 22,50 manat');
+    expect(paxPayText(l10n('ru'), '15')).toBe('Оплата наличными, по счётчику · минимум 15 манат');
+    expect(paxPayText(l10n('tk'), '')).toBe('Töleg nagt, hasaplaýjy boýunça · iň az  manat');
+    expect(paxPayText(l10n('en'), '22,50')).toBe('Cash, by meter · minimum 22,50 manat');
     expect(paxRideMinimumText(orderJson({ vehicleClassCode: 'STANDARD' }), card)).toBe('15,00 манат');
     expect(paxRideMinimumText(orderJson(), null)).toBeNull();
     setCurrencyLanguage('en');
@@ -54,18 +58,18 @@ describe('trip panel inputs', () => {
   it('shows the quoted total only for the order it was quoted for, else the meter minimum', () => {
     const order = orderJson({ vehicleClassCode: 'COMFORT' });
     const quoted = { orderId: 'o1', totalTiyin: 3150 };
-    expect(paxSearchSummary('en', 'Komfort', order, quoted, '22,50')).toBe('Komfort · ≈ 31,50 manat');
-    expect(paxSearchSummary('ru', 'Комфорт', order, { ...quoted, orderId: 'o0' }, '22,50')).toBe(
+    expect(paxSearchSummary(l10n('en'), 'Komfort', order, quoted, '22,50')).toBe('Komfort · ≈ 31,50 manat');
+    expect(paxSearchSummary(l10n('ru'), 'Комфорт', order, { ...quoted, orderId: 'o0' }, '22,50')).toBe(
       'Комфорт · по счётчику · минимум 22,50 манат',
     );
-    expect(paxSearchSummary('tk', null, order, null, '12')).toBe('hasaplaýjy boýunça · iň az 12 manat');
-    expect(paxSearchSummary('en', '', order, { ...quoted, totalTiyin: 3000 }, '')).toBe('≈ 30 manat');
+    expect(paxSearchSummary(l10n('tk'), null, order, null, '12')).toBe('hasaplaýjy boýunça · iň az 12 manat');
+    expect(paxSearchSummary(l10n('en'), '', order, { ...quoted, totalTiyin: 3000 }, '')).toBe('≈ 30 manat');
   });
 
   it('falls back to "Point on the map" for a pickup without text', () => {
-    expect(paxSearchFromText(orderJson({ fromText: 'Magtymguly 12' }), 'en')).toBe('Magtymguly 12');
-    expect(paxSearchFromText(orderJson(), 'tk')).toBe('Kartada saýlanan nokat');
-    expect(paxSearchFromText(orderJson({ fromText: '' }), 'ru')).toBe('Точка на карте');
+    expect(paxSearchFromText(orderJson({ fromText: 'Magtymguly 12' }), l10n('en'))).toBe('Magtymguly 12');
+    expect(paxSearchFromText(orderJson(), l10n('tk'))).toBe('Kartada saýlanan nokat');
+    expect(paxSearchFromText(orderJson({ fromText: '' }), l10n('ru'))).toBe('Точка на карте');
   });
 
   it.each([

@@ -1,9 +1,9 @@
 // What the order screen hands each trip panel: the class name, the minimum fare and its texts,
 // the searching summary line and the free waiting minutes, worked out from the attached order
-// and the city's tariff card under the pin. These few texts are the order flow's own and are
-// written here in all three languages.
-import { manat } from '../../../shared/format';
-import type { AppLanguageCode } from '../../../shared/l10n/app-localizations';
+// and the city's tariff card under the pin.
+
+import type { AppLanguageCode, AppLocalizations } from '../../../shared/l10n/app-localizations';
+import { manat } from '../../../shared/l10n/format';
 import type { Order } from '../../../shared/models/order';
 import type { PaxTariff } from '../pax-tariff';
 import { paxMoney } from '../pax-text';
@@ -13,21 +13,6 @@ export interface PaxQuoted {
   readonly orderId: string;
   readonly totalTiyin: number;
 }
-
-type Texts = Readonly<Record<AppLanguageCode, string>>;
-
-const pointOnMap: Texts = { tk: 'Kartada saýlanan nokat', ru: 'Точка на карте', en: 'Point on the map' };
-const payPrefix: Texts = {
-  tk: 'Töleg nagt, hasaplaýjy boýunça · iň az ',
-  ru: 'Оплата наличными, по счётчику · минимум ',
-  en: 'Cash, by meter · minimum ',
-};
-const meterPrefix: Texts = {
-  tk: 'hasaplaýjy boýunça · iň az ',
-  ru: 'по счётчику · минимум ',
-  en: 'by meter · minimum ',
-};
-const currency: Texts = { tk: ' manat', ru: ' манат', en: ' manat' };
 
 /** The name of the order's class in the tariff card, when the card lists it. */
 export function paxClassName(order: Order, tariff: PaxTariff | null, lang: AppLanguageCode): string | null {
@@ -55,14 +40,14 @@ export function paxRideMinimumText(order: Order, tariff: PaxTariff | null): stri
 }
 
 /** The coming panel's payment line. */
-export function paxPayText(lang: AppLanguageCode, minText: string): string {
-  return `${payPrefix[lang]}${minText}${currency[lang]}`;
+export function paxPayText(l10n: AppLocalizations, minText: string): string {
+  return `${l10n.paxPayCashByMeter}${minText}${l10n.paxKitManat}`;
 }
 
 /** The searching panel's pickup text. */
-export function paxSearchFromText(order: Order, lang: AppLanguageCode): string {
+export function paxSearchFromText(order: Order, l10n: AppLocalizations): string {
   const text = order.fromText;
-  return text === null || text === '' ? pointOnMap[lang] : text;
+  return text === null || text === '' ? l10n.pickPointOnMap : text;
 }
 
 /**
@@ -70,7 +55,7 @@ export function paxSearchFromText(order: Order, lang: AppLanguageCode): string {
  * quoted total counts only for the order it was quoted for; otherwise the meter's minimum.
  */
 export function paxSearchSummary(
-  lang: AppLanguageCode,
+  l10n: AppLocalizations,
   className: string | null,
   order: Order,
   quoted: PaxQuoted | null,
@@ -78,8 +63,8 @@ export function paxSearchSummary(
 ): string {
   const price =
     quoted !== null && quoted.orderId === order.id
-      ? `≈ ${paxMoney(quoted.totalTiyin)}${currency[lang]}`
-      : `${meterPrefix[lang]}${minText}${currency[lang]}`;
+      ? `≈ ${paxMoney(quoted.totalTiyin)}${l10n.paxKitManat}`
+      : `${l10n.paxByMeterMinimum}${minText}${l10n.paxKitManat}`;
   return [className, price].filter((p): p is string => p !== null && p !== '').join(' · ');
 }
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tapGuardMs } from '../../../shared/ui/kit/tap-guard';
-import { baseTariffJson } from '../../../test-support/fare-tariff-fixture';
+import { baseTariffJson } from '../../../test-support/fare-tariff.fixture';
 import { renderScreen } from '../../../test-support/screen-harness';
 import { PaxTariff } from '../pax-tariff';
 import type { PaxTrip } from '../pax-trip';
-import { near } from '../pax-trip-fakes';
-import { attachedTrip } from './trip-fixture';
+import { near } from '../pax-trip-fakes.fixture';
+import { attachedTrip } from './trip.fixture';
 import { TripPanel, type TripPanelProps } from './trip-panel';
 
 // 14:03:20 in Ashgabat.

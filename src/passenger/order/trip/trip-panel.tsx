@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useMounted } from '../../../base/react/use-mounted';
 import { authControllerProvider } from '../../../shared/auth/providers';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import { useRegistry } from '../../../shared/registry/react';
-import { ordersRepositoryProvider } from '../../../shared/repositories-providers';
-import { useMounted } from '../../../shared/signin/use-mounted';
+import { ordersRepositoryProvider } from '../../../shared/repositories/repositories-providers';
 import { useScreenContext } from '../../../shared/ui/screen-context';
 import type { PaxTariff } from '../pax-tariff';
 import type { PaxTrip } from '../pax-trip';
@@ -84,7 +84,7 @@ export function TripPanel({ trip, tariff, quoted, busy, onRetry, onCallOperator 
         <PaxComingPanel
           trip={trip}
           className={className}
-          payText={paxPayText(lang, minText)}
+          payText={paxPayText(l10n, minText)}
           onCall={onCall}
           onShare={onShare}
           onMore={onMore}
@@ -130,9 +130,9 @@ export function TripPanel({ trip, tariff, quoted, busy, onRetry, onCallOperator 
       return (
         <PaxSearchPanel
           trip={trip}
-          fromText={paxSearchFromText(order, lang)}
+          fromText={paxSearchFromText(order, l10n)}
           toText={order.toText === '' ? null : order.toText}
-          priceLine={paxSearchSummary(lang, className, order, quoted, minText)}
+          priceLine={paxSearchSummary(l10n, className, order, quoted, minText)}
           onCancel={() => void cancelTrip(host)}
           cancelling={busy || cancelling}
         />

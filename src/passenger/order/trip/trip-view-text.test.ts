@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FareBreakdown } from '../../../shared/fare/fare-breakdown';
-import { setCurrencyLanguage } from '../../../shared/format';
+import { setCurrencyLanguage } from '../../../shared/l10n/format';
 import { locale } from '../../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localizations';
 import { MeterTick } from '../../../shared/models/meter-tick';
 import { DriverCard } from '../../../shared/models/order';
-import { orderJson } from '../pax-trip-fakes';
+import { orderJson } from '../pax-trip-fakes.fixture';
 import { carLine, driverWhoLine, plateText, ratingText } from './car-card-text';
 import { fareBreakdownNote, fareBreakdownRows } from './fare-breakdown-rows';
 import { rateText, rideDistanceM, rideWaitS, speedText } from './riding-view';

@@ -1,10 +1,10 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { lookupToolkitLocalizations } from '../../l10n/toolkit-localizations';
 import { useAppColors } from '../../theme/theme-refresh';
 import { usePageStack } from '../navigation/page-stack-view';
 import './kit.css';
+import { IconButton } from './icon-button';
 
 export interface BackAppBarOptions {
   /** The title as a component; `titleText` is used when there is none. */
@@ -25,19 +25,15 @@ export function backAppBar(options: BackAppBarOptions = {}): ReactNode {
 function BackAppBar({ title, titleText, actions, bottom, titleSpacing }: BackAppBarOptions) {
   const colors = useAppColors();
   const pages = usePageStack();
-  const toolkit = lookupToolkitLocalizations(useAppLocalizations().localeName);
+  const l10n = useAppLocalizations();
   return (
     <header className="kit-app-bar" style={{ background: colors.bg }}>
       <div className="kit-app-bar__row">
-        <button
-          type="button"
-          className="kit-app-bar__back"
-          aria-label={toolkit.backButtonTooltip}
-          title={toolkit.backButtonTooltip}
+        <IconButton
+          label={l10n.backButtonTooltip}
+          icon={<ArrowLeft color={colors.brand} aria-hidden="true" />}
           onClick={() => pages.pop()}
-        >
-          <ArrowLeft color={colors.brand} aria-hidden="true" />
-        </button>
+        />
         <h1
           className="kit-app-bar__title"
           style={{ color: colors.ink, ...(titleSpacing === undefined ? {} : { marginLeft: titleSpacing }) }}

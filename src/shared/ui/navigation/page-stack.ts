@@ -1,7 +1,8 @@
 // The app's own page stack, tied to the browser history so the phone's back button pops the
 // top page. `push` answers with the result the page pops with (undefined when it was closed).
+
+import { Broadcast } from '../../../base/events/broadcast';
 import type { BackHistory } from '../../../platform/history';
-import { Broadcast } from '../../events/broadcast';
 
 /** Says whether the page may be left by going back; may ask the user first. */
 export type BackGuard = () => boolean | Promise<boolean>;

@@ -2,7 +2,7 @@
 // bar. Components reach it through `useOverlay`, controllers through the registry; the layer's
 // view (`OverlayLayer`) renders what this state holds.
 import type { ReactNode } from 'react';
-import type { Unsubscribe } from '../../events/broadcast';
+import type { Unsubscribe } from '../../../base/events/broadcast';
 import { Notifier, notifierProvider } from '../../registry/kinds';
 import type { OverlayBack } from '../navigation/page-stack';
 

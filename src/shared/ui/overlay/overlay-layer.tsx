@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { lookupToolkitLocalizations } from '../../l10n/toolkit-localizations';
 import { useWatch } from '../../registry/react';
 import { trapTab } from './focus-trap';
 import { type ModalEntry, type OverlayBackChannel, overlayControllerProvider } from './overlay-controller';
@@ -56,7 +55,7 @@ export function OverlayLayer({ back, children }: { back: OverlayBackChannel | nu
 
 function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }) {
   const controller = useOverlay();
-  const toolkit = lookupToolkitLocalizations(useAppLocalizations().localeName);
+  const l10n = useAppLocalizations();
   const box = useRef<HTMLDivElement>(null);
   useFocusInside(box);
   const dismiss = () => controller.dismiss(entry.id);
@@ -81,8 +80,8 @@ function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }) {
       {entry.kind === 'sheet' ? (
         <SheetPanel
           panel={panel}
-          label={entry.label ?? toolkit.bottomSheetLabel}
-          closeLabel={toolkit.closeButtonTooltip}
+          label={entry.label ?? l10n.bottomSheetLabel}
+          closeLabel={l10n.closeButtonTooltip}
           draggable={entry.dismissible}
           onDragClose={dismiss}
         >
@@ -95,7 +94,7 @@ function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }) {
           aria-modal="true"
           tabIndex={-1}
           className="z-dialog"
-          aria-label={entry.label ?? toolkit.dialogLabel}
+          aria-label={entry.label ?? l10n.dialogLabel}
         >
           {content}
         </div>

@@ -2,8 +2,8 @@
 // failure states, and the provider's loading, failure and empty states.
 import { Car } from 'lucide-react';
 import { type ReactNode, useState } from 'react';
-import { manat } from '../../format';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { manat } from '../../l10n/format';
 import type { CatalogVehicle } from '../../models/catalog-vehicle';
 import { catalogVehiclesProvider } from '../../reference/catalog-providers';
 import { type AsyncValue, latestValue } from '../../registry/kinds';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test-support/screen-harness';
-import type { Handler, Outcome } from '../../api/fake-transport';
+import type { Handler, Outcome } from '../../api/fake-transport.fixture';
 import { locale } from '../../l10n/locale';
 import { lookupAppLocalizations } from '../../l10n/lookup-app-localizations';
 import { CatalogVehicle } from '../../models/catalog-vehicle';

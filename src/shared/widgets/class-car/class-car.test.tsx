@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../../platform/memory-platform';
 import { renderScreen } from '../../../test-support/screen-harness';
-import { Env } from '../../env';
+import { Env } from '../../config/env';
 import { paletteOf } from '../../theme/app-colors';
 import { ClassCar } from './class-car';
 import { pictureAddress } from './picture-address';

@@ -1,4 +1,4 @@
-import { Env } from '../../env';
+import { Env } from '../../config/env';
 
 /**
  * Where a class picture is loaded from: a full address as it is, a path on the API server

@@ -1,6 +1,7 @@
 // One end of an intercity or out-of-town direction: a served city or a village of a city.
-import { cityName } from '../../format';
+
 import type { AppLocalizations } from '../../l10n/app-localizations';
+import { cityName } from '../../l10n/format';
 import type { RuralDestination } from '../../models/rural-destination';
 
 /** The cities offered when the caller has no list of its own, in this order. */

@@ -1,11 +1,11 @@
 import { Building, Check, TreePine, X } from 'lucide-react';
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
-import { lookupToolkitLocalizations } from '../../l10n/toolkit-localizations';
 import { useAppColors } from '../../theme/theme-refresh';
 import { overlayControllerProvider } from '../../ui/overlay/overlay-controller';
 import type { ScreenContext } from '../../ui/screen-context';
 import type { DirEndpoint } from './dir-endpoint';
 import './direction.css';
+import { IconButton } from '../../ui/kit/icon-button';
 
 /**
  * Asks for one end of a direction: the cities, then, under their own heading, the villages, each
@@ -56,7 +56,7 @@ function EndpointSheet({
 }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const closeLabel = lookupToolkitLocalizations(l10n.localeName).closeButtonTooltip;
+  const closeLabel = l10n.closeButtonTooltip;
   const row = (endpoint: DirEndpoint) => {
     const Icon = endpoint.rural === null ? Building : TreePine;
     return (
@@ -83,15 +83,11 @@ function EndpointSheet({
         <h2 className="endpoint-sheet__title" style={{ color: colors.ink }}>
           {title}
         </h2>
-        <button
-          type="button"
-          className="endpoint-sheet__close"
-          aria-label={closeLabel}
-          title={closeLabel}
+        <IconButton
+          label={closeLabel}
+          icon={<X color={colors.inkSoft} aria-hidden="true" />}
           onClick={onClose}
-        >
-          <X color={colors.inkSoft} aria-hidden="true" />
-        </button>
+        />
       </div>
       <ul className="endpoint-sheet__list">{cities.map(row)}</ul>
       {villages.length > 0 && (

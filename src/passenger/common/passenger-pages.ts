@@ -1,0 +1,11 @@
+// The pages one passenger feature opens of another. Features never import each other: the shell
+// fills these in and hands them down, so a feature knows only what it asks for.
+import type { ReactNode } from 'react';
+import type { PassengerService } from './passenger-service';
+
+export interface PassengerPages {
+  /** The ride page of a service other than city taxi. */
+  ride(service: PassengerService): ReactNode;
+  /** The passenger's profile. */
+  profile(): ReactNode;
+}

@@ -1,0 +1,6 @@
+import type { ProfileTexts } from './profile-texts';
+
+export const profileEn = {
+  logOut: 'Log out',
+  profileTitle: 'Profile',
+} satisfies ProfileTexts;

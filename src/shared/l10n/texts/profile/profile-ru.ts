@@ -1,0 +1,6 @@
+import type { ProfileTexts } from './profile-texts';
+
+export const profileRu = {
+  logOut: 'Выйти',
+  profileTitle: 'Профиль',
+} satisfies ProfileTexts;

@@ -1,0 +1,6 @@
+import type { ProfileTexts } from './profile-texts';
+
+export const profileTk = {
+  logOut: 'Çykmak',
+  profileTitle: 'Profil',
+} satisfies ProfileTexts;

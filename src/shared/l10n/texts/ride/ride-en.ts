@@ -1,0 +1,5 @@
+import type { RideTexts } from './ride-texts';
+
+export const rideEn = {
+  rideOpensHere: 'This service opens here',
+} satisfies RideTexts;

@@ -1,0 +1,20 @@
+import { intlDates } from './intl-dates';
+import type { ToolkitTexts } from './toolkit-texts';
+
+export const toolkitEn = {
+  okButtonLabel: 'OK',
+  cancelButtonLabel: 'Cancel',
+  closeButtonTooltip: 'Close',
+  bottomSheetLabel: 'Bottom sheet',
+  dialogLabel: 'Dialog',
+  backButtonTooltip: 'Back',
+  datePickerHelpText: 'Select date',
+  timePickerDialHelpText: 'Select time',
+  previousMonthTooltip: 'Previous month',
+  nextMonthTooltip: 'Next month',
+  selectYearLabel: 'Select year',
+  timePickerHourLabel: 'Hour',
+  timePickerMinuteLabel: 'Minute',
+  firstDayOfWeek: 0,
+  ...intlDates('en-US'),
+} satisfies ToolkitTexts;
