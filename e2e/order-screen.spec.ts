@@ -207,7 +207,7 @@ test.describe('what the order screen draws fits it', () => {
 
     // Collapsed, the sheet leaves more map: fitted again, clear of everything.
     await dragSheet(page, await sheetHeight(page));
-    await expect(page.getByTestId('pax-sheet')).toHaveAttribute('data-stop', 'collapsed');
+    await expect(page.getByTestId('pax-sheet')).toHaveAttribute('data-stop', 'PaxSheetStop.collapsed');
     await chipAtRest(page);
     expect(await chipHidden(page)).toEqual([]);
   });
