@@ -15,6 +15,8 @@ import { toolkitEn } from './texts/toolkit/toolkit-en';
 import { tripEn } from './texts/trip/trip-en';
 import { updateEn } from './texts/update/update-en';
 import { vehicleClassEn } from './texts/vehicle-class/vehicle-class-en';
+import { historyEn } from './texts/history/history-en';
+import { deliveryEn } from './texts/delivery/delivery-en';
 
 export const appLocalizationsEn = {
   localeName: 'en',
@@ -31,6 +33,8 @@ export const appLocalizationsEn = {
   ...destinationSearchEn,
   ...fullscreenMapEn,
   ...vehicleClassEn,
+  ...historyEn,
+  ...deliveryEn,
   ...updateEn,
   ...driverSideEn,
 } satisfies AppLocalizations;

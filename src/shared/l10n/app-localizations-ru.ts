@@ -15,6 +15,8 @@ import { toolkitRu } from './texts/toolkit/toolkit-ru';
 import { tripRu } from './texts/trip/trip-ru';
 import { updateRu } from './texts/update/update-ru';
 import { vehicleClassRu } from './texts/vehicle-class/vehicle-class-ru';
+import { historyRu } from './texts/history/history-ru';
+import { deliveryRu } from './texts/delivery/delivery-ru';
 
 export const appLocalizationsRu = {
   localeName: 'ru',
@@ -31,6 +33,8 @@ export const appLocalizationsRu = {
   ...destinationSearchRu,
   ...fullscreenMapRu,
   ...vehicleClassRu,
+  ...historyRu,
+  ...deliveryRu,
   ...updateRu,
   ...driverSideRu,
 } satisfies AppLocalizations;

@@ -15,6 +15,8 @@ import { toolkitTk } from './texts/toolkit/toolkit-tk';
 import { tripTk } from './texts/trip/trip-tk';
 import { updateTk } from './texts/update/update-tk';
 import { vehicleClassTk } from './texts/vehicle-class/vehicle-class-tk';
+import { historyTk } from './texts/history/history-tk';
+import { deliveryTk } from './texts/delivery/delivery-tk';
 
 export const appLocalizationsTk = {
   localeName: 'tk',
@@ -31,6 +33,8 @@ export const appLocalizationsTk = {
   ...destinationSearchTk,
   ...fullscreenMapTk,
   ...vehicleClassTk,
+  ...historyTk,
+  ...deliveryTk,
   ...updateTk,
   ...driverSideTk,
 } satisfies AppLocalizations;

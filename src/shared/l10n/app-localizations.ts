@@ -18,6 +18,8 @@ import type { ToolkitTexts } from './texts/toolkit/toolkit-texts';
 import type { TripTexts } from './texts/trip/trip-texts';
 import type { UpdateTexts } from './texts/update/update-texts';
 import type { VehicleClassTexts } from './texts/vehicle-class/vehicle-class-texts';
+import type { HistoryTexts } from './texts/history/history-texts';
+import type { DeliveryTexts } from './texts/delivery/delivery-texts';
 
 /** The languages the catalogue has, in the order the root lists them. */
 export const supportedLanguageCodes = ['en', 'ru', 'tk'] as const;
@@ -42,6 +44,8 @@ export interface AppLocalizations
     DestinationSearchTexts,
     FullscreenMapTexts,
     VehicleClassTexts,
+    HistoryTexts,
+    DeliveryTexts,
     UpdateTexts,
     DriverSideTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */
