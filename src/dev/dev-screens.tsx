@@ -5,7 +5,9 @@
 import { type ReactNode, useState } from 'react';
 import { openDestinationSearch } from '../passenger/common/destination-search/open-destination-search';
 import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fullscreen-map';
+import { openMyPrebookings } from '../passenger/common/prebookings/open-my-prebookings';
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
+import { openIntercityTrips } from '../passenger/intercity/open-intercity-trips';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
 import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
@@ -51,6 +53,22 @@ const entries: readonly DevEntry[] = [
     id: 'vehicle-class',
     title: 'Vehicle class',
     run: async (stack, city) => ({ code: (await openVehicleClassScreen(stack, city)) ?? null }),
+  },
+  {
+    id: 'intercity-trips',
+    title: 'Intercity trips',
+    run: async (stack) => {
+      await openIntercityTrips(stack);
+      return { closed: true };
+    },
+  },
+  {
+    id: 'my-prebookings',
+    title: 'My pre-orders',
+    run: async (stack) => {
+      await openMyPrebookings(stack);
+      return { closed: true };
+    },
   },
 ];
 

@@ -38,6 +38,30 @@ describe('GET /trips', () => {
     expect(times).toEqual([...times].sort((a, b) => a - b));
   });
 
+  it('leaves "seatsLeft", or the car and the driver name, out of some Mary → Türkmenabat trips', async () => {
+    const day = (n: number) => ashgabatDate(Date.now() + n * 24 * 3_600_000);
+    const line = async (n: number) => trips(`?fromCity=MARY&toCity=TURKMENABAT&date=${day(n)}`);
+    const [noSeatsLeft] = await line(1);
+    expect(noSeatsLeft).not.toHaveProperty('seatsLeft');
+    expect(noSeatsLeft).toMatchObject({
+      carModel: expect.any(String),
+      driver: { user: { name: expect.any(String) } },
+    });
+    const [bare] = await line(2);
+    expect(bare).toHaveProperty('seatsLeft');
+    for (const key of ['carModel', 'carColor', 'carPlate', 'driver']) expect(bare).not.toHaveProperty(key);
+    // Its bookings carry no driver name either, but still the phone.
+    const booked = obj(
+      await kit.call('POST', `/trips/${bare?.id}/book`, { token: kit.rider.token, body: { seats: 1 } }),
+    );
+    expect(booked).not.toHaveProperty('driverName');
+    expect(booked.driverPhone).toEqual(expect.stringMatching(/^\+993/));
+    // Every other line keeps all three.
+    for (const trip of await trips(`?fromCity=TURKMENABAT&toCity=MARY&date=${day(1)}`)) {
+      expect(trip).toMatchObject({ seatsLeft: expect.any(Number), carPlate: expect.any(String) });
+    }
+  });
+
   it('lists village trips with their destination, and refuses a malformed date', async () => {
     const village = (await trips(`?date=${tomorrow()}`)).filter(
       (trip) => trip.ruralDestination !== undefined,

@@ -15,11 +15,13 @@ export interface TripRecord {
   seatsTaken: number;
   readonly pricePerSeatTiyin: number;
   status: TripStatus;
-  readonly carModel: string;
-  readonly carColor: string;
-  readonly carPlate: string;
-  readonly driverName: string;
+  /** Absent on the trips the schedule leaves without car data. */
+  readonly car: { readonly model: string; readonly color: string; readonly plate: string } | null;
+  /** Absent on the trips whose driver has no name on file. */
+  readonly driverName: string | null;
   readonly driverPhone: string;
+  /** Whether the trip's answer carries "seatsLeft"; the client then counts the free seats itself. */
+  readonly reportsSeatsLeft: boolean;
   /** The village of a village trip; the trip then runs between it and `fromCity`. */
   readonly rural: Village | null;
   readonly toRural: boolean;
@@ -60,6 +62,15 @@ const VILLAGE_LINES: readonly (readonly [villageId: string, toRural: boolean, ho
   ['rd-bayramaly', true, [11]],
 ];
 
+/**
+ * The line whose trips the schedule leaves incomplete, so a client meets every answer the server
+ * may give: on the days below its trips come without "seatsLeft", or without car data and a
+ * driver name.
+ */
+const SPARSE_LINE = ['MARY', 'TURKMENABAT'] as const;
+const NO_SEATS_LEFT_DAYS: ReadonlySet<number> = new Set([1, 3, 5]);
+const NO_CAR_NOR_NAME_DAYS: ReadonlySet<number> = new Set([2, 4, 6]);
+
 /** Ashgabat midnight of the day that holds `ms`, as an instant. */
 function ashgabatMidnight(ms: number): number {
   return Date.parse(`${ashgabatDate(ms)}T00:00:00+05:00`);
@@ -75,11 +86,14 @@ function seedTrips(now: number): TripRecord[] {
     departureAt: number,
     rural: Village | null,
     toRural: boolean,
+    day: number,
   ) => {
     const n = trips.length;
     const driver = DRIVERS[n % DRIVERS.length] ?? DRIVERS[0];
     if (driver === undefined) return;
     const totalSeats = driver.carModel === 'Toyota Highlander' ? 6 : 4;
+    const sparse = rural === null && fromCity === SPARSE_LINE[0] && toCity === SPARSE_LINE[1];
+    const bare = sparse && NO_CAR_NOR_NAME_DAYS.has(day);
     const price = rural === null ? (intercitySeatTiyin(fromCity, toCity) ?? 5000) : rural.fixedFareTiyin;
     trips.push({
       id: `trip-${n + 1}`,
@@ -91,11 +105,10 @@ function seedTrips(now: number): TripRecord[] {
       seatsTaken: n % 9 === 4 ? totalSeats : (n * 7) % totalSeats,
       pricePerSeatTiyin: price,
       status: 'SCHEDULED',
-      carModel: driver.carModel,
-      carColor: driver.carColor,
-      carPlate: driver.carPlate,
-      driverName: driver.name,
+      car: bare ? null : { model: driver.carModel, color: driver.carColor, plate: driver.carPlate },
+      driverName: bare ? null : driver.name,
       driverPhone: driver.phone,
+      reportsSeatsLeft: !(sparse && NO_SEATS_LEFT_DAYS.has(day)),
       rural,
       toRural,
     });
@@ -103,13 +116,13 @@ function seedTrips(now: number): TripRecord[] {
   for (let day = 0; day < SCHEDULE_DAYS; day += 1) {
     const dayStart = midnight + day * DAY_MS;
     for (const [from, to, hours] of LINES) {
-      for (const hour of hours) add(from, to, dayStart + hour * HOUR_MS, null, true);
+      for (const hour of hours) add(from, to, dayStart + hour * HOUR_MS, null, true, day);
     }
     for (const [villageId, toRural, hours] of VILLAGE_LINES) {
       const destination = village(villageId);
       if (destination === undefined) continue;
       for (const hour of hours)
-        add(destination.city, destination.city, dayStart + hour * HOUR_MS, destination, toRural);
+        add(destination.city, destination.city, dayStart + hour * HOUR_MS, destination, toRural, day);
     }
   }
   return trips;
@@ -147,13 +160,13 @@ export function tripJson(trip: TripRecord, seatsLeft: number): Record<string, un
     departureAt: iso(trip.departureAt),
     totalSeats: trip.totalSeats,
     seatsTaken: trip.seatsTaken,
-    seatsLeft,
+    ...(trip.reportsSeatsLeft ? { seatsLeft } : {}),
     pricePerSeatTiyin: trip.pricePerSeatTiyin,
     status: trip.status,
-    carModel: trip.carModel,
-    carColor: trip.carColor,
-    carPlate: trip.carPlate,
-    driver: { user: { name: trip.driverName } },
+    ...(trip.car === null
+      ? {}
+      : { carModel: trip.car.model, carColor: trip.car.color, carPlate: trip.car.plate }),
+    ...(trip.driverName === null ? {} : { driver: { user: { name: trip.driverName } } }),
     ...ruralJson(trip),
   };
 }
@@ -174,7 +187,7 @@ export function bookingJson(booking: BookingRecord, trip: TripRecord): Record<st
       ...ruralJson(trip),
     },
     tripStatus: trip.status,
-    driverName: trip.driverName,
+    ...(trip.driverName === null ? {} : { driverName: trip.driverName }),
     driverPhone: trip.driverPhone,
   };
 }

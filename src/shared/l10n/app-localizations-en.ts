@@ -2,12 +2,16 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingEn } from './texts/booking/booking-en';
 import { componentsEn } from './texts/components/components-en';
+import { deliveryEn } from './texts/delivery/delivery-en';
 import { destinationSearchEn } from './texts/destination-search/destination-search-en';
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
+import { historyEn } from './texts/history/history-en';
+import { intercityEn } from './texts/intercity/intercity-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
+import { prebookingsEn } from './texts/prebookings/prebookings-en';
 import { profileEn } from './texts/profile/profile-en';
 import { rideEn } from './texts/ride/ride-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
@@ -15,8 +19,6 @@ import { toolkitEn } from './texts/toolkit/toolkit-en';
 import { tripEn } from './texts/trip/trip-en';
 import { updateEn } from './texts/update/update-en';
 import { vehicleClassEn } from './texts/vehicle-class/vehicle-class-en';
-import { historyEn } from './texts/history/history-en';
-import { deliveryEn } from './texts/delivery/delivery-en';
 
 export const appLocalizationsEn = {
   localeName: 'en',
@@ -28,6 +30,8 @@ export const appLocalizationsEn = {
   ...componentsEn,
   ...toolkitEn,
   ...bookingEn,
+  ...intercityEn,
+  ...prebookingsEn,
   ...profileEn,
   ...rideEn,
   ...destinationSearchEn,

@@ -2,12 +2,16 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingRu } from './texts/booking/booking-ru';
 import { componentsRu } from './texts/components/components-ru';
+import { deliveryRu } from './texts/delivery/delivery-ru';
 import { destinationSearchRu } from './texts/destination-search/destination-search-ru';
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
 import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
+import { historyRu } from './texts/history/history-ru';
+import { intercityRu } from './texts/intercity/intercity-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
+import { prebookingsRu } from './texts/prebookings/prebookings-ru';
 import { profileRu } from './texts/profile/profile-ru';
 import { rideRu } from './texts/ride/ride-ru';
 import { signInRu } from './texts/sign-in/sign-in-ru';
@@ -15,8 +19,6 @@ import { toolkitRu } from './texts/toolkit/toolkit-ru';
 import { tripRu } from './texts/trip/trip-ru';
 import { updateRu } from './texts/update/update-ru';
 import { vehicleClassRu } from './texts/vehicle-class/vehicle-class-ru';
-import { historyRu } from './texts/history/history-ru';
-import { deliveryRu } from './texts/delivery/delivery-ru';
 
 export const appLocalizationsRu = {
   localeName: 'ru',
@@ -28,6 +30,8 @@ export const appLocalizationsRu = {
   ...componentsRu,
   ...toolkitRu,
   ...bookingRu,
+  ...intercityRu,
+  ...prebookingsRu,
   ...profileRu,
   ...rideRu,
   ...destinationSearchRu,

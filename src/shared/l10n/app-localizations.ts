@@ -5,12 +5,16 @@
 
 import type { BookingTexts } from './texts/booking/booking-texts';
 import type { ComponentsTexts } from './texts/components/components-texts';
+import type { DeliveryTexts } from './texts/delivery/delivery-texts';
 import type { DestinationSearchTexts } from './texts/destination-search/destination-search-texts';
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
 import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
+import type { HistoryTexts } from './texts/history/history-texts';
+import type { IntercityTexts } from './texts/intercity/intercity-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
+import type { PrebookingsTexts } from './texts/prebookings/prebookings-texts';
 import type { ProfileTexts } from './texts/profile/profile-texts';
 import type { RideTexts } from './texts/ride/ride-texts';
 import type { SignInTexts } from './texts/sign-in/sign-in-texts';
@@ -18,8 +22,6 @@ import type { ToolkitTexts } from './texts/toolkit/toolkit-texts';
 import type { TripTexts } from './texts/trip/trip-texts';
 import type { UpdateTexts } from './texts/update/update-texts';
 import type { VehicleClassTexts } from './texts/vehicle-class/vehicle-class-texts';
-import type { HistoryTexts } from './texts/history/history-texts';
-import type { DeliveryTexts } from './texts/delivery/delivery-texts';
 
 /** The languages the catalogue has, in the order the root lists them. */
 export const supportedLanguageCodes = ['en', 'ru', 'tk'] as const;
@@ -39,6 +41,8 @@ export interface AppLocalizations
     ComponentsTexts,
     ToolkitTexts,
     BookingTexts,
+    IntercityTexts,
+    PrebookingsTexts,
     ProfileTexts,
     RideTexts,
     DestinationSearchTexts,

@@ -3,7 +3,10 @@ import type { ToolkitTexts } from './toolkit-texts';
 /** The date parts of a language the browser writes itself, read from the UTC fields. */
 export function intlDates(
   tag: string,
-): Pick<ToolkitTexts, 'narrowWeekdays' | 'formatMediumDate' | 'formatFullDate' | 'formatMonthYear'> {
+): Pick<
+  ToolkitTexts,
+  'narrowWeekdays' | 'formatMediumDate' | 'formatFullDate' | 'formatMonthYear' | 'formatMonth'
+> {
   const format = (options: Intl.DateTimeFormatOptions) => {
     const f = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
     return (d: Date) => f.format(d);
@@ -16,5 +19,6 @@ export function intlDates(
     formatMediumDate: format({ weekday: 'short', day: 'numeric', month: 'short' }),
     formatFullDate: format({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }),
     formatMonthYear: format({ month: 'long', year: 'numeric' }),
+    formatMonth: format({ month: 'long' }),
   };
 }

@@ -12,5 +12,9 @@ export const toolkitEn = {
   timePickerDialHelpText: 'Select time',
   previousMonthTooltip: 'Previous month',
   nextMonthTooltip: 'Next month',
+  selectYearLabel: 'Select year',
+  timePickerHourLabel: 'Hour',
+  timePickerMinuteLabel: 'Minute',
+  firstDayOfWeek: 0,
   ...intlDates('en-US'),
 } satisfies ToolkitTexts;

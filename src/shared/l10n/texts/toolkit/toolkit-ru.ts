@@ -12,5 +12,9 @@ export const toolkitRu = {
   timePickerDialHelpText: 'Выберите время',
   previousMonthTooltip: 'Предыдущий месяц',
   nextMonthTooltip: 'Следующий месяц',
+  selectYearLabel: 'Выбрать год',
+  timePickerHourLabel: 'Часы',
+  timePickerMinuteLabel: 'Минуты',
+  firstDayOfWeek: 1,
   ...intlDates('ru'),
 } satisfies ToolkitTexts;

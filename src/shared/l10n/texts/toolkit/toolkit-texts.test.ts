@@ -15,6 +15,10 @@ describe('toolkit texts', () => {
       'ОК',
     ]);
     expect(tk.narrowWeekdays).toEqual(['Ý', 'D', 'S', 'Ç', 'P', 'A', 'Ş']);
+    // Turkmen and Russian calendars start the week on Monday, the English one on Sunday.
+    const [ru, en] = [lookupAppLocalizations(locale('ru')), lookupAppLocalizations(locale('en'))];
+    expect([tk.firstDayOfWeek, ru.firstDayOfWeek, en.firstDayOfWeek]).toEqual([1, 1, 0]);
+    expect(tk.formatMonth(day(2025, 3, 9))).toBe('Mart');
   });
 
   it.each([

@@ -16,12 +16,20 @@ export interface ToolkitTexts {
   readonly timePickerDialHelpText: string;
   readonly previousMonthTooltip: string;
   readonly nextMonthTooltip: string;
+  /** The date picker's month and year button, which opens the choice of a year and a month. */
+  readonly selectYearLabel: string;
+  readonly timePickerHourLabel: string;
+  readonly timePickerMinuteLabel: string;
   /** One letter per weekday, Sunday first, for the calendar's header row. */
   readonly narrowWeekdays: readonly string[];
+  /** The weekday a calendar row starts on: 0 for Sunday, 1 for Monday. */
+  readonly firstDayOfWeek: number;
   /** Weekday, day and month: the picker's headline. */
   formatMediumDate(date: Date): string;
   /** Weekday, day, month and year. */
   formatFullDate(date: Date): string;
   /** Month and year: the calendar's page title. */
   formatMonthYear(date: Date): string;
+  /** The month's name alone, as the choice of a month lists it. */
+  formatMonth(date: Date): string;
 }

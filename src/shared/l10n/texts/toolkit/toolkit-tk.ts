@@ -34,10 +34,15 @@ export const toolkitTk = {
   timePickerDialHelpText: 'Wagty saýlaň',
   previousMonthTooltip: 'Öňki aý',
   nextMonthTooltip: 'Indiki aý',
+  selectYearLabel: 'Ýyly saýlaň',
+  timePickerHourLabel: 'Sagat',
+  timePickerMinuteLabel: 'Minut',
   narrowWeekdays: ['Ý', 'D', 'S', 'Ç', 'P', 'A', 'Ş'],
+  firstDayOfWeek: 1,
   formatMediumDate: (d) =>
     `${tkShortWeekdays[mondayFirst(d)]}, ${d.getUTCDate()} ${tkShortMonths[d.getUTCMonth()]}`,
   formatFullDate: (d) =>
     `${tkWeekdays[mondayFirst(d)]}, ${d.getUTCDate()} ${tkMonths[d.getUTCMonth()]?.toLowerCase()} ${d.getUTCFullYear()}`,
   formatMonthYear: (d) => `${tkMonths[d.getUTCMonth()]} ${d.getUTCFullYear()}`,
+  formatMonth: (d) => tkMonths[d.getUTCMonth()] ?? '',
 } satisfies ToolkitTexts;
