@@ -35,6 +35,12 @@ export function _status(status: OrderStatus, l10n: AppLocalizations): HistorySta
   }
 }
 
+/** A route line's text; a blank one counts as none. */
+export function routeText(text: string | null): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
 /** Only a finished ride (a delivered parcel too) can be ordered again. */
 export function canRepeat(order: Pick<Order, 'status'>): boolean {
   return order.status === OrderStatus.completed || order.status === OrderStatus.rated;

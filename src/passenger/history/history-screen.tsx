@@ -14,7 +14,7 @@ import { usePageStack } from '../../shared/ui/navigation/page-stack-view';
 import { CircularProgress } from '../../shared/ui/progress';
 import { PullRefreshList } from '../../shared/ui/pull-refresh/pull-refresh-list';
 import { useScreenController } from '../../shared/ui/use-screen-controller';
-import { _isHistoric, _status, canRepeat } from './history-rules';
+import { _isHistoric, _status, canRepeat, routeText } from './history-rules';
 import { HistoryState } from './history-state';
 import './history.css';
 
@@ -93,14 +93,14 @@ function HistoryCard({
       <RouteRow
         icon={CircleDot}
         color={colors.brand}
-        text={order.fromText ?? l10n.historyPointOnMap}
+        text={routeText(order.fromText) ?? l10n.historyPointOnMap}
         testId="history-from"
       />
       <span className="history-card__connector" style={{ background: colors.line }} />
       <RouteRow
         icon={MapPin}
         color={colors.danger}
-        text={order.toText ?? l10n.historyPointOnMap}
+        text={routeText(order.toText) ?? l10n.historyPointOnMap}
         testId="history-to"
       />
     </>
