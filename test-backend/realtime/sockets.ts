@@ -14,7 +14,9 @@
  *                                               order's; {"error": "BAD_BATCH"} otherwise
  *               Scripted acknowledgements (/__test/realtime/ack) answer before any of these.
  *   from server "st" "pos" "eta" "meterV2" "fare" "meter" (order rooms), "notice" "phones" and the
- *               driver events (user rooms), all sent by the simulation or the control API.
+ *               driver events (user rooms), sent by the simulation or the control API; and for a
+ *               ride a real driver drives, "meterV2" and "meter" after each of its ride batches and
+ *               "fare" when it completes.
  */
 import type { ExtendedError } from 'socket.io';
 import type { BackendContext } from '../context';
@@ -22,6 +24,7 @@ import { serverState } from '../stores/drivers';
 import { isActive } from '../stores/orders';
 import { decodeBatch, type TrackAnswer } from '../stores/tracks';
 import type { AckedEvent } from './realtime-log';
+import { tellRideMeter } from './ride-meter';
 import { orderRoom, userRoom } from './rooms';
 
 function refusal(message: string, reason: string): ExtendedError {
@@ -107,6 +110,7 @@ export function installSockets(ctx: BackendContext): void {
       const reply = typeof ack === 'function' ? trackReply(ctx, batch.orderId, batch.ph) : null;
       ctx.state.tracks.add({ ...batch, userId, answer: answerKind(reply), atMs: Date.now() });
       if (typeof ack === 'function' && reply !== null) ack(reply.value);
+      if (batch.ph === 't') tellRideMeter(ctx, userId, batch.orderId, Date.now());
     });
   });
 }

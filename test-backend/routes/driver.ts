@@ -2,13 +2,13 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireDriver, requireUser } from '../auth-guard';
 import { BodyReader, type JsonObject, pointOf } from '../body';
 import type { BackendContext, RouteOptions } from '../context';
-import { driverProfileFor } from '../data/drivers';
 import { ApiError, badRequest } from '../errors';
 import { ashgabatDate } from '../fare';
-import { distanceM, straightRoute } from '../geo';
+import { straightRoute } from '../geo';
+import { emitTo } from '../realtime/rooms';
+import { pathMetres, ridePoints } from '../ride-track';
 import { onlineRefusal } from '../stores/drivers';
 import {
-  assignDriver,
   completeRide,
   driverOrderJson,
   isActive,
@@ -17,6 +17,7 @@ import {
   orderJson,
   startRide,
 } from '../stores/orders';
+import { decodeBatch, type TrackPointRecord } from '../stores/tracks';
 
 /** The steps of a ride a driver reports, each allowed from the statuses before it. */
 const STEPS = {
@@ -56,27 +57,13 @@ function stepTime(at: number | undefined, now: number): number {
   return at;
 }
 
-/**
- * Metres of a track batch {"d": [[lat×1e5, lon×1e5, 0], [Δlat, Δlon, Δt], …]}; the first triple is
- * absolute, the others are differences from the one before.
- */
-function trackMetres(tail: JsonObject): number {
-  const deltas = tail.d;
-  if (!Array.isArray(deltas)) throw badRequest('"tail.d" must be a list of triples');
-  let lat = 0;
-  let lon = 0;
-  let metres = 0;
-  deltas.forEach((triple: unknown, index) => {
-    if (!Array.isArray(triple) || triple.length < 3 || !triple.every((n) => Number.isInteger(n))) {
-      throw badRequest('"tail.d" must be a list of whole-number triples');
-    }
-    const next = { lat: lat + (triple[0] as number), lon: lon + (triple[1] as number) };
-    if (index > 0)
-      metres += distanceM({ lat: lat / 1e5, lon: lon / 1e5 }, { lat: next.lat / 1e5, lon: next.lon / 1e5 });
-    lat = next.lat;
-    lon = next.lon;
-  });
-  return metres;
+/** The points of a "complete"'s "tail", a track batch of the ride; a mock tail counts none. */
+function tailPoints(order: OrderRecord, tail: JsonObject | undefined): readonly TrackPointRecord[] {
+  if (tail === undefined) return [];
+  const batch = decodeBatch(tail);
+  if (batch === null) throw badRequest('"tail" must be a track batch {"b", "d", "ph", …}');
+  if (batch.orderId !== null && batch.orderId !== order.id) throw badRequest('"tail" is of another order');
+  return batch.mocked ? [] : batch.points;
 }
 
 /** The driver's own order, or the refusal that tells the driver why it is not theirs to move. */
@@ -91,19 +78,23 @@ function ownOrder(ctx: BackendContext, id: string, driverId: string): OrderRecor
   return order;
 }
 
-function advance(order: OrderRecord, step: Step, at: number, body: BodyReader): void {
+/** Moves the order; false when the server already held the step (it is answered again). */
+function advance(ctx: BackendContext, order: OrderRecord, step: Step, at: number, body: BodyReader): boolean {
   const rule = STEPS[step];
-  // A step the server already holds is answered again: the driver's outbox repeats a lost answer.
-  if ((rule.done as readonly string[]).includes(order.status)) return;
+  // The driver's outbox repeats a step whose answer was lost.
+  if ((rule.done as readonly string[]).includes(order.status)) return false;
   if (!(rule.from as readonly string[]).includes(order.status)) {
     throw new ApiError(409, 'BAD_TRANSITION', 'Статус заказа уже изменился');
   }
   if (step === 'arrived') markArrived(order, at);
   else if (step === 'start') startRide(order, at);
   else {
-    const tail = body.optObject('tail');
-    completeRide(order, at, tail === undefined ? undefined : trackMetres(tail));
+    // Priced over the ride's points the server holds and the tail, each point once; by the
+    // straight route when neither has any.
+    const points = ridePoints(ctx.state.tracks, order, tailPoints(order, body.optObject('tail')));
+    completeRide(order, at, points.length === 0 ? undefined : pathMetres(points));
   }
+  return true;
 }
 
 export const driverRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -128,41 +119,22 @@ export const driverRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     return { order: order === undefined ? null : driverOrderJson(order, Date.now()) };
   });
 
-  app.post<{ Params: { id: string } }>('/orders/:id/accept', async (request) => {
-    const driver = requireDriver(request, ctx);
-    const etaMin = BodyReader.optional(request.body, ['etaMin']).optInt('etaMin', 1, 180);
-    const order = ctx.state.orders.get(request.params.id);
-    if (order === undefined) throw new ApiError(404, 'NOT_FOUND', 'Заказ не найден');
-    if (order.status === 'CANCELLED') throw new ApiError(409, 'ORDER_CANCELLED', 'Заказ отменён');
-    if (order.driver?.userId === driver.id) return orderJson(order, Date.now(), 'driver');
-    if (order.driver !== null) throw new ApiError(409, 'ORDER_TAKEN', 'Заказ ушёл другому водителю');
-    if (order.status !== 'SEARCHING' && order.status !== 'CREATED') {
-      throw new ApiError(409, 'BAD_TRANSITION', 'Статус заказа уже изменился');
-    }
-    const current = ctx.state.orders.activeOfDriver(driver.id);
-    if (current !== undefined) throw new ApiError(409, 'HAS_ACTIVE_ORDER', 'У вас уже есть активный заказ');
-    assignDriver(order, { userId: driver.id, profile: driverProfileFor(driver.id) }, Date.now(), etaMin);
-    return orderJson(order, Date.now(), 'driver');
-  });
-
-  app.post<{ Params: { id: string } }>('/orders/:id/decline', async (request) => {
-    const driver = requireDriver(request, ctx);
-    const order = ctx.state.orders.get(request.params.id);
-    if (order === undefined) throw new ApiError(404, 'NOT_FOUND', 'Заказ не найден');
-    order.declinedBy.add(driver.id);
-    return { ok: true };
-  });
-
   app.post<{ Params: { id: string; action: string } }>('/orders/:id/:action', async (request) => {
     const driver = requireDriver(request, ctx);
     const step = stepOf(request.params.action);
     const pressAgoMs = pressAgoOf(request);
     const body = BodyReader.optional(request.body, step === 'complete' ? ['at', 'tail'] : ['at']);
+    if (ctx.state.drivers.of(driver.id).blocked)
+      throw new ApiError(403, 'DRIVER_BLOCKED', 'Вы заблокированы');
     const order = ownOrder(ctx, request.params.id, driver.id);
     const now = Date.now();
     const at = stepTime(body.optNumber('at'), now);
-    advance(order, step, at, body);
+    const moved = advance(ctx, order, step, at, body);
     order.steps.push({ action: step, atMs: at, pressAgoMs });
+    // The room hears the status from the simulation's watch; the final fare is told here.
+    if (moved && step === 'complete' && order.finalFareTiyin !== null) {
+      emitTo(ctx, { order: order.id }, 'fare', order.finalFareTiyin);
+    }
     return orderJson(order, now, 'driver');
   });
 

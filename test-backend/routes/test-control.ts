@@ -3,8 +3,9 @@
  * otherwise every "/__test/" path answers 404. Scripting calls answer {"ok": true}; a malformed body
  * gets 400.
  *
- * Faults. A pattern is an exact path ("/orders"), a prefix ending in "*" ("/orders/*"), or absent for
- * every path; the query string is not part of the path. "method" ("POST") narrows a rule to one
+ * Faults. A pattern is an exact path ("/orders"), a prefix ending in "*" ("/orders/*"), a path with
+ * "*" in place of one segment (the accept of any order: "/orders/", "*", "/accept" in one), or absent
+ * for every path; the query string is not part of the path. "method" ("POST") narrows a rule to one
  * method. Rules of every kind (fail-next, drop-next, answer-next) share one queue and are used in
  * the order they were added, each for `count` (default 1) matching requests. Faults apply to both the
  * REST and the styles server, never to "/__test/" itself nor to CORS preflights.
@@ -57,9 +58,11 @@
  *
  * Seeding and changing state:
  *
- *   POST /__test/orders/:id/status  {"status", "cancelledBy"?, "cancelReasonCode"?}
+ *   POST /__test/orders/:id/status  {"status", "cancelledBy"?, "cancelReasonCode"?, "driver"?}
  *     Puts the order in any status with what the way there brings: a driver from "DRIVER_ASSIGNED"
- *     on, the arrival and start times, the fare on "COMPLETED".
+ *     on (the account "driver" names by id or phone, else the order's own, else a simulated one),
+ *     the arrival and start times, the fare on "COMPLETED". "SEARCHING" and "CREATED" take the
+ *     driver off the order. The order's room hears the new status as "st".
  *   POST /__test/orders/:id/driver-position  {"lat", "lon", "course"?, "speedKmh"?}
  *   POST /__test/prebookings/:id/status  {"status", "driverName"?, "driverPhone"?, "carModel"?, "carPlate"?}
  *   POST /__test/trips/:id  {"seatsTaken"?, "status"?}

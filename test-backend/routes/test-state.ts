@@ -129,14 +129,18 @@ export const testStateRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
 
   app.post<{ Params: { id: string } }>('/orders/:id/status', async (request) => {
     const order = orderOf(ctx, request.params.id);
-    const reader = BodyReader.of(request.body, ['status', 'cancelledBy', 'cancelReasonCode']);
+    const reader = BodyReader.of(request.body, ['status', 'cancelledBy', 'cancelReasonCode', 'driver']);
     const status = reader.optEnum<OrderStatus>('status', ORDER_STATUSES);
     if (status === undefined) throw badRequest('"status" is required');
+    const driver = reader.optText('driver');
+    const driverUser = driver === undefined ? undefined : state().auth.findUser(driver);
+    if (driverUser === undefined && driver !== undefined)
+      throw new ApiError(404, 'NOT_FOUND', `No user ${driver}`);
     if (status === 'CANCELLED') {
       order.cancelledBy = reader.optText('cancelledBy') ?? 'SYSTEM';
       order.cancelReasonCode = reader.optText('cancelReasonCode') ?? null;
     }
-    forceStatus(order, status, Date.now());
+    forceStatus(order, status, Date.now(), driverUser?.id ?? null);
     return orderReadBack(order, Date.now());
   });
 

@@ -14,13 +14,20 @@ import type { DriverRepositoryPort } from '../../../shared/orders/driver-reposit
 import type { DriverSocketPort } from '../../channel/driver-socket-port';
 import { PlatformMonoClock } from '../clock/mono-clock';
 import { AppLog } from '../log/app-log';
+import { CallScreen } from '../notifications/call-screen';
 import { OffRouteDetector } from '../route-follow/off-route-detector';
 import { TrackAnchorFilter } from '../track-filters/anchor-filter';
 import { TrackClock } from '../track-filters/track-clock';
 import type { DriverNotifications } from './driver-notifications';
 import { DriverSession } from './driver-session';
 import { _onLineStatusDropped, classifyLineStatusError } from './line-status';
-import type { OrderTransition } from './order-transition';
+import { OrderTransition } from './order-transition';
+import {
+  _onQueueChanged,
+  _onTransitionDelivered,
+  _onTransitionDropped,
+  _sendTransition,
+} from './transitions';
 
 export interface DriverSessionOptions {
   /** The signed-in driver's account id; it keys the stored line stamp, ride and track. */
@@ -41,7 +48,31 @@ export function userKeyOf(userId: string): string {
   return `.${userId}`;
 }
 
-export function createDriverSession(options: DriverSessionOptions): DriverSession {
+/** Where a driver's queued steps are stored, so that they survive a restart. */
+export function transitionsKeyOf(userKey: string): string {
+  return `driver.transitions.v1${userKey}`;
+}
+
+/**
+ * The driver's session with the steps queued before the last stop restored and on their way
+ * again. A driver app starts its session this way.
+ */
+export async function restoreDriverSession(options: DriverSessionOptions): Promise<DriverSession> {
+  const queued = await TransitionOutbox.readStored(
+    PrefsStore.of(options.preferences),
+    transitionsKeyOf(userKeyOf(options.userId)),
+    OrderTransition.fromJson,
+  );
+  const session = createDriverSession(options, queued);
+  session.transitions.kick();
+  return session;
+}
+
+/** A session whose transitions queue starts with `queued` (sent once `kick` is called). */
+export function createDriverSession(
+  options: DriverSessionOptions,
+  queued: readonly OrderTransition[] = [],
+): DriverSession {
   const { repo, clock } = options;
   const prefs = PrefsStore.of(options.preferences);
   const userKey = userKeyOf(options.userId);
@@ -56,15 +87,26 @@ export function createDriverSession(options: DriverSessionOptions): DriverSessio
     },
     clock,
   });
-  const transitions = new TransitionOutbox<OrderTransition, JsonObject | null>({
-    send: (t) => repo.advance(t.orderId, t.action),
-    onDelivered: () => session?.notifyListeners(),
-    onDropped: () => session?.notifyListeners(),
-    onChanged: () => session?.notifyListeners(),
-    storageKey: `driver.transitions.v1${userKey}`,
-    store: prefs,
-    clock,
-  });
+  // The outbox never sends before the session exists: a restored queue starts once it does.
+  const transitions = new TransitionOutbox<OrderTransition, JsonObject | null>(
+    {
+      send: (t) => _sendTransition(session as DriverSession, t),
+      onDelivered: (t, response) => {
+        if (session !== null) _onTransitionDelivered(session, t, response);
+      },
+      onDropped: (t, error) => {
+        if (session !== null) _onTransitionDropped(session, t, error);
+      },
+      onChanged: () => {
+        if (session !== null) _onQueueChanged(session);
+      },
+      storageKey: transitionsKeyOf(userKey),
+      store: prefs,
+      clock,
+      backoff: TransitionOutbox.defaultBackoff,
+    },
+    queued,
+  );
   session = new DriverSession({
     repo,
     socket: options.socket,
@@ -72,6 +114,7 @@ export function createDriverSession(options: DriverSessionOptions): DriverSessio
     lineStatus,
     transitions,
     notifications: options.notifications,
+    callScreen: CallScreen.of(options.nativeChannels),
     trackClock: new TrackClock(clock),
     anchorFilter: new TrackAnchorFilter(),
     offRoute: new OffRouteDetector(),

@@ -1,7 +1,7 @@
-// The session's core on the real driver endpoints and channel against the local backend: going
-// online and the server's refusals, heartbeats answered from the server's state, a dropped
-// transport replayed, and the track stored, held back and sent again. The session's own timers run
-// on virtual time; the network is real.
+// The session on the real driver endpoints and channel against the local backend: going online
+// and the server's refusals, heartbeats answered from the server's state, a dropped transport
+// replayed, the track stored, held back and sent again, and a ride from its adoption through the
+// presses to its end. The session's own timers run on virtual time; the network is real.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryClock } from '../../../platform/clock/memory';
 import { MemoryLocation } from '../../../platform/location/memory';
@@ -9,6 +9,8 @@ import { MemoryNativeChannels } from '../../../platform/native-channels/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { MemoryRandom } from '../../../platform/random/memory';
 import { tokensRefreshed } from '../../../shared/api/token-refresh';
+import { computeCityFare } from '../../../shared/fare/compute-city-fare';
+import { distanceMeters } from '../../../shared/geo/great-circle';
 import { LatLon } from '../../../shared/models/lat-lon';
 import { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 import { DriverRepository } from '../../../shared/orders/driver-repository';
@@ -49,6 +51,8 @@ async function newDriver(): Promise<Driver> {
   await s.control.post('/users/role', { user: phone, role: 'DRIVER' });
   const clock = new MemoryClock(Date.now());
   const preferences = new MemoryPreferences();
+  const nativeChannels = new MemoryNativeChannels();
+  nativeChannels.handle('/clock', 'now', () => ({ e: 1_000_000 + clock.elapsedMs, b: 'boot-c' }));
   const log = new AppLog({ store: PrefsStore.of(preferences), clock });
   const socket = new DriverSocket(
     s.backend.restUrl,
@@ -64,7 +68,7 @@ async function newDriver(): Promise<Driver> {
     preferences,
     clock,
     location: new MemoryLocation(),
-    nativeChannels: new MemoryNativeChannels(),
+    nativeChannels,
     log,
   });
   opened.push({ session, socket });
@@ -224,5 +228,137 @@ describe('the driver session against the test backend', () => {
     await _loadContact(d.session, order.id);
     expect(d.session.contactPhone).toBe(passengerPhone);
     expect(d.session.contactAttempts).toBe(0);
+  });
+});
+
+describe('a ride against the test backend', () => {
+  const pickup = new LatLon(37.95, 58.38);
+
+  /** A passenger's order given by the control API to a driver on the line, who adopts it by a sync. */
+  async function adopted(): Promise<{ d: Driver; orderId: string }> {
+    const order = await new OrdersRepository(s.authed, new MemoryRandom(phones + 11)).create(
+      pickup,
+      new LatLon(37.93, 58.4),
+      'Mir 2',
+    );
+    const d = await newDriver();
+    await d.session.goOnline();
+    await vi.waitFor(() => expect(d.session.socket.connected).toBe(true));
+    await d.session.monoClock.sync();
+    await s.control.post(`/orders/${order.id}/status`, { status: 'DRIVER_ASSIGNED', driver: d.phone });
+    await d.session.syncActiveOrder();
+    expect(d.session).toMatchObject({ orderId: order.id, stage: 'assigned', status: 'onTrip' });
+    await vi.waitFor(async () => expect(await received('order:join')).toContainEqual({ orderId: order.id }));
+    return { d, orderId: order.id };
+  }
+
+  /** A ride point `i` × 90e-5 degrees (about 100 m) north of the pickup, on the wire's grid. */
+  function ridePoint(d: Driver, orderId: string, i: number): TrackPoint {
+    return new TrackPoint(
+      pickup.lat + (i * 90) / 1e5,
+      pickup.lon,
+      d.clock.wallMs() - 60_000 + i * 5_000,
+      orderId,
+      5,
+      true,
+    );
+  }
+
+  async function pressed(d: Driver, action: 'arrived' | 'start'): Promise<void> {
+    d.session.press(action);
+    await d.session.transitions.whenIdle();
+  }
+
+  /** Moves the session's virtual time on until `done` holds (the real network runs meanwhile). */
+  async function runUntil(d: Driver, done: () => Promise<boolean> | boolean): Promise<void> {
+    await vi.waitFor(
+      async () => {
+        await d.clock.advance(250);
+        expect(await done()).toBe(true);
+      },
+      { timeout: 20_000, interval: 20 },
+    );
+  }
+
+  it('adopts the order given to the driver, and sends the three presses in order with their bodies', async () => {
+    const { d, orderId } = await adopted();
+    const at = d.clock.wallMs();
+    await pressed(d, 'arrived');
+    await pressed(d, 'start');
+    for (const i of [0, 1, 2]) _record(d.session, ridePoint(d, orderId, i), 5, 10);
+    d.session.press('complete');
+    await runUntil(d, () => d.session.finalFareTiyin !== null);
+
+    const steps = await s.journal(`/orders/${orderId}/*`, 'POST');
+    expect(
+      steps.map((r) => [r.path, r.body === null ? null : JSON.parse(r.body), r.headers['x-press-ago']]),
+    ).toEqual([
+      [`/orders/${orderId}/arrived`, { at }, '0'],
+      [`/orders/${orderId}/start`, { at }, '0'],
+      // The ride's points reached the server before it: no tail is left to send. It went out
+      // once that upload was done, and says how long after the press.
+      [`/orders/${orderId}/complete`, { at }, expect.stringMatching(/^\d+$/)],
+    ]);
+    const { data } = await s.control.get(`/orders/${orderId}`);
+    expect(data).toMatchObject({ status: 'COMPLETED', finalFareTiyin: d.session.finalFareTiyin });
+    expect(d.session).toMatchObject({
+      endReason: 'completed',
+      endedOrderId: orderId,
+      closingOrderId: null,
+      status: 'online',
+    });
+  });
+
+  it('sends "complete" once its track wait runs out, and the fare counts every ride point once', async () => {
+    const { d, orderId } = await adopted();
+    await pressed(d, 'arrived');
+    await pressed(d, 'start');
+    const driven = Array.from({ length: 10 }, (_, i) => ridePoint(d, orderId, i));
+    for (const p of driven.slice(0, 5)) _record(d.session, p, 5, 10);
+    await d.session.flushTrack();
+    expect(d.session.track.filter((p) => p.orderId === orderId)).toHaveLength(0);
+
+    // The server keeps the last uploads but never says so: the phone still holds them at the end.
+    await s.control.post('/realtime/track', { order: orderId, unacked: true });
+    for (const p of driven.slice(5)) _record(d.session, p, 5, 10);
+    d.session.press('complete');
+    await runUntil(d, async () => (await s.journal(`/orders/${orderId}/complete`, 'POST')).length > 0);
+    const [complete] = await s.journal(`/orders/${orderId}/complete`, 'POST');
+    const tail = JSON.parse(complete?.body ?? '{}').tail as { d: unknown[]; b: number };
+    expect(tail).toMatchObject({ b: driven[5]?.t, d: expect.any(Array) });
+    expect(tail.d).toHaveLength(5);
+    expect((await tracksOf(orderId)).flatMap((b) => b.points)).toHaveLength(10);
+    await runUntil(d, () => d.session.finalFareTiyin !== null);
+
+    const order = await d.repo.details(orderId);
+    const breakdown = order.fareBreakdown;
+    const tariff = order.tariff;
+    if (breakdown === null || tariff === null || order.startedAt === null) throw new Error('no fare');
+    let metres = 0;
+    for (let i = 1; i < driven.length; i += 1)
+      metres += distanceMeters(driven[i - 1] as TrackPoint, driven[i] as TrackPoint);
+    expect(breakdown.distanceM).toBe(Math.round(metres));
+    const local = computeCityFare(tariff, breakdown.distanceM, breakdown.durationS, order.startedAt, 0);
+    expect(order.finalFareTiyin).toBe(Math.max(local.rounded, tariff.minFareTotalTiyin));
+    expect(d.session.finalFareTiyin).toBe(order.finalFareTiyin);
+  }, 30_000);
+
+  it('ends the ride "cancelled" when the passenger cancels while "arrived" is still queued', async () => {
+    const { d, orderId } = await adopted();
+    await s.control.post('/fail-next', { status: 503, path: `/orders/${orderId}/arrived` });
+    d.session.press('arrived');
+    await vi.waitFor(() => expect(d.session.transitions.failures).toBe(1));
+    expect(d.session.transitions.contains(orderId, 'arrived')).toBe(true);
+
+    await s.control.post('/realtime/order-status', { orderId, status: 'CANCELLED', by: 'PASSENGER' });
+    await vi.waitFor(() => expect(d.session.cancelledBy).toBe('PASSENGER'), { timeout: 3_000 });
+    expect(d.session).toMatchObject({
+      endReason: 'cancelled',
+      endedOrderId: orderId,
+      orderId: null,
+      status: 'online',
+      cancelReasonCode: 'PASSENGER_CANCELLED',
+    });
+    expect(d.session.transitions.items).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { Broadcast, type Listener, type Unsubscribe } from '../../../base/events
 import { ValueNotifier } from '../../../base/events/listenable-value';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import type { LocationPlatform } from '../../../platform/location';
+import type { FareBreakdown } from '../../../shared/fare/fare-breakdown';
 import type { FareTariff } from '../../../shared/fare/fare-tariff';
 import { initialTrafficState, type TrafficState } from '../../../shared/fare/traffic-step';
 import type { JsonObject } from '../../../shared/models/json-reader';
@@ -21,18 +22,23 @@ import type { DriverSocketPort } from '../../channel/driver-socket-port';
 import type { TrackPoint } from '../../channel/driver-track';
 import type { MonoStamp, PlatformMonoClock } from '../clock/mono-clock';
 import type { AppLog } from '../log/app-log';
+import type { CallScreen } from '../notifications/call-screen';
 import type { GpsMode } from '../position/gps-mode';
 import type { OffRouteDetector } from '../route-follow/off-route-detector';
 import type { TrackAnchorFilter } from '../track-filters/anchor-filter';
 import type { TrackClock } from '../track-filters/track-clock';
+import { acceptOffer } from './accept';
 import type { DriverNotifications } from './driver-notifications';
 import type { DriverStatus } from './driver-status';
 import { goOffline, goOnline } from './going-online';
 import { onReconnect, onSocketLost, sendHeartbeat } from './link';
+import { declineOffer } from './offers';
 import type { OrderTransition } from './order-transition';
 import { _stopPositionStream, checkGpsFix, gpsWeak, recheckGpsService } from './position-stream';
+import type { RideEndReason } from './ride-end';
 import type { RideStage } from './ride-stage';
-import { syncActiveOrder } from './stand-ins';
+import { syncActiveOrder } from './ride-sync';
+import { pressStage, type StageAction } from './stage-presses';
 import { refreshToday } from './today';
 import { flushTrack, persistTrack } from './track-upload';
 
@@ -46,6 +52,8 @@ export interface DriverSessionDeps {
   readonly lineStatus: LatestOutbox<string>;
   readonly transitions: TransitionOutbox<OrderTransition, JsonObject | null>;
   readonly notifications: DriverNotifications;
+  /** Shows a ringing offer over the lock screen, and dismisses the keyguard once one is taken. */
+  readonly callScreen: CallScreen;
   readonly trackClock: TrackClock;
   readonly anchorFilter: TrackAnchorFilter;
   readonly offRoute: OffRouteDetector;
@@ -67,6 +75,7 @@ export class DriverSession {
   readonly lineStatus: LatestOutbox<string>;
   readonly transitions: TransitionOutbox<OrderTransition, JsonObject | null>;
   readonly notifications: DriverNotifications;
+  readonly callScreen: CallScreen;
   readonly trackClock: TrackClock;
   readonly anchorFilter: TrackAnchorFilter;
   readonly offRoute: OffRouteDetector;
@@ -120,11 +129,34 @@ export class DriverSession {
   pickup: LatLon | null = null;
   /** Null for an order without a destination. */
   dropoff: LatLon | null = null;
+  /** Raised by every local change of the order, so a server answer fetched meanwhile is known stale. */
+  syncEpoch = 0;
+  /** A note handed to the next server snapshot ("resynced"). */
+  syncNote: string | null = null;
+  /** The note kept with the last stage change the server made. */
+  stageNote: string | null = null;
+  /** The running sync with the server's active order, for single flight. */
+  syncRun: Promise<void> | null = null;
+  /** Every sync waits for it first; set by whoever restores a stored ride. */
+  readyGate: Promise<void> | null = null;
+  /** An order the driver has already closed here, while its last step may still be on the way. */
+  closingOrderId: string | null = null;
+  /** An order the driver cancelled or gave up here: its end needs no notification. */
+  selfCancelledOrderId: string | null = null;
 
-  // Ride end.
+  // Ride end: set when a ride ends, cleared when the next order is taken.
+  endReason: RideEndReason | null = null;
+  endedOrderId: string | null = null;
+  cancelledBy: string | null = null;
+  cancelReasonCode: string | null = null;
   finalFareTiyin: number | null = null;
+  fareBreakdown: FareBreakdown | null = null;
+  /** The fare the driver's screen worked out itself when it closed the ride; set outside the engine. */
+  localFareTiyin: number | null = null;
   /** An ended order whose final fare still has to be fetched. */
   fareLookupOrderId: string | null = null;
+  /** The running fare lookup, for single flight. */
+  fareLookupRun: Promise<void> | null = null;
 
   // Ride details, merged from the offer, the server's active order and the order's details.
   fromText: string | null = null;
@@ -222,6 +254,8 @@ export class DriverSession {
   linkTimer: TimerHandle | null = null;
   offerTimer: TimerHandle | null = null;
   contactRetryTimer: TimerHandle | null = null;
+  /** Tells the listeners again a while after the transitions queue changed. */
+  queueNoticeTimer: TimerHandle | null = null;
   headingTimer: TimerHandle | null = null;
   gpsTickTimer: TimerHandle | null = null;
   positionSubscription: Unsubscribe | null = null;
@@ -240,6 +274,7 @@ export class DriverSession {
     this.lineStatus = deps.lineStatus;
     this.transitions = deps.transitions;
     this.notifications = deps.notifications;
+    this.callScreen = deps.callScreen;
     this.trackClock = deps.trackClock;
     this.anchorFilter = deps.anchorFilter;
     this.offRoute = deps.offRoute;
@@ -272,6 +307,19 @@ export class DriverSession {
   /** The driver leaves the line; nothing is done (null) while an order is held. */
   goOffline(): Promise<LatestResult | null> {
     return goOffline(this);
+  }
+
+  /**
+   * Takes the current offer, with the minutes the driver needs to the pickup when chosen.
+   * Completes once the accept is settled: the order held, or the failure shown.
+   */
+  acceptOffer(etaMin?: number | null): Promise<void> {
+    return acceptOffer(this, etaMin);
+  }
+
+  /** Lets the current offer go; ignored while an accept runs. */
+  declineOffer(): void {
+    declineOffer(this);
   }
 
   /** The GPS signal is too vague for the driver's current work. */
@@ -311,8 +359,17 @@ export class DriverSession {
     return persistTrack(this);
   }
 
+  /** Brings the held order in line with the server's view; a running sync is joined. */
   syncActiveOrder(note?: string): Promise<void> {
     return syncActiveOrder(this, note);
+  }
+
+  /**
+   * The driver's press of a stage of the held order ("arrived", "start", "complete"): applied here
+   * at once and queued for the server. Nothing happens while no order is held.
+   */
+  press(action: StageAction): void {
+    pressStage(this, action);
   }
 
   /** Stops everything the session runs; nothing notifies afterwards. The socket's owner closes it. */
@@ -326,6 +383,7 @@ export class DriverSession {
       this.offerTimer,
       this.contactRetryTimer,
       this.headingTimer,
+      this.queueNoticeTimer,
     ]) {
       timer?.cancel();
     }
@@ -335,6 +393,7 @@ export class DriverSession {
     this.offerTimer = null;
     this.contactRetryTimer = null;
     this.headingTimer = null;
+    this.queueNoticeTimer = null;
     for (const unsubscribe of this.socketSubscriptions.splice(0)) unsubscribe();
     this.socket.onConnected = null;
     this.socket.onDisconnected = null;

@@ -3,7 +3,13 @@ import { ApiException } from '../../../shared/api/api-exception';
 import { TrackPoint } from '../../channel/driver-track';
 import { _dropStaleRooms, _leaveRoom } from './link';
 import { OrderTransition } from './order-transition';
-import { holdOrderForTest, placeForTest, type SessionRig, sessionRig } from './session-harness.fixture';
+import {
+  activeOrderForTest,
+  holdOrderForTest,
+  placeForTest,
+  type SessionRig,
+  sessionRig,
+} from './session-harness.fixture';
 
 async function onLine(options: Parameters<typeof sessionRig>[0] = {}): Promise<SessionRig> {
   const r = sessionRig(options);
@@ -54,7 +60,8 @@ describe('the server’s state of the driver', () => {
     { state: 'on_trip', order: false, queued: false, accepting: false, syncs: 1 },
     { state: 'on_trip', order: false, queued: false, accepting: true, syncs: 0 },
     { state: 'on_trip', order: true, queued: false, accepting: false, syncs: 0 },
-    { state: 'online', order: true, queued: false, accepting: false, syncs: 1 },
+    // The server has no order for the driver: the ride ends here as closed.
+    { state: 'online', order: true, queued: false, accepting: false, syncs: 1, after: 'online' },
     { state: 'online', order: true, queued: true, accepting: false, syncs: 0 },
     { state: 'online', order: false, queued: false, accepting: false, syncs: 0 },
     { state: 'something new', order: true, queued: false, accepting: false, syncs: 0 },
@@ -69,7 +76,7 @@ describe('the server’s state of the driver', () => {
     r.session.accepting = row.accepting;
     await answered(r, row.state);
     expect(sync).toHaveBeenCalledTimes(row.syncs);
-    expect(r.session.status).toBe(row.order ? 'onTrip' : 'online');
+    expect(r.session.status).toBe(row.after ?? (row.order ? 'onTrip' : 'online'));
   });
 
   it('"update" takes the driver off the line through the channel’s update stream, with the page', async () => {
@@ -197,6 +204,8 @@ describe('order rooms', () => {
     expect(r.socket.payloadsOf('order:leave')).toEqual([{ orderId: 'ord-1' }]);
     expect(r.session.roomsStale).toBe(true);
     holdOrderForTest(r.session, 'ord-2');
+    // The reconnection's sync finds the order the driver holds.
+    r.repo.reply('activeOrder', activeOrderForTest('ord-2', 'DRIVER_ARRIVING'));
     _dropStaleRooms(r.session);
     await r.clock.flush();
     expect(r.socket.reconnectNowCalls).toBe(1);

@@ -5,8 +5,8 @@
 import { _loadContact } from './contact';
 import type { DriverSession } from './driver-session';
 import { _onBlocked, _onOnlineRefused, _saveLineOn, refusalReason } from './line-status';
+import { _lookupFare } from './ride-end';
 import { stillOnLine } from './session-state';
-import { _lookupFare } from './stand-ins';
 import { flushTrack } from './track-upload';
 
 export const linkDownAfterMs = 5_000;

@@ -7,7 +7,14 @@ import { TrackPoint } from '../../channel/driver-track';
 import { _loadContact } from './contact';
 import { _addLocalDistance } from './meter';
 import type { RideStage } from './ride-stage';
-import { HOME, holdOrderForTest, offsetFrom, type SessionRig, sessionRig } from './session-harness.fixture';
+import {
+  activeOrderForTest,
+  HOME,
+  holdOrderForTest,
+  offsetFrom,
+  type SessionRig,
+  sessionRig,
+} from './session-harness.fixture';
 import { _attachSocket } from './socket-wiring';
 
 function tariff(extra: JsonObject = {}): FareTariff {
@@ -199,6 +206,9 @@ describe('the order’s details', () => {
     r.repo.fail('details', new Error('no network'));
     await _loadContact(r.session, 'ord-1');
     r.repo.reply('details', order({ contactPhone: '+99361111111' }));
+    // Each reconnection's sync finds the order still the driver's.
+    r.repo.reply('activeOrder', activeOrderForTest('ord-1', 'DRIVER_ARRIVING'));
+    r.repo.reply('activeOrder', activeOrderForTest('ord-1', 'DRIVER_ARRIVING'));
     r.socket.drop();
     r.socket.accept();
     await r.clock.flush();

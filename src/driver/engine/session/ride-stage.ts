@@ -18,3 +18,13 @@ export function rideStageFor(status: OrderStatus): RideStage | null {
       return null;
   }
 }
+
+/** How far a ride has come, for comparing the server's stage with the local one; arrived and waiting tie. */
+export const stageRank: Readonly<Record<RideStage, number>> = {
+  none: 0,
+  assigned: 1,
+  arriving: 2,
+  arrived: 3,
+  waiting: 3,
+  inProgress: 4,
+};

@@ -4,6 +4,7 @@ import { RouteGeo } from '../../../shared/models/route-geo';
 import { _syncGpsMode } from './position-stream';
 import { _syncRoute } from './route';
 import {
+  activeOrderForTest,
   emitAt,
   HOME,
   holdOrderForTest,
@@ -137,6 +138,8 @@ describe('the route to the target', () => {
     await r.clock.advance(20_000);
     emitAt(r, HOME);
     expect(routeTargets(r)).toHaveLength(1);
+    // The reconnection's sync finds the order still the driver's.
+    r.repo.reply('activeOrder', activeOrderForTest('ord-1', 'DRIVER_ARRIVING'));
     r.socket.accept();
     r.repo.reply('route', northLine);
     emitAt(r, HOME);

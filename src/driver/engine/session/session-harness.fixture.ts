@@ -5,7 +5,11 @@ import { MemoryClock } from '../../../platform/clock/memory';
 import { type FakeFix, type FakeWatch, MemoryLocation } from '../../../platform/location/memory';
 import { MemoryNativeChannels } from '../../../platform/native-channels/memory';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
+import { DriverActiveOrder } from '../../../shared/models/driver-active-order';
+import type { JsonObject } from '../../../shared/models/json-reader';
 import { LatLon } from '../../../shared/models/lat-lon';
+import { Offer } from '../../../shared/models/offer';
+import { Order } from '../../../shared/models/order';
 import { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 import { MemoryDriverRepository } from '../../../shared/orders/memory-driver-repository';
 import { MemoryDriverSocket } from '../../channel/memory-driver-socket';
@@ -24,6 +28,7 @@ export interface SessionRig {
   readonly notifications: RecordingDriverNotifications;
   readonly location: MemoryLocation;
   readonly preferences: MemoryPreferences;
+  readonly nativeChannels: MemoryNativeChannels;
   readonly log: AppLog;
   readonly session: DriverSession;
   /** How often the session has notified its listeners. */
@@ -45,6 +50,7 @@ export function sessionRig(options: RigOptions = {}): SessionRig {
   const notifications = new RecordingDriverNotifications();
   const location = new MemoryLocation(clock);
   const preferences = new MemoryPreferences(options.preferences);
+  const nativeChannels = new MemoryNativeChannels();
   const log = new AppLog({ store: PrefsStore.of(preferences), clock });
   const session = createDriverSession({
     userId: TEST_USER,
@@ -54,7 +60,7 @@ export function sessionRig(options: RigOptions = {}): SessionRig {
     preferences,
     clock,
     location,
-    nativeChannels: new MemoryNativeChannels(),
+    nativeChannels,
     log,
   });
   let notified = 0;
@@ -68,6 +74,7 @@ export function sessionRig(options: RigOptions = {}): SessionRig {
     notifications,
     location,
     preferences,
+    nativeChannels,
     log,
     session,
     notified: () => notified,
@@ -133,4 +140,28 @@ export function openWatch(r: SessionRig): FakeWatch {
 /** A fix from the open watch at a place, with what else the test sets (accuracy 5 m unless given). */
 export function emitAt(r: SessionRig, at: LatLon, fix: Partial<FakeFix> = {}): void {
   openWatch(r).emit({ lat: at.lat, lon: at.lon, accuracy: 5, ...fix });
+}
+
+/** An offer as the channel delivers it: from Ashgabat's centre to the south-west, with what else the test sets. */
+export function offerFor(orderId: string, extra: JsonObject = {}): Offer {
+  const offer = Offer.tryParse({ orderId, from: [37.95, 58.38], to: [37.9, 58.36], ...extra });
+  if (offer === null) throw new Error(`not an offer: ${orderId}`);
+  return offer;
+}
+
+/** The log's messages without their time stamps. */
+export function logged(r: SessionRig): string[] {
+  return r.log.lines.map((line) => line.replace(/^\S+ \S+ /, ''));
+}
+
+/** Test-only: the server's active order as GET /orders/driver/active carries it (wire status, extra keys). */
+export function activeOrderForTest(id: string, status: string, extra: JsonObject = {}): DriverActiveOrder {
+  const order = DriverActiveOrder.tryParse({ id, status, fromLat: 37.95, fromLon: 58.38, ...extra });
+  if (order === null) throw new Error(`not an active order: ${id}`);
+  return order;
+}
+
+/** Test-only: an order as GET /orders/{id} answers it (wire status, extra keys). */
+export function orderForTest(id: string, status: string, extra: JsonObject = {}): Order {
+  return Order.fromJson({ id, status, city: 'ASHGABAT', fromLat: 37.95, fromLon: 58.38, ...extra });
 }

@@ -100,3 +100,10 @@ export async function persistTrack(s: DriverSession): Promise<void> {
   const hasOrderPoints = s.track.some((p) => p.orderId !== null);
   await s.prefs.write(_trackKey(s), hasOrderPoints ? encodeStoredTrack(s.track) : null);
 }
+
+/** An upload soon, outside the caller's turn; its failure only reaches the debug console. */
+export function _scheduleTrackFlush(s: DriverSession): void {
+  queueMicrotask(() => {
+    flushTrack(s).catch((error: unknown) => console.debug(`Трек не отправлен: ${String(error)}`));
+  });
+}

@@ -1,5 +1,5 @@
 import { History, Map as MapIcon, Search, SearchX, Star } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import type { DestinationSearchTexts } from '../../../shared/l10n/texts/destination-search/destination-search-texts';
 import type { Favorite } from '../../../shared/models/favorite';
@@ -15,6 +15,7 @@ import { backAppBar } from '../../../shared/ui/kit/back-app-bar';
 import type { KitIcon } from '../../../shared/ui/kit/round-action';
 import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import { CircularProgress } from '../../../shared/ui/progress';
+import { useScreenController } from '../../../shared/ui/use-screen-controller';
 import { AddressTile } from '../ride-kit/address-tile';
 import { DestinationPick } from './destination-pick';
 import { recentKey } from './destination-recents';
@@ -31,7 +32,7 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
   const stack = usePageStack();
   const texts = useAppLocalizations();
   const colors = useAppColors();
-  const [search] = useState(
+  const search = useScreenController(
     () =>
       new DestinationSearch({
         favorites: () => registry.read(favoritesRepositoryProvider).list(),
@@ -40,13 +41,6 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
         city,
       }),
   );
-  useSyncExternalStore(search.subscribe, () => search.version);
-  useEffect(() => {
-    search.start();
-    return () => search.dispose();
-  }, [search]);
-  const state = search.state;
-
   const closed = useRef(false);
   /** Closes once: a second tap on the way out must not close the page below. */
   const close = (pick: DestinationPick) => {
@@ -54,6 +48,8 @@ export function DestinationSearchScreen({ city }: { city: string | null }) {
     closed.current = true;
     stack.pop(pick);
   };
+  if (search === null) return null;
+  const state = search.state;
   const sections = destinationSections(state);
 
   const field = (

@@ -1,5 +1,5 @@
 import { ArrowLeft, Check, LocateFixed, MapPin } from 'lucide-react';
-import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import { locationServiceProvider } from '../../../shared/location/providers';
 import type { LatLon } from '../../../shared/models/lat-lon';
@@ -7,6 +7,7 @@ import { useRegistry } from '../../../shared/registry/react';
 import { useAppColors, useBrightness } from '../../../shared/theme/theme-refresh';
 import { FilledButton } from '../../../shared/ui/buttons';
 import { useBackGuard, usePageStack } from '../../../shared/ui/navigation/page-stack-view';
+import { useScreenController } from '../../../shared/ui/use-screen-controller';
 import type { MapLine, MapMarker } from '../../../shared/widgets/map-annotation-types';
 import { MapView } from '../../../shared/widgets/map-view';
 import { FullscreenMapController } from './fullscreen-map-controller';
@@ -32,7 +33,7 @@ export function FullscreenMapScreen({ center, markers, lines, pickMode }: Fullsc
   const stack = usePageStack();
   const texts = useAppLocalizations();
   const dark = useBrightness() === 'dark';
-  const [map] = useState(
+  const map = useScreenController(
     () =>
       new FullscreenMapController({
         center,
@@ -40,19 +41,15 @@ export function FullscreenMapScreen({ center, markers, lines, pickMode }: Fullsc
         close: (point) => stack.pop(point),
       }),
   );
-  useSyncExternalStore(map.subscribe, () => map.version);
-  useEffect(() => {
-    map.start();
-    return () => map.dispose();
-  }, [map]);
 
   // The phone's back does not just close the page: it leaves the way the arrow does.
   useBackGuard(
     useCallback(() => {
-      map._apply();
+      map?._apply();
       return false;
     }, [map]),
   );
+  if (map === null) return null;
 
   return (
     <div className="fsmap" data-testid="fsmap-screen">

@@ -67,16 +67,33 @@ export class TransitionOutbox<T extends QueuedTransition, R = unknown> {
     options: TransitionOutboxOptions<T, R>,
     decode: (json: unknown) => T | null,
   ): Promise<TransitionOutbox<T, R>> {
-    const stored = parseList(await options.store.read(options.storageKey));
+    const outbox = new TransitionOutbox(
+      options,
+      await TransitionOutbox.readStored(options.store, options.storageKey, decode),
+    );
+    outbox._kickLoop();
+    return outbox;
+  }
+
+  /**
+   * The queue stored under the key, for an outbox built later (whose owner must exist before it
+   * sends). Entries `decode` cannot read are left out, and the key is rewritten without them.
+   */
+  static async readStored<T extends QueuedTransition>(
+    store: PrefsStore,
+    storageKey: string,
+    decode: (json: unknown) => T | null,
+  ): Promise<T[]> {
+    const stored = parseList(await store.read(storageKey));
     const queue: T[] = [];
     for (const entry of stored) {
       const transition = decode(entry);
       if (transition !== null) queue.push(transition);
     }
-    const outbox = new TransitionOutbox(options, queue);
-    if (queue.length !== stored.length) outbox._persist();
-    outbox._kickLoop();
-    return outbox;
+    if (queue.length !== stored.length) {
+      void store.write(storageKey, queue.length === 0 ? null : JSON.stringify(queue.map((t) => t.toJson())));
+    }
+    return queue;
   }
 
   constructor(options: TransitionOutboxOptions<T, R>, initial: readonly T[] = []) {
