@@ -1,9 +1,11 @@
 // Every text of the catalogue in English.
 import type { AppLocalizations } from './app-localizations';
 import { bookingEn } from './texts/booking/booking-en';
+import { cargoEn } from './texts/cargo/cargo-en';
 import { componentsEn } from './texts/components/components-en';
 import { deliveryEn } from './texts/delivery/delivery-en';
 import { destinationSearchEn } from './texts/destination-search/destination-search-en';
+import { driverApplicationEn } from './texts/driver-application/driver-application-en';
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
@@ -14,6 +16,7 @@ import { orderEn } from './texts/order/order-en';
 import { prebookingsEn } from './texts/prebookings/prebookings-en';
 import { profileEn } from './texts/profile/profile-en';
 import { rideEn } from './texts/ride/ride-en';
+import { ruralEn } from './texts/rural/rural-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
 import { toolkitEn } from './texts/toolkit/toolkit-en';
 import { tripEn } from './texts/trip/trip-en';
@@ -39,6 +42,9 @@ export const appLocalizationsEn = {
   ...vehicleClassEn,
   ...historyEn,
   ...deliveryEn,
+  ...ruralEn,
+  ...cargoEn,
   ...updateEn,
   ...driverSideEn,
+  ...driverApplicationEn,
 } satisfies AppLocalizations;
