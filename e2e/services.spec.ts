@@ -51,10 +51,11 @@ test('"Mail" opens the mail form over the home; back returns to tab 1', async ({
   await setFlags(request, { 'service.delivery': true });
   await signInInEnglish(page);
   await tapServiceTile(page, 'delivery');
-  await expect(page.getByTestId('pending-page-delivery')).toBeVisible();
+  await expect(page.getByTestId('mail-screen')).toBeVisible();
+  await expect(page.getByTestId('mail-send')).toBeVisible();
   await expect(page.getByTestId('passenger-home')).toBeHidden();
   await page.goBack();
-  await expect(page.getByTestId('pending-page-delivery')).toHaveCount(0);
+  await expect(page.getByTestId('mail-screen')).toHaveCount(0);
   await expect(home(page)).toHaveAttribute('data-tab', '1');
   await expect(page.getByTestId('service-tile-delivery')).toBeVisible();
 });

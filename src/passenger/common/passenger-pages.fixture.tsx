@@ -10,4 +10,5 @@ export const stubPassengerPages: PassengerPages = {
   wedding: () => <div data-testid="wedding-screen" />,
   delivery: () => <div data-testid="delivery-screen" />,
   group: () => <div data-testid="group-screen" />,
+  history: () => <div data-testid="history-screen" />,
 };

@@ -20,4 +20,6 @@ export interface PassengerPages {
   delivery(): ReactNode;
   /** The group trips form. */
   group(): ReactNode;
+  /** The trip history, where a finished ride can be ordered again. */
+  history(): ReactNode;
 }

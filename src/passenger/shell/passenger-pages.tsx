@@ -1,12 +1,16 @@
 import { lazy, Suspense } from 'react';
 import type { PassengerPages } from '../common/passenger-pages';
+import { historyPage } from '../history/open-history';
 import { ProfileScreen } from '../profile/profile-screen';
 import { PassengerRideScreen } from '../ride/passenger-ride-screen';
 import { PendingPage } from './pending-page';
 
-// The intercity trips load as a chunk of their own, on first use.
+// The pages below load as chunks of their own, on first use.
 const IntercityTripsScreen = lazy(() =>
   import('../intercity/intercity-trips-screen').then((m) => ({ default: m.IntercityTripsScreen })),
+);
+const DeliveryScreen = lazy(() =>
+  import('../delivery/delivery-screen').then((m) => ({ default: m.DeliveryScreen })),
 );
 
 /** The features' pages, as the shell hands them to each other. */
@@ -21,6 +25,11 @@ export const passengerPages: PassengerPages = {
   prebookCity: () => <PendingPage name="prebook-city" />,
   rental: () => <PendingPage name="rental" />,
   wedding: () => <PendingPage name="wedding" />,
-  delivery: () => <PendingPage name="delivery" />,
+  delivery: () => (
+    <Suspense fallback={null}>
+      <DeliveryScreen pages={passengerPages} />
+    </Suspense>
+  ),
   group: () => <PendingPage name="group" />,
+  history: historyPage,
 };
