@@ -8,4 +8,16 @@ export interface PassengerPages {
   ride(service: PassengerService): ReactNode;
   /** The passenger's profile. */
   profile(): ReactNode;
+  /** The intercity trips; the page closes with nothing. */
+  intercityTrips(): ReactNode;
+  /** The city pre-order form. */
+  prebookCity(): ReactNode;
+  /** The daily rental form. */
+  rental(): ReactNode;
+  /** The wedding cars form. */
+  wedding(): ReactNode;
+  /** The mail form. */
+  delivery(): ReactNode;
+  /** The group trips form. */
+  group(): ReactNode;
 }

@@ -8,6 +8,7 @@ import { driverApplicationEn } from './texts/driver-application/driver-applicati
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
+import { homeEn } from './texts/home/home-en';
 import { intercityEn } from './texts/intercity/intercity-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
@@ -15,6 +16,7 @@ import { prebookingsEn } from './texts/prebookings/prebookings-en';
 import { profileEn } from './texts/profile/profile-en';
 import { rideEn } from './texts/ride/ride-en';
 import { ruralEn } from './texts/rural/rural-en';
+import { servicesEn } from './texts/services/services-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
 import { toolkitEn } from './texts/toolkit/toolkit-en';
 import { tripEn } from './texts/trip/trip-en';
@@ -43,4 +45,6 @@ export const appLocalizationsEn = {
   ...updateEn,
   ...driverSideEn,
   ...driverApplicationEn,
+  ...servicesEn,
+  ...homeEn,
 } satisfies AppLocalizations;

@@ -8,6 +8,7 @@ import { driverApplicationRu } from './texts/driver-application/driver-applicati
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
 import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
+import { homeRu } from './texts/home/home-ru';
 import { intercityRu } from './texts/intercity/intercity-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
@@ -15,6 +16,7 @@ import { prebookingsRu } from './texts/prebookings/prebookings-ru';
 import { profileRu } from './texts/profile/profile-ru';
 import { rideRu } from './texts/ride/ride-ru';
 import { ruralRu } from './texts/rural/rural-ru';
+import { servicesRu } from './texts/services/services-ru';
 import { signInRu } from './texts/sign-in/sign-in-ru';
 import { toolkitRu } from './texts/toolkit/toolkit-ru';
 import { tripRu } from './texts/trip/trip-ru';
@@ -43,4 +45,6 @@ export const appLocalizationsRu = {
   ...updateRu,
   ...driverSideRu,
   ...driverApplicationRu,
+  ...servicesRu,
+  ...homeRu,
 } satisfies AppLocalizations;

@@ -8,6 +8,7 @@ import { driverApplicationTk } from './texts/driver-application/driver-applicati
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
 import { errorsTk } from './texts/errors/errors-tk';
 import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
+import { homeTk } from './texts/home/home-tk';
 import { intercityTk } from './texts/intercity/intercity-tk';
 import { noticesTk } from './texts/notices/notices-tk';
 import { orderTk } from './texts/order/order-tk';
@@ -15,6 +16,7 @@ import { prebookingsTk } from './texts/prebookings/prebookings-tk';
 import { profileTk } from './texts/profile/profile-tk';
 import { rideTk } from './texts/ride/ride-tk';
 import { ruralTk } from './texts/rural/rural-tk';
+import { servicesTk } from './texts/services/services-tk';
 import { signInTk } from './texts/sign-in/sign-in-tk';
 import { toolkitTk } from './texts/toolkit/toolkit-tk';
 import { tripTk } from './texts/trip/trip-tk';
@@ -43,4 +45,6 @@ export const appLocalizationsTk = {
   ...updateTk,
   ...driverSideTk,
   ...driverApplicationTk,
+  ...servicesTk,
+  ...homeTk,
 } satisfies AppLocalizations;

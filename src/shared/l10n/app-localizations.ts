@@ -11,6 +11,7 @@ import type { DriverApplicationTexts } from './texts/driver-application/driver-a
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
 import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
+import type { HomeTexts } from './texts/home/home-texts';
 import type { IntercityTexts } from './texts/intercity/intercity-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
@@ -18,6 +19,7 @@ import type { PrebookingsTexts } from './texts/prebookings/prebookings-texts';
 import type { ProfileTexts } from './texts/profile/profile-texts';
 import type { RideTexts } from './texts/ride/ride-texts';
 import type { RuralTexts } from './texts/rural/rural-texts';
+import type { ServicesTexts } from './texts/services/services-texts';
 import type { SignInTexts } from './texts/sign-in/sign-in-texts';
 import type { ToolkitTexts } from './texts/toolkit/toolkit-texts';
 import type { TripTexts } from './texts/trip/trip-texts';
@@ -53,7 +55,9 @@ export interface AppLocalizations
     CargoTexts,
     UpdateTexts,
     DriverSideTexts,
-    DriverApplicationTexts {
+    DriverApplicationTexts,
+    ServicesTexts,
+    HomeTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */
   readonly localeName: AppLanguageCode;
 }

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Outcome } from '../../shared/api/fake-transport.fixture';
+import type { AppLanguageCode } from '../../shared/l10n/app-localizations';
+import { serviceFlagsProvider } from '../../shared/reference/service-flags';
+import { renderScreen, type ScreenHarness } from '../../test-support/screen-harness';
+import { settle } from '../../test-support/settle';
+import { passengerTabProvider } from '../common/shell-state';
+import { HomeTabs } from './home-tabs';
+
+const extrasOn = { 'service.city': true, 'service.rural': true };
+const extrasOff = { 'service.city': true, 'service.weather': true, 'service.rural': false };
+
+let mounted: ScreenHarness | null = null;
+/** Answers the flags request that is waiting, with these flags. */
+let answerFlags: (flags: Record<string, unknown>) => Promise<void> = async () => {};
+
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+});
+
+function open(language: AppLanguageCode = 'en'): ScreenHarness {
+  const h = renderScreen(
+    <HomeTabs order={<input data-testid="order-tab" />} services={<div data-testid="services-tab" />} />,
+    { language },
+  );
+  mounted = h;
+  let pending: ((o: Outcome) => void) | null = null;
+  h.net.on('GET', '/flags', () => new Promise<Outcome>((resolve) => (pending = resolve)));
+  answerFlags = async (flags) => {
+    await act(() => settle());
+    pending?.({ status: 200, data: flags });
+    await act(() => settle());
+  };
+  return h;
+}
+
+/** What the home shows: the tab on view, and the bar's entries with the selected one marked. */
+function shown() {
+  const layer = (id: string) => screen.getByTestId(id).parentElement!;
+  const visible = [layer('order-tab'), layer('services-tab')].filter((l) => !l.hidden);
+  const bar = screen
+    .queryAllByRole('tab')
+    .map((t) => `${t.textContent}${t.ariaSelected === 'true' ? '*' : ''}`);
+  return { tab: visible.map((l) => l.dataset.testid), bar };
+}
+
+describe('HomeTabs: the tab rule', () => {
+  it('follows the flags step by step, the stored tab never corrected', async () => {
+    const h = open();
+    h.registry.set(passengerTabProvider, 1);
+    const reload = async (flags: Record<string, unknown>) => {
+      act(() => h.registry.invalidate(serviceFlagsProvider));
+      await answerFlags(flags);
+    };
+    const steps: [string, () => Promise<void>, ReturnType<typeof shown>][] = [
+      ['flags loading, tab 1 stored', async () => act(() => settle()), { tab: ['home-tab-order'], bar: [] }],
+      [
+        'extras on',
+        () => answerFlags(extrasOn),
+        { tab: ['home-tab-services'], bar: ['Order', 'All services*'] },
+      ],
+      ['extras off while tab 1 shows', () => reload(extrasOff), { tab: ['home-tab-order'], bar: [] }],
+      [
+        'extras on again',
+        () => reload(extrasOn),
+        { tab: ['home-tab-services'], bar: ['Order', 'All services*'] },
+      ],
+    ];
+    for (const [step, run, expected] of steps) {
+      await run();
+      expect(shown(), step).toEqual(expected);
+      expect(h.registry.read(passengerTabProvider), step).toBe(1);
+    }
+  });
+
+  it.each([
+    [0, 'home-tab-order', 'Order*'],
+    [1, 'home-tab-services', 'All services*'],
+    [2, 'home-tab-services', 'All services*'],
+    [7, 'home-tab-services', 'All services*'],
+    [-1, 'home-tab-order', 'Order*'],
+  ])('with extras on shows the stored tab %d clamped to the two it has', async (stored, tab, selected) => {
+    const h = open();
+    h.registry.set(passengerTabProvider, stored);
+    await answerFlags(extrasOn);
+    expect(shown().tab).toEqual([tab]);
+    expect(shown().bar).toContain(selected);
+    expect(h.registry.read(passengerTabProvider)).toBe(stored);
+  });
+
+  it('stays on the order tab without a bar while the flags failed with nothing saved', async () => {
+    const h = renderScreen(
+      <HomeTabs order={<div data-testid="order-tab" />} services={<div data-testid="services-tab" />} />,
+    );
+    mounted = h;
+    h.net.on('GET', '/flags', { status: 503 });
+    h.registry.set(passengerTabProvider, 1);
+    await act(() => settle());
+    expect(shown()).toEqual({ tab: ['home-tab-order'], bar: [] });
+  });
+});
+
+describe('HomeTabs: the tabs and the bar', () => {
+  it('keeps both tabs mounted, the hidden one out of reach, and switches with the bar', async () => {
+    const h = open();
+    await answerFlags(extrasOn);
+    const typed = screen.getByTestId('order-tab') as HTMLInputElement;
+    fireEvent.change(typed, { target: { value: 'kept' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'All services' }));
+    expect(h.registry.read(passengerTabProvider)).toBe(1);
+    const orderLayer = screen.getByTestId('home-tab-order');
+    expect([
+      orderLayer.hidden,
+      orderLayer.hasAttribute('inert'),
+      orderLayer.getAttribute('aria-hidden'),
+    ]).toEqual([true, true, 'true']);
+    expect(screen.getByTestId('home-tab-services').hasAttribute('inert')).toBe(false);
+    fireEvent.click(screen.getByRole('tab', { name: 'Order' }));
+    expect(h.registry.read(passengerTabProvider)).toBe(0);
+    expect(screen.getByTestId('order-tab')).toBe(typed);
+    expect(typed.value).toBe('kept');
+    expect(shown()).toEqual({ tab: ['home-tab-order'], bar: ['Order*', 'All services'] });
+  });
+
+  it.each([
+    ['ru', ['Заказ*', 'Все услуги']],
+    ['tk', ['Sargyt*', 'Hyzmatlar']],
+  ] as const)('labels the bar in %s', async (language, bar) => {
+    open(language);
+    await answerFlags(extrasOn);
+    expect(shown().bar).toEqual(bar);
+  });
+});

@@ -1,0 +1,6 @@
+import type { HomeTexts } from './home-texts';
+
+export const homeEn = {
+  homeTabOrder: 'Order',
+  homeTabServices: 'All services',
+} satisfies HomeTexts;

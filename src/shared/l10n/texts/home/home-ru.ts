@@ -1,0 +1,6 @@
+import type { HomeTexts } from './home-texts';
+
+export const homeRu = {
+  homeTabOrder: 'Заказ',
+  homeTabServices: 'Все услуги',
+} satisfies HomeTexts;

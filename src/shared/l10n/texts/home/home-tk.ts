@@ -1,0 +1,6 @@
+import type { HomeTexts } from './home-texts';
+
+export const homeTk = {
+  homeTabOrder: 'Sargyt',
+  homeTabServices: 'Hyzmatlar',
+} satisfies HomeTexts;
