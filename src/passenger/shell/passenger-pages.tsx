@@ -1,10 +1,13 @@
 import { lazy, Suspense } from 'react';
 import type { PassengerPages } from '../common/passenger-pages';
-import { ProfileScreen } from '../profile/profile-screen';
 import { PassengerRideScreen } from '../ride/passenger-ride-screen';
 import { PendingPage } from './pending-page';
 
-// The intercity trips load as a chunk of their own, on first use.
+// Each page loads as a chunk of its own, on first use.
+const ProfileScreen = lazy(() =>
+  import('../profile/profile-screen').then((m) => ({ default: m.ProfileScreen })),
+);
+
 const IntercityTripsScreen = lazy(() =>
   import('../intercity/intercity-trips-screen').then((m) => ({ default: m.IntercityTripsScreen })),
 );
@@ -12,7 +15,8 @@ const IntercityTripsScreen = lazy(() =>
 /** The features' pages, as the shell hands them to each other. */
 export const passengerPages: PassengerPages = {
   ride: (service) => <PassengerRideScreen service={service} />,
-  profile: () => <ProfileScreen />,
+  profile: () => <ProfilePage standalone />,
+  history: () => <PendingPage name="history" />,
   intercityTrips: () => (
     <Suspense fallback={null}>
       <IntercityTripsScreen />
@@ -24,3 +28,12 @@ export const passengerPages: PassengerPages = {
   delivery: () => <PendingPage name="delivery" />,
   group: () => <PendingPage name="group" />,
 };
+
+/** The profile, as the shell's third tab or as a page of its own (with a back arrow). */
+export function ProfilePage({ standalone }: { standalone: boolean }) {
+  return (
+    <Suspense fallback={null}>
+      <ProfileScreen pages={passengerPages} standalone={standalone} />
+    </Suspense>
+  );
+}
