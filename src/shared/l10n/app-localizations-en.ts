@@ -10,6 +10,7 @@ import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
 import { homeEn } from './texts/home/home-en';
 import { intercityEn } from './texts/intercity/intercity-en';
+import { nameEn } from './texts/name/name-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
 import { prebookingsEn } from './texts/prebookings/prebookings-en';
@@ -47,4 +48,5 @@ export const appLocalizationsEn = {
   ...driverApplicationEn,
   ...servicesEn,
   ...homeEn,
+  ...nameEn,
 } satisfies AppLocalizations;

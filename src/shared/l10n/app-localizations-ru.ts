@@ -10,6 +10,7 @@ import { errorsRu } from './texts/errors/errors-ru';
 import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
 import { homeRu } from './texts/home/home-ru';
 import { intercityRu } from './texts/intercity/intercity-ru';
+import { nameRu } from './texts/name/name-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
 import { prebookingsRu } from './texts/prebookings/prebookings-ru';
@@ -47,4 +48,5 @@ export const appLocalizationsRu = {
   ...driverApplicationRu,
   ...servicesRu,
   ...homeRu,
+  ...nameRu,
 } satisfies AppLocalizations;

@@ -10,6 +10,7 @@ import { errorsTk } from './texts/errors/errors-tk';
 import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
 import { homeTk } from './texts/home/home-tk';
 import { intercityTk } from './texts/intercity/intercity-tk';
+import { nameTk } from './texts/name/name-tk';
 import { noticesTk } from './texts/notices/notices-tk';
 import { orderTk } from './texts/order/order-tk';
 import { prebookingsTk } from './texts/prebookings/prebookings-tk';
@@ -47,4 +48,5 @@ export const appLocalizationsTk = {
   ...driverApplicationTk,
   ...servicesTk,
   ...homeTk,
+  ...nameTk,
 } satisfies AppLocalizations;

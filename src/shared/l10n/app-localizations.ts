@@ -13,6 +13,7 @@ import type { ErrorTexts } from './texts/errors/errors-texts';
 import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
 import type { HomeTexts } from './texts/home/home-texts';
 import type { IntercityTexts } from './texts/intercity/intercity-texts';
+import type { NameTexts } from './texts/name/name-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
 import type { PrebookingsTexts } from './texts/prebookings/prebookings-texts';
@@ -57,7 +58,8 @@ export interface AppLocalizations
     DriverSideTexts,
     DriverApplicationTexts,
     ServicesTexts,
-    HomeTexts {
+    HomeTexts,
+    NameTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */
   readonly localeName: AppLanguageCode;
 }
