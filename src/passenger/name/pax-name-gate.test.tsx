@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../platform/memory-platform';
 import { MemoryPreferences } from '../../platform/preferences/memory';
-import { ApiException } from '../../shared/api/api-exception';
+import { ApiException, errorText } from '../../shared/api/api-exception';
 import { AuthState } from '../../shared/auth/auth-state';
 import { authControllerProvider } from '../../shared/auth/providers';
+import { locale } from '../../shared/l10n/locale';
+import { lookupAppLocalizations } from '../../shared/l10n/lookup-app-localizations';
 import { AppUser, UserRole } from '../../shared/models/user';
 import type { Ref } from '../../shared/registry/kinds';
 import { overrideNotifier } from '../../shared/registry/registry';
@@ -160,6 +162,8 @@ describe('PaxNameGate: whom it asks', () => {
   });
 });
 
+const busy = new ApiException('Сервер занят', { statusCode: 503, error: 'BUSY' });
+
 describe('PaxNameScreen: saving', () => {
   const required = () =>
     open(AuthState.authenticated(user('u1', null), true), { 'pax.name.required.u1': 'true' });
@@ -191,11 +195,7 @@ describe('PaxNameScreen: saving', () => {
       new ApiException('bad', { statusCode: 400, error: 'NAME_INVALID' }),
       'Enter your name — at least 2 letters',
     ],
-    [
-      'another failure',
-      new ApiException('Сервер занят', { statusCode: 503, error: 'BUSY' }),
-      'The server is temporarily unavailable…',
-    ],
+    ['another failure', busy, errorText(busy, lookupAppLocalizations(locale('en')))],
   ])('keeps the page on %s with its text, and is ready again', async (_name, failure, text) => {
     const { session } = await required();
     session.answer = () => Promise.reject(failure);
