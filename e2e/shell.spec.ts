@@ -88,6 +88,8 @@ test.describe('an update demanded by the server', () => {
     // The launcher opens only secure web links, so the demand names one.
     const link = 'https://downloads.zarvo.test/passenger.apk';
     await control(request, '/app-update', { update: { url: link } });
+    // The download host does not exist here: the new page gets a stand-in answer.
+    await page.context().route(`${link}*`, (route) => route.fulfill({ body: 'apk' }));
     await page.goto('/');
     await expect(page.getByTestId('pax-update-screen')).toBeVisible();
     await expect(page.getByTestId('pax-update-link')).toHaveText('downloads.zarvo.test/passenger.apk');
@@ -96,7 +98,7 @@ test.describe('an update demanded by the server', () => {
     const opened = page.waitForEvent('popup');
     await page.getByTestId('pax-update-download').click();
     const popup = await opened;
-    await expect.poll(() => popup.url()).toContain('downloads.zarvo.test');
+    await expect.poll(() => popup.url()).toBe(link);
     await expect(page.getByTestId('pax-update-screen')).toBeVisible();
   });
 });
