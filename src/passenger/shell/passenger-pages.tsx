@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { PassengerPages } from '../common/passenger-pages';
+import { historyPage } from '../history/open-history';
 import { PassengerRideScreen } from '../ride/passenger-ride-screen';
 import { PendingPage } from './pending-page';
 
@@ -16,7 +17,7 @@ const IntercityTripsScreen = lazy(() =>
 export const passengerPages: PassengerPages = {
   ride: (service) => <PassengerRideScreen service={service} />,
   profile: () => <ProfilePage standalone />,
-  history: () => <PendingPage name="history" />,
+  history: historyPage,
   intercityTrips: () => (
     <Suspense fallback={null}>
       <IntercityTripsScreen />
