@@ -34,8 +34,16 @@ export async function signInIn(
   const { devCode } = (await (await issued).json()) as { devCode: string };
   await page.getByTestId('loginCode').fill(devCode);
   await page.getByTestId('loginMain').click();
+  await giveName(page);
   await expect(page.getByTestId('pax-order-screen')).toBeVisible();
   return phone;
+}
+
+/** Answers the name page a new user meets after signing in, and waits for the home. */
+export async function giveName(page: Page, name = 'Aýna'): Promise<void> {
+  await page.getByTestId('pax-name-field').fill(name);
+  await page.getByTestId('pax-name-save').click();
+  await expect(page.getByTestId('pax-name-screen')).toHaveCount(0);
 }
 
 /**

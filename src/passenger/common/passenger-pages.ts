@@ -6,7 +6,7 @@ import type { PassengerService } from './passenger-service';
 export interface PassengerPages {
   /** The ride page of a service other than city taxi. */
   ride(service: PassengerService): ReactNode;
-  /** The passenger's profile. */
+  /** The passenger's profile, as a page of its own. */
   profile(): ReactNode;
   /** The intercity trips; the page closes with nothing. */
   intercityTrips(): ReactNode;

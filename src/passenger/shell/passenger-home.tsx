@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { PaxOrderScreen } from '../order/screen/pax-order-screen';
-import { HomeTabs } from './home-tabs';
-import { passengerPages } from './passenger-pages';
+import { ProfilePage, passengerPages } from './passenger-pages';
+import { PassengerShell } from './passenger-shell';
 
 // The services tab loads as a chunk of its own.
 const AllServicesScreen = lazy(() =>
@@ -9,19 +9,19 @@ const AllServicesScreen = lazy(() =>
 );
 
 /**
- * The signed-in passenger's home: the order screen and, while the server offers more than city
- * taxi, the services tab beside it. Signing out is reached through the profile button of the
- * order screen's top bar.
+ * The signed-in passenger's home: the shell with the order screen, the services tab and the
+ * profile, the last two reached through the bar while the server offers more than city taxi.
  */
 export function PassengerHome() {
   return (
-    <HomeTabs
+    <PassengerShell
       order={<PaxOrderScreen pages={passengerPages} />}
       services={
         <Suspense fallback={null}>
           <AllServicesScreen pages={passengerPages} />
         </Suspense>
       }
+      profile={<ProfilePage standalone={false} />}
     />
   );
 }

@@ -12,6 +12,7 @@ import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
 import { historyEn } from './texts/history/history-en';
 import { homeEn } from './texts/home/home-en';
 import { intercityEn } from './texts/intercity/intercity-en';
+import { nameEn } from './texts/name/name-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
 import { prebookingsEn } from './texts/prebookings/prebookings-en';
@@ -48,7 +49,8 @@ export const appLocalizationsEn = {
   ...cargoEn,
   ...updateEn,
   ...driverSideEn,
+  ...driverApplicationEn,
   ...servicesEn,
   ...homeEn,
-  ...driverApplicationEn,
+  ...nameEn,
 } satisfies AppLocalizations;

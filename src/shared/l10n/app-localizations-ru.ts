@@ -12,6 +12,7 @@ import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
 import { historyRu } from './texts/history/history-ru';
 import { homeRu } from './texts/home/home-ru';
 import { intercityRu } from './texts/intercity/intercity-ru';
+import { nameRu } from './texts/name/name-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
 import { prebookingsRu } from './texts/prebookings/prebookings-ru';
@@ -48,7 +49,8 @@ export const appLocalizationsRu = {
   ...cargoRu,
   ...updateRu,
   ...driverSideRu,
+  ...driverApplicationRu,
   ...servicesRu,
   ...homeRu,
-  ...driverApplicationRu,
+  ...nameRu,
 } satisfies AppLocalizations;

@@ -12,6 +12,7 @@ import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
 import { historyTk } from './texts/history/history-tk';
 import { homeTk } from './texts/home/home-tk';
 import { intercityTk } from './texts/intercity/intercity-tk';
+import { nameTk } from './texts/name/name-tk';
 import { noticesTk } from './texts/notices/notices-tk';
 import { orderTk } from './texts/order/order-tk';
 import { prebookingsTk } from './texts/prebookings/prebookings-tk';
@@ -48,7 +49,8 @@ export const appLocalizationsTk = {
   ...cargoTk,
   ...updateTk,
   ...driverSideTk,
+  ...driverApplicationTk,
   ...servicesTk,
   ...homeTk,
-  ...driverApplicationTk,
+  ...nameTk,
 } satisfies AppLocalizations;

@@ -15,6 +15,7 @@ import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-t
 import type { HistoryTexts } from './texts/history/history-texts';
 import type { HomeTexts } from './texts/home/home-texts';
 import type { IntercityTexts } from './texts/intercity/intercity-texts';
+import type { NameTexts } from './texts/name/name-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
 import type { PrebookingsTexts } from './texts/prebookings/prebookings-texts';
@@ -59,9 +60,10 @@ export interface AppLocalizations
     CargoTexts,
     UpdateTexts,
     DriverSideTexts,
+    DriverApplicationTexts,
     ServicesTexts,
     HomeTexts,
-    DriverApplicationTexts {
+    NameTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */
   readonly localeName: AppLanguageCode;
 }

@@ -4,4 +4,6 @@ export interface HomeTexts {
   readonly homeTabOrder: string;
   /** The bar entry of the services tab. */
   readonly homeTabServices: string;
+  /** The bar entry of the profile tab. */
+  readonly homeTabProfile: string;
 }

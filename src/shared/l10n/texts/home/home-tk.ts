@@ -3,4 +3,5 @@ import type { HomeTexts } from './home-texts';
 export const homeTk = {
   homeTabOrder: 'Sargyt',
   homeTabServices: 'Hyzmatlar',
+  homeTabProfile: 'Profil',
 } satisfies HomeTexts;

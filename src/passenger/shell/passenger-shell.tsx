@@ -1,20 +1,31 @@
-// The passenger home's frame: the order screen and the services tab, both kept mounted, one shown
-// at a time, with the tab bar under them while the tab rule wants it. The hidden tab is hidden
-// as the page stack hides the pages below its top, from sight and from assistive technology, so
-// the order screen keeps its trip and hears a service handed to it while the services show.
-import { CarTaxiFront, LayoutGrid } from 'lucide-react';
+// The passenger's top frame: the order screen, the services tab and the profile, all three kept
+// mounted, one shown at a time, with the tab bar under them while the tab rule wants it. A hidden
+// tab is hidden as the page stack hides the pages below its top, from sight and from assistive
+// technology, so the order screen keeps its trip and hears a service handed to it meanwhile.
+import { CarTaxiFront, CircleUserRound, LayoutGrid } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
+import { allCitiesProvider } from '../../shared/reference/city-providers';
 import { serviceFlagsProvider } from '../../shared/reference/service-flags';
 import { latestValue } from '../../shared/registry/kinds';
 import { useRegistry, useWatch } from '../../shared/registry/react';
 import { useAppColors } from '../../shared/theme/theme-refresh';
 import { passengerTabProvider } from '../common/shell-state';
 import { type HomeTab, homeTabs } from './home-tab-rule';
-import './home-tabs.css';
+import './passenger-shell.css';
 
-export function HomeTabs({ order, services }: { order: ReactNode; services: ReactNode }) {
+export function PassengerShell({
+  order,
+  services,
+  profile,
+}: {
+  order: ReactNode;
+  services: ReactNode;
+  profile: ReactNode;
+}) {
   const registry = useRegistry();
+  // Watched only so the served cities start loading with the shell.
+  useWatch(allCitiesProvider);
   const flags = latestValue(useWatch(serviceFlagsProvider));
   const stored = useWatch(passengerTabProvider);
   const { shown, bar } = homeTabs(flags, stored);
@@ -26,6 +37,9 @@ export function HomeTabs({ order, services }: { order: ReactNode; services: Reac
         </TabLayer>
         <TabLayer hidden={shown !== 1} testId="home-tab-services">
           {services}
+        </TabLayer>
+        <TabLayer hidden={shown !== 2} testId="home-tab-profile">
+          {profile}
         </TabLayer>
       </div>
       {bar && <HomeTabBar selected={shown} onSelect={(tab) => registry.set(passengerTabProvider, tab)} />}
@@ -53,6 +67,7 @@ function HomeTabBar({ selected, onSelect }: { selected: HomeTab; onSelect: (tab:
   const entries = [
     { tab: 0, label: l10n.homeTabOrder, Icon: CarTaxiFront, testId: 'home-bar-order' },
     { tab: 1, label: l10n.homeTabServices, Icon: LayoutGrid, testId: 'home-bar-services' },
+    { tab: 2, label: l10n.homeTabProfile, Icon: CircleUserRound, testId: 'home-bar-profile' },
   ] as const;
   return (
     <div
