@@ -1,11 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend, control } from './support/backend';
-import { openDevScreens } from './support/dev';
 import { ashgabat, signInInEnglish } from './support/passenger';
 import { tapServiceTile } from './support/services';
 
-// The trip history with its repeat, opened from the development page over the signed-in home,
-// and the mail form, opened from its tile on the services tab, against the test backend.
+// The trip history with its repeat, opened from the profile tab, and the mail form, opened from
+// its tile on the services tab, against the test backend.
 
 test.use({ geolocation: ashgabat, permissions: ['geolocation'] });
 
@@ -94,8 +93,8 @@ test('a completed ride tapped in the history puts its destination in the order s
       },
     ],
   });
-  await openDevScreens(page);
-  await page.getByTestId('dev-open-history').click();
+  await page.getByTestId('home-bar-profile').click();
+  await page.getByTestId('profile-history').click();
   const cards = page.locator('[data-testid^="history-card-"]');
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText('Trip completed · Aşgabat');
@@ -107,8 +106,7 @@ test('a completed ride tapped in the history puts its destination in the order s
   await expect(cards.nth(2).getByTestId('history-to')).toHaveText('Point on the map');
   await cards.nth(0).click();
   await expect(page.getByTestId('history-screen')).toHaveCount(0);
-  await expect(page.getByTestId('dev-screens')).toBeVisible();
-  await page.goBack();
+  await expect(page.getByTestId('passenger-home')).toHaveAttribute('data-tab', '0');
   await expect(page.getByTestId('pax-to')).toContainText('Gülistan bazary');
 });
 

@@ -10,7 +10,6 @@ import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fulls
 import { openMyPrebookings } from '../passenger/common/prebookings/open-my-prebookings';
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
 import { openRuralScreen } from '../passenger/common/village/open-rural-screen';
-import { passengerPages } from '../passenger/shell/passenger-pages';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
 import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
@@ -66,14 +65,6 @@ const entries: readonly DevEntry[] = [
     id: 'cargo',
     title: 'Cargo page',
     run: async (stack, city) => ({ request: (await openCargoScreen(stack, city)) ?? null }),
-  },
-  {
-    id: 'history',
-    title: 'Trip history',
-    run: async (stack) => {
-      await stack.push<never>(() => passengerPages.history());
-      return { closed: true };
-    },
   },
   {
     id: 'my-prebookings',
