@@ -3,10 +3,12 @@
 // the order screen mounted beneath. Each entry opens one shared screen and shows what it closed
 // with; production builds leave the page out entirely.
 import { type ReactNode, useState } from 'react';
+import { openCargoScreen } from '../passenger/common/cargo/open-cargo-screen';
 import { openDestinationSearch } from '../passenger/common/destination-search/open-destination-search';
 import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fullscreen-map';
 import { openMyPrebookings } from '../passenger/common/prebookings/open-my-prebookings';
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
+import { openRuralScreen } from '../passenger/common/village/open-rural-screen';
 import { openIntercityTrips } from '../passenger/intercity/open-intercity-trips';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
@@ -53,6 +55,16 @@ const entries: readonly DevEntry[] = [
     id: 'vehicle-class',
     title: 'Vehicle class',
     run: async (stack, city) => ({ code: (await openVehicleClassScreen(stack, city)) ?? null }),
+  },
+  {
+    id: 'village',
+    title: 'Village page',
+    run: async (stack, city) => ({ selection: (await openRuralScreen(stack, city)) ?? null }),
+  },
+  {
+    id: 'cargo',
+    title: 'Cargo page',
+    run: async (stack, city) => ({ request: (await openCargoScreen(stack, city)) ?? null }),
   },
   {
     id: 'intercity-trips',

@@ -1,6 +1,7 @@
 // Every text of the catalogue in English.
 import type { AppLocalizations } from './app-localizations';
 import { bookingEn } from './texts/booking/booking-en';
+import { cargoEn } from './texts/cargo/cargo-en';
 import { componentsEn } from './texts/components/components-en';
 import { destinationSearchEn } from './texts/destination-search/destination-search-en';
 import { driverSideEn } from './texts/driver-side/driver-side-en';
@@ -12,6 +13,7 @@ import { orderEn } from './texts/order/order-en';
 import { prebookingsEn } from './texts/prebookings/prebookings-en';
 import { profileEn } from './texts/profile/profile-en';
 import { rideEn } from './texts/ride/ride-en';
+import { ruralEn } from './texts/rural/rural-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
 import { toolkitEn } from './texts/toolkit/toolkit-en';
 import { tripEn } from './texts/trip/trip-en';
@@ -35,6 +37,8 @@ export const appLocalizationsEn = {
   ...destinationSearchEn,
   ...fullscreenMapEn,
   ...vehicleClassEn,
+  ...ruralEn,
+  ...cargoEn,
   ...updateEn,
   ...driverSideEn,
 } satisfies AppLocalizations;

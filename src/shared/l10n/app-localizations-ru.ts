@@ -1,6 +1,7 @@
 // Every text of the catalogue in Russian.
 import type { AppLocalizations } from './app-localizations';
 import { bookingRu } from './texts/booking/booking-ru';
+import { cargoRu } from './texts/cargo/cargo-ru';
 import { componentsRu } from './texts/components/components-ru';
 import { destinationSearchRu } from './texts/destination-search/destination-search-ru';
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
@@ -12,6 +13,7 @@ import { orderRu } from './texts/order/order-ru';
 import { prebookingsRu } from './texts/prebookings/prebookings-ru';
 import { profileRu } from './texts/profile/profile-ru';
 import { rideRu } from './texts/ride/ride-ru';
+import { ruralRu } from './texts/rural/rural-ru';
 import { signInRu } from './texts/sign-in/sign-in-ru';
 import { toolkitRu } from './texts/toolkit/toolkit-ru';
 import { tripRu } from './texts/trip/trip-ru';
@@ -35,6 +37,8 @@ export const appLocalizationsRu = {
   ...destinationSearchRu,
   ...fullscreenMapRu,
   ...vehicleClassRu,
+  ...ruralRu,
+  ...cargoRu,
   ...updateRu,
   ...driverSideRu,
 } satisfies AppLocalizations;

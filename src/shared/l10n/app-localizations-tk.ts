@@ -1,6 +1,7 @@
 // Every text of the catalogue in Turkmen.
 import type { AppLocalizations } from './app-localizations';
 import { bookingTk } from './texts/booking/booking-tk';
+import { cargoTk } from './texts/cargo/cargo-tk';
 import { componentsTk } from './texts/components/components-tk';
 import { destinationSearchTk } from './texts/destination-search/destination-search-tk';
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
@@ -12,6 +13,7 @@ import { orderTk } from './texts/order/order-tk';
 import { prebookingsTk } from './texts/prebookings/prebookings-tk';
 import { profileTk } from './texts/profile/profile-tk';
 import { rideTk } from './texts/ride/ride-tk';
+import { ruralTk } from './texts/rural/rural-tk';
 import { signInTk } from './texts/sign-in/sign-in-tk';
 import { toolkitTk } from './texts/toolkit/toolkit-tk';
 import { tripTk } from './texts/trip/trip-tk';
@@ -35,6 +37,8 @@ export const appLocalizationsTk = {
   ...destinationSearchTk,
   ...fullscreenMapTk,
   ...vehicleClassTk,
+  ...ruralTk,
+  ...cargoTk,
   ...updateTk,
   ...driverSideTk,
 } satisfies AppLocalizations;

@@ -4,6 +4,7 @@
 // module of its own (app-localizations-<code>.ts), so one language can be loaded without the others.
 
 import type { BookingTexts } from './texts/booking/booking-texts';
+import type { CargoTexts } from './texts/cargo/cargo-texts';
 import type { ComponentsTexts } from './texts/components/components-texts';
 import type { DestinationSearchTexts } from './texts/destination-search/destination-search-texts';
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
@@ -15,6 +16,7 @@ import type { OrderTexts } from './texts/order/order-texts';
 import type { PrebookingsTexts } from './texts/prebookings/prebookings-texts';
 import type { ProfileTexts } from './texts/profile/profile-texts';
 import type { RideTexts } from './texts/ride/ride-texts';
+import type { RuralTexts } from './texts/rural/rural-texts';
 import type { SignInTexts } from './texts/sign-in/sign-in-texts';
 import type { ToolkitTexts } from './texts/toolkit/toolkit-texts';
 import type { TripTexts } from './texts/trip/trip-texts';
@@ -46,6 +48,8 @@ export interface AppLocalizations
     DestinationSearchTexts,
     FullscreenMapTexts,
     VehicleClassTexts,
+    RuralTexts,
+    CargoTexts,
     UpdateTexts,
     DriverSideTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */
