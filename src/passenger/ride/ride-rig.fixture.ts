@@ -20,10 +20,17 @@ import type { RideHost } from './ride-host';
 import { RideScreenState } from './ride-screen-state';
 
 /** A square service area around a centre, `half` degrees to each side. */
-export function areaJson(code: string, lat: number, lon: number, half = 0.1): Record<string, unknown> {
+export function areaJson(
+  code: string,
+  names: { readonly nameRu: string; readonly nameTk: string },
+  lat: number,
+  lon: number,
+  half = 0.1,
+): Record<string, unknown> {
   return {
     code,
-    name: code,
+    name: names.nameTk,
+    ...names,
     center: { lat, lon },
     bbox: { minLat: lat - half, maxLat: lat + half, minLon: lon - half, maxLon: lon + half },
     polygon: [
@@ -35,8 +42,8 @@ export function areaJson(code: string, lat: number, lon: number, half = 0.1): Re
   };
 }
 
-export const ashgabatArea = areaJson('ASHGABAT', 37.95, 58.38);
-export const maryArea = areaJson('MARY', 37.6, 61.83);
+export const ashgabatArea = areaJson('ASHGABAT', { nameRu: 'Ашхабад', nameTk: 'Aşgabat' }, 37.95, 58.38);
+export const maryArea = areaJson('MARY', { nameRu: 'Мары', nameTk: 'Mary' }, 37.6, 61.83);
 /** Inside Ashgabat's area, and inside Mary's; the middle of the desert is in neither. */
 export const inAshgabat = { lat: 37.96, lon: 58.33 };
 export const inMary = { lat: 37.59, lon: 61.83 };
