@@ -26,6 +26,7 @@ import type { Registry } from '../../shared/registry/registry';
 import { visibleCarsRepositoryProvider } from '../../shared/repositories/repositories-providers';
 import { overlayControllerProvider } from '../../shared/ui/overlay/overlay-controller';
 import { ScreenController } from '../../shared/ui/screen-controller';
+import type { DestinationPick } from '../common/destination-search/destination-pick';
 import { PassengerService } from '../common/passenger-service';
 import {
   passengerTabProvider,
@@ -570,10 +571,7 @@ export class RideScreenState extends ScreenController {
     this._onSearchAnswer(pick, false);
   }
 
-  private _onSearchAnswer(
-    pick: Awaited<ReturnType<RideHost['openDestinationSearch']>>,
-    sober: boolean,
-  ): void {
+  private _onSearchAnswer(pick: DestinationPick | undefined, sober: boolean): void {
     if (pick === undefined || !this.mounted) {
       this._maybeReturnToServiceOrigin();
       return;
