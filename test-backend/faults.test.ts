@@ -9,6 +9,13 @@ describe('pathMatches', () => {
     ['/orders/*', '/orders/1/cancel', true],
     ['/orders/*', '/orders', false],
     ['/orders*', '/orders', true],
+    ['/orders/*/accept', '/orders/ord-1/accept', true],
+    ['/orders/*/accept', '/orders/ord-1/decline', false],
+    ['/orders/*/accept', '/orders/a/b/accept', false],
+    ['/orders/*/accept', '/orders//accept', false],
+    ['/orders/*/*', '/orders/ord-1/accept', true],
+    ['/orders/*/*', '/orders/ord-1', false],
+    ['/a.b/*/c', '/aXb/1/c', false],
   ])('%s against %s gives %s', (pattern, path, expected) => {
     expect(pathMatches(pattern, path)).toBe(expected);
   });

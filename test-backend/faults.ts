@@ -1,8 +1,7 @@
-/**
- * Faults scripted by tests through the control API. A path pattern is an exact request path
- * ("/orders"), a prefix ending in "*" ("/orders/*"), or absent for every path; a method, when given,
- * narrows a rule to requests of that method.
- */
+// Faults scripted by tests through the control API. A path pattern is an exact request path
+// ("/orders"), a prefix ending in "*" ("/orders/*"), a path with "*" for one segment
+// ("/orders/*/accept"), or absent for every path; a method, when given, narrows a rule to
+// requests of that method.
 interface RuleTarget {
   /** How many matching requests the rule takes; 1 when left out. */
   readonly count?: number;
@@ -48,9 +47,20 @@ interface DelayRule {
   readonly ms: number;
 }
 
+/** A "*" at the end takes the rest of the path (nothing, too); a "*" inside takes one whole segment. */
 export function pathMatches(pattern: string | undefined, path: string): boolean {
   if (pattern === undefined) return true;
-  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+  if (!pattern.includes('*')) return path === pattern;
+  const parts = pattern.split('*');
+  const last = parts.length - 1;
+  const source = parts
+    .map((part, i) => {
+      const literal = part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+      if (i === last) return literal;
+      return literal + (i === last - 1 && parts[last] === '' ? '.*' : '[^/]+');
+    })
+    .join('');
+  return new RegExp(`^${source}$`).test(path);
 }
 
 export class FaultPlan {

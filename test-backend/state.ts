@@ -7,6 +7,7 @@ import type { ApplicationRecord } from './stores/driver-applications';
 import { DriverStore } from './stores/drivers';
 import { FileStore } from './stores/files';
 import { IdempotencyStore } from './stores/idempotency';
+import { OfferStore } from './stores/offers';
 import { OrderStore } from './stores/orders';
 import { PrebookingStore } from './stores/prebookings';
 import { TrackStore } from './stores/tracks';
@@ -25,6 +26,8 @@ export interface BackendState {
   /** Every request as it arrived (test mode), for contract tests to read back. */
   journal: RequestJournal;
   orders: OrderStore;
+  /** The orders offered to the drivers on the line, one driver at a time. */
+  offers: OfferStore;
   /** The Idempotency-Key of every order creation, per account. */
   idempotency: IdempotencyStore;
   prebookings: PrebookingStore;
@@ -63,6 +66,7 @@ function freshState(): BackendState {
     auth: new AuthStore(),
     journal: new RequestJournal(),
     orders: new OrderStore(),
+    offers: new OfferStore(),
     idempotency: new IdempotencyStore(),
     prebookings: new PrebookingStore(),
     trips: new TripStore(Date.now()),

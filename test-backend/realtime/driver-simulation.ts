@@ -65,6 +65,8 @@ export class DriverSimulation {
   constructor(
     private readonly ctx: BackendContext,
     readonly settings: SimulationSettings,
+    /** An order held for someone else for now (offered to a driver on the line). */
+    private readonly heldElsewhere: (orderId: string) => boolean = () => false,
   ) {}
 
   start(): void {
@@ -150,7 +152,7 @@ export class DriverSimulation {
     trip.phaseMs += simMs;
     switch (trip.phase) {
       case 'search':
-        if (trip.phaseMs >= ASSIGN_DELAY_MS) this.assign(trip);
+        if (trip.phaseMs >= ASSIGN_DELAY_MS && !this.heldElsewhere(order.id)) this.assign(trip);
         return;
       case 'approach':
         this.drive(trip, simMs, () => {

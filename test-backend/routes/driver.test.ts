@@ -40,12 +40,12 @@ describe('the driver endpoints', () => {
     });
     const accepted = await step('accept', { body: { etaMin: 4 } });
     expect(accepted.body).toMatchObject({
-      status: 'DRIVER_ASSIGNED',
+      status: 'DRIVER_ARRIVING',
       driverEta: { s: 240 },
       contactPhone: kit.rider.phone,
     });
     const seen = obj(await kit.call('GET', `/orders/${orderId}`, { token: kit.rider.token }));
-    expect(seen).toMatchObject({ status: 'DRIVER_ASSIGNED', driverCard: { name: expect.any(String) } });
+    expect(seen).toMatchObject({ status: 'DRIVER_ARRIVING', driverCard: { name: expect.any(String) } });
     expect(seen.contactPhone).not.toBe(kit.rider.phone);
     const other = await kit.signInDriver('+99365222222');
     expect((await step('accept', { token: other.token })).body).toMatchObject({ error: 'ORDER_TAKEN' });
@@ -53,7 +53,7 @@ describe('the driver endpoints', () => {
     const active = obj(await kit.call('GET', '/orders/driver/active', { token: driver.token })).order;
     expect(active).toMatchObject({
       id: orderId,
-      status: 'DRIVER_ASSIGNED',
+      status: 'DRIVER_ARRIVING',
       fromLat: 37.95,
       toText: 'B',
       tariff: expect.any(Object),

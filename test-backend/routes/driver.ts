@@ -2,7 +2,6 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireDriver, requireUser } from '../auth-guard';
 import { BodyReader, type JsonObject, pointOf } from '../body';
 import type { BackendContext, RouteOptions } from '../context';
-import { driverProfileFor } from '../data/drivers';
 import { ApiError, badRequest } from '../errors';
 import { ashgabatDate } from '../fare';
 import { straightRoute } from '../geo';
@@ -10,7 +9,6 @@ import { emitTo } from '../realtime/rooms';
 import { pathMetres, ridePoints } from '../ride-track';
 import { onlineRefusal } from '../stores/drivers';
 import {
-  assignDriver,
   completeRide,
   driverOrderJson,
   isActive,
@@ -119,31 +117,6 @@ export const driverRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     const driver = requireDriver(request, ctx);
     const order = ctx.state.orders.activeOfDriver(driver.id);
     return { order: order === undefined ? null : driverOrderJson(order, Date.now()) };
-  });
-
-  app.post<{ Params: { id: string } }>('/orders/:id/accept', async (request) => {
-    const driver = requireDriver(request, ctx);
-    const etaMin = BodyReader.optional(request.body, ['etaMin']).optInt('etaMin', 1, 180);
-    const order = ctx.state.orders.get(request.params.id);
-    if (order === undefined) throw new ApiError(404, 'NOT_FOUND', 'Заказ не найден');
-    if (order.status === 'CANCELLED') throw new ApiError(409, 'ORDER_CANCELLED', 'Заказ отменён');
-    if (order.driver?.userId === driver.id) return orderJson(order, Date.now(), 'driver');
-    if (order.driver !== null) throw new ApiError(409, 'ORDER_TAKEN', 'Заказ ушёл другому водителю');
-    if (order.status !== 'SEARCHING' && order.status !== 'CREATED') {
-      throw new ApiError(409, 'BAD_TRANSITION', 'Статус заказа уже изменился');
-    }
-    const current = ctx.state.orders.activeOfDriver(driver.id);
-    if (current !== undefined) throw new ApiError(409, 'HAS_ACTIVE_ORDER', 'У вас уже есть активный заказ');
-    assignDriver(order, { userId: driver.id, profile: driverProfileFor(driver.id) }, Date.now(), etaMin);
-    return orderJson(order, Date.now(), 'driver');
-  });
-
-  app.post<{ Params: { id: string } }>('/orders/:id/decline', async (request) => {
-    const driver = requireDriver(request, ctx);
-    const order = ctx.state.orders.get(request.params.id);
-    if (order === undefined) throw new ApiError(404, 'NOT_FOUND', 'Заказ не найден');
-    order.declinedBy.add(driver.id);
-    return { ok: true };
   });
 
   app.post<{ Params: { id: string; action: string } }>('/orders/:id/:action', async (request) => {

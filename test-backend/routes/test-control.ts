@@ -3,8 +3,9 @@
  * otherwise every "/__test/" path answers 404. Scripting calls answer {"ok": true}; a malformed body
  * gets 400.
  *
- * Faults. A pattern is an exact path ("/orders"), a prefix ending in "*" ("/orders/*"), or absent for
- * every path; the query string is not part of the path. "method" ("POST") narrows a rule to one
+ * Faults. A pattern is an exact path ("/orders"), a prefix ending in "*" ("/orders/*"), a path with
+ * "*" in place of one segment (the accept of any order: "/orders/", "*", "/accept" in one), or absent
+ * for every path; the query string is not part of the path. "method" ("POST") narrows a rule to one
  * method. Rules of every kind (fail-next, drop-next, answer-next) share one queue and are used in
  * the order they were added, each for `count` (default 1) matching requests. Faults apply to both the
  * REST and the styles server, never to "/__test/" itself nor to CORS preflights.

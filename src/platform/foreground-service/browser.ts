@@ -1,4 +1,4 @@
-import type { ForegroundService } from '.';
+import type { ForegroundService, ForegroundServiceSetup } from '.';
 
 /** The part of the Screen Wake Lock API this adapter uses. */
 export interface WakeLockHandle {
@@ -28,7 +28,7 @@ export class BrowserForegroundService implements ForegroundService {
       : () => ({ wakeLock: (globalThis.navigator as { wakeLock?: WakeLockApi } | undefined)?.wakeLock });
   }
 
-  async init(): Promise<void> {}
+  async init(_setup: ForegroundServiceSetup): Promise<void> {}
 
   async isRunning(): Promise<boolean> {
     return this.lock !== null && !this.lock.released;

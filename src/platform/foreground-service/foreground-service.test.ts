@@ -59,7 +59,15 @@ describe.each([
 ])('ForegroundService (%s)', (_name, make) => {
   it('starts, answers true again while running, and stops', async () => {
     const { service } = make();
-    await service.init();
+    await service.init({
+      channelId: 'zarvo_online',
+      channelName: 'Online',
+      channelDescription: 'Waiting for orders',
+      iconMetaData: 'app.NOTIFICATION_ICON',
+      iconColor: 0xff0b8276,
+      wakeLock: true,
+      wifiLock: true,
+    });
     expect(await service.isRunning()).toBe(false);
     expect(await service.start('Online', 'Waiting for orders')).toBe(true);
     expect(await service.start('Online', 'Waiting for orders')).toBe(true);

@@ -1,4 +1,4 @@
-import type { ForegroundService } from '.';
+import type { ForegroundService, ForegroundServiceSetup } from '.';
 
 /** Records the calls; the test decides whether a start succeeds or fails. */
 export class MemoryForegroundService implements ForegroundService {
@@ -10,9 +10,16 @@ export class MemoryForegroundService implements ForegroundService {
   /** The texts of the last successful start. */
   shown: { readonly title: string; readonly text: string } | null = null;
 
-  async init(): Promise<void> {
+  /** The setup of the last init. */
+  setup: ForegroundServiceSetup | null = null;
+  /** Every init fails with it until cleared. */
+  initFailure: Error | null = null;
+
+  async init(setup: ForegroundServiceSetup): Promise<void> {
     this.calls.push('init');
     this.initCalls += 1;
+    if (this.initFailure !== null) throw this.initFailure;
+    this.setup = setup;
   }
 
   async isRunning(): Promise<boolean> {

@@ -194,7 +194,7 @@ export class BrowserNotifications implements LocalNotifications {
       silent: n.silent || !n.sound,
       requireInteraction: n.ongoing,
       data: { payload: n.payload ?? null, autoCancel: n.autoCancel },
-      ...(n.vibrate ? { vibrate: urgentVibration } : {}),
+      ...(n.vibrate ? { vibrate: [...(n.vibrationPattern ?? urgentVibration)] } : {}),
       ...(n.showTimestamp ? { timestamp: Date.now() } : {}),
       ...(actions.length > 0 ? { actions: actions.map((a) => ({ action: a.id, title: a.label })) } : {}),
     };

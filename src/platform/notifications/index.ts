@@ -2,8 +2,8 @@
 // replaces it. Channels group notifications by purpose where the platform has them.
 import type { Subscribable } from '../../base/events/broadcast';
 
-export type NotificationImportance = 'default' | 'high' | 'max';
-export type NotificationPriority = 'default' | 'high';
+export type NotificationImportance = 'low' | 'default' | 'high' | 'max';
+export type NotificationPriority = 'low' | 'default' | 'high' | 'max';
 
 export interface NotificationChannel {
   readonly id: string;
@@ -15,6 +15,8 @@ export interface NotificationChannel {
   readonly vibration: boolean;
   readonly lights: boolean;
   readonly badge: boolean;
+  /** The sound the channel plays, a sound resource of the app; the system's default when absent. */
+  readonly soundResource?: string | null;
 }
 
 export interface LocalNotification {
@@ -45,6 +47,12 @@ export interface LocalNotification {
   readonly payload?: string | null;
   /** Closed this long after it was shown; without it, it stays until tapped or cancelled. */
   readonly timeoutMs?: number | null;
+  /** Vibration in milliseconds, pauses and buzzes alternating from a pause; the platform's own when absent. */
+  readonly vibrationPattern?: readonly number[] | null;
+  /** Shown over the lock screen at once, as an incoming call is. */
+  readonly fullScreenIntent?: boolean;
+  /** The sound repeats until the notification is answered or removed. */
+  readonly insistent?: boolean;
 }
 
 export interface NotificationAction {

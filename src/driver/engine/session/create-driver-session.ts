@@ -14,6 +14,7 @@ import type { DriverRepositoryPort } from '../../../shared/orders/driver-reposit
 import type { DriverSocketPort } from '../../channel/driver-socket-port';
 import { PlatformMonoClock } from '../clock/mono-clock';
 import { AppLog } from '../log/app-log';
+import { CallScreen } from '../notifications/call-screen';
 import { OffRouteDetector } from '../route-follow/off-route-detector';
 import { TrackAnchorFilter } from '../track-filters/anchor-filter';
 import { TrackClock } from '../track-filters/track-clock';
@@ -113,6 +114,7 @@ export function createDriverSession(
     lineStatus,
     transitions,
     notifications: options.notifications,
+    callScreen: CallScreen.of(options.nativeChannels),
     trackClock: new TrackClock(clock),
     anchorFilter: new TrackAnchorFilter(),
     offRoute: new OffRouteDetector(),

@@ -22,14 +22,17 @@ import type { DriverSocketPort } from '../../channel/driver-socket-port';
 import type { TrackPoint } from '../../channel/driver-track';
 import type { MonoStamp, PlatformMonoClock } from '../clock/mono-clock';
 import type { AppLog } from '../log/app-log';
+import type { CallScreen } from '../notifications/call-screen';
 import type { GpsMode } from '../position/gps-mode';
 import type { OffRouteDetector } from '../route-follow/off-route-detector';
 import type { TrackAnchorFilter } from '../track-filters/anchor-filter';
 import type { TrackClock } from '../track-filters/track-clock';
+import { acceptOffer } from './accept';
 import type { DriverNotifications } from './driver-notifications';
 import type { DriverStatus } from './driver-status';
 import { goOffline, goOnline } from './going-online';
 import { onReconnect, onSocketLost, sendHeartbeat } from './link';
+import { declineOffer } from './offers';
 import type { OrderTransition } from './order-transition';
 import { _stopPositionStream, checkGpsFix, gpsWeak, recheckGpsService } from './position-stream';
 import type { RideEndReason } from './ride-end';
@@ -49,6 +52,8 @@ export interface DriverSessionDeps {
   readonly lineStatus: LatestOutbox<string>;
   readonly transitions: TransitionOutbox<OrderTransition, JsonObject | null>;
   readonly notifications: DriverNotifications;
+  /** Shows a ringing offer over the lock screen, and dismisses the keyguard once one is taken. */
+  readonly callScreen: CallScreen;
   readonly trackClock: TrackClock;
   readonly anchorFilter: TrackAnchorFilter;
   readonly offRoute: OffRouteDetector;
@@ -70,6 +75,7 @@ export class DriverSession {
   readonly lineStatus: LatestOutbox<string>;
   readonly transitions: TransitionOutbox<OrderTransition, JsonObject | null>;
   readonly notifications: DriverNotifications;
+  readonly callScreen: CallScreen;
   readonly trackClock: TrackClock;
   readonly anchorFilter: TrackAnchorFilter;
   readonly offRoute: OffRouteDetector;
@@ -268,6 +274,7 @@ export class DriverSession {
     this.lineStatus = deps.lineStatus;
     this.transitions = deps.transitions;
     this.notifications = deps.notifications;
+    this.callScreen = deps.callScreen;
     this.trackClock = deps.trackClock;
     this.anchorFilter = deps.anchorFilter;
     this.offRoute = deps.offRoute;
@@ -300,6 +307,19 @@ export class DriverSession {
   /** The driver leaves the line; nothing is done (null) while an order is held. */
   goOffline(): Promise<LatestResult | null> {
     return goOffline(this);
+  }
+
+  /**
+   * Takes the current offer, with the minutes the driver needs to the pickup when chosen.
+   * Completes once the accept is settled: the order held, or the failure shown.
+   */
+  acceptOffer(etaMin?: number | null): Promise<void> {
+    return acceptOffer(this, etaMin);
+  }
+
+  /** Lets the current offer go; ignored while an accept runs. */
+  declineOffer(): void {
+    declineOffer(this);
   }
 
   /** The GPS signal is too vague for the driver's current work. */

@@ -6,8 +6,8 @@ import { PayDue } from '../../../shared/models/pay-due';
 import type { TransitionOutcome } from '../../../shared/network/outbox/outcomes';
 import type { DriverSession } from './driver-session';
 import { _showError } from './error-line';
+import { _clearOffer } from './offers';
 import { _stopShift } from './shift';
-import { _clearOffer } from './stand-ins';
 
 const refusalCodes = new Set(['DRIVER_BLOCKED', 'UPDATE_REQUIRED', 'WALLET_INSUFFICIENT']);
 const retryableStatuses = new Set([401, 408, 425, 429]);

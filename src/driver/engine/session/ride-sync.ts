@@ -5,6 +5,7 @@ import type { DriverActiveOrder } from '../../../shared/models/driver-active-ord
 import type { DriverSession } from './driver-session';
 import { _clearError } from './error-line';
 import { _dropStaleRooms, _leaveRoom } from './link';
+import { _clearOffer } from './offers';
 import { _syncGpsMode } from './position-stream';
 import { _endRide, _resetRide } from './ride-end';
 import { _applyWaitFromServer, _clearRideInfo, _mergeServerInfo, _setWaiting } from './ride-info';
@@ -12,7 +13,6 @@ import { _saveRide } from './ride-save';
 import { rideStageFor, stageRank } from './ride-stage';
 import { _syncRoute } from './route';
 import { _startShift } from './shift';
-import { _clearOffer } from './stand-ins';
 
 /** Answers fetched while the order changed here are thrown away; after this many the sync gives up. */
 export const syncTries = 3;

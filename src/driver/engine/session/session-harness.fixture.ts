@@ -8,6 +8,7 @@ import { MemoryPreferences } from '../../../platform/preferences/memory';
 import { DriverActiveOrder } from '../../../shared/models/driver-active-order';
 import type { JsonObject } from '../../../shared/models/json-reader';
 import { LatLon } from '../../../shared/models/lat-lon';
+import { Offer } from '../../../shared/models/offer';
 import { Order } from '../../../shared/models/order';
 import { PrefsStore } from '../../../shared/network/outbox/prefs-store';
 import { MemoryDriverRepository } from '../../../shared/orders/memory-driver-repository';
@@ -139,6 +140,18 @@ export function openWatch(r: SessionRig): FakeWatch {
 /** A fix from the open watch at a place, with what else the test sets (accuracy 5 m unless given). */
 export function emitAt(r: SessionRig, at: LatLon, fix: Partial<FakeFix> = {}): void {
   openWatch(r).emit({ lat: at.lat, lon: at.lon, accuracy: 5, ...fix });
+}
+
+/** An offer as the channel delivers it: from Ashgabat's centre to the south-west, with what else the test sets. */
+export function offerFor(orderId: string, extra: JsonObject = {}): Offer {
+  const offer = Offer.tryParse({ orderId, from: [37.95, 58.38], to: [37.9, 58.36], ...extra });
+  if (offer === null) throw new Error(`not an offer: ${orderId}`);
+  return offer;
+}
+
+/** The log's messages without their time stamps. */
+export function logged(r: SessionRig): string[] {
+  return r.log.lines.map((line) => line.replace(/^\S+ \S+ /, ''));
 }
 
 /** Test-only: the server's active order as GET /orders/driver/active carries it (wire status, extra keys). */

@@ -3,9 +3,9 @@
 import type { LocationPlatform } from '../../../platform/location';
 import type { DriverSession } from './driver-session';
 import { sendHeartbeat } from './link';
+import { _clearOffer } from './offers';
 import { _startPositionStream, _stopPositionStream } from './position-stream';
 import { _attachSocket } from './socket-wiring';
-import { _clearOffer } from './stand-ins';
 
 export const heartbeatPeriodMs = 30_000;
 

@@ -4,8 +4,8 @@ import type { DriverSession } from './driver-session';
 import { _onPayDue, _onUpdateRequired } from './line-status';
 import { _onServerState, _watchLink, onReconnect, onSocketLost } from './link';
 import { _onFare, _onMeter, _onMeterV2 } from './meter';
+import { _onOffer, _onOfferGone } from './offers';
 import { _onOrderStatus } from './ride-end';
-import { _onOffer, _onOfferGone } from './stand-ins';
 
 export function _attachSocket(s: DriverSession): void {
   if (s.disposed) return;
