@@ -4,6 +4,7 @@
 // with; production builds leave the page out entirely. Test builds also hand services to the order
 // screen beneath, as the services tab does.
 import { type ReactNode, useState } from 'react';
+import { openDriverApplication } from '../driver/registration/open-driver-application';
 import { openCargoScreen } from '../passenger/common/cargo/open-cargo-screen';
 import { openDestinationSearch } from '../passenger/common/destination-search/open-destination-search';
 import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fullscreen-map';
@@ -87,6 +88,14 @@ const entries: readonly DevEntry[] = [
     title: 'My pre-orders',
     run: async (stack) => {
       await openMyPrebookings(stack);
+      return { closed: true };
+    },
+  },
+  {
+    id: 'driver-application',
+    title: 'Become a driver',
+    run: async (stack) => {
+      await openDriverApplication(stack);
       return { closed: true };
     },
   },

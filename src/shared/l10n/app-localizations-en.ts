@@ -4,6 +4,7 @@ import { bookingEn } from './texts/booking/booking-en';
 import { cargoEn } from './texts/cargo/cargo-en';
 import { componentsEn } from './texts/components/components-en';
 import { destinationSearchEn } from './texts/destination-search/destination-search-en';
+import { driverApplicationEn } from './texts/driver-application/driver-application-en';
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
@@ -41,4 +42,5 @@ export const appLocalizationsEn = {
   ...cargoEn,
   ...updateEn,
   ...driverSideEn,
+  ...driverApplicationEn,
 } satisfies AppLocalizations;

@@ -4,6 +4,7 @@ import { bookingRu } from './texts/booking/booking-ru';
 import { cargoRu } from './texts/cargo/cargo-ru';
 import { componentsRu } from './texts/components/components-ru';
 import { destinationSearchRu } from './texts/destination-search/destination-search-ru';
+import { driverApplicationRu } from './texts/driver-application/driver-application-ru';
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
 import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
@@ -41,4 +42,5 @@ export const appLocalizationsRu = {
   ...cargoRu,
   ...updateRu,
   ...driverSideRu,
+  ...driverApplicationRu,
 } satisfies AppLocalizations;

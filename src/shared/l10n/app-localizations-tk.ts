@@ -4,6 +4,7 @@ import { bookingTk } from './texts/booking/booking-tk';
 import { cargoTk } from './texts/cargo/cargo-tk';
 import { componentsTk } from './texts/components/components-tk';
 import { destinationSearchTk } from './texts/destination-search/destination-search-tk';
+import { driverApplicationTk } from './texts/driver-application/driver-application-tk';
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
 import { errorsTk } from './texts/errors/errors-tk';
 import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
@@ -41,4 +42,5 @@ export const appLocalizationsTk = {
   ...cargoTk,
   ...updateTk,
   ...driverSideTk,
+  ...driverApplicationTk,
 } satisfies AppLocalizations;

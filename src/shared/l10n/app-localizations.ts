@@ -7,6 +7,7 @@ import type { BookingTexts } from './texts/booking/booking-texts';
 import type { CargoTexts } from './texts/cargo/cargo-texts';
 import type { ComponentsTexts } from './texts/components/components-texts';
 import type { DestinationSearchTexts } from './texts/destination-search/destination-search-texts';
+import type { DriverApplicationTexts } from './texts/driver-application/driver-application-texts';
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
 import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
@@ -51,7 +52,8 @@ export interface AppLocalizations
     RuralTexts,
     CargoTexts,
     UpdateTexts,
-    DriverSideTexts {
+    DriverSideTexts,
+    DriverApplicationTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */
   readonly localeName: AppLanguageCode;
 }
