@@ -82,7 +82,6 @@ export function RideFrame({ state }: { state: RideScreenState }) {
       data-testid="ride-screen"
       data-service={state.service ?? undefined}
       data-stage={state.stage}
-      data-cars={state.visibleCars.length}
       style={{ background: colors.bg }}
     >
       <OfflineBanner />
