@@ -16,9 +16,18 @@ export function newPhone(): string {
 
 /** Opens the app, signs a new account in with the code the backend issued, and lands on the order screen. */
 export async function signInInEnglish(page: Page, phone: string = newPhone()): Promise<string> {
+  return signInIn(page, 'en', phone);
+}
+
+/** `signInInEnglish` in another of the app's languages. */
+export async function signInIn(
+  page: Page,
+  language: 'en' | 'ru' | 'tk',
+  phone: string = newPhone(),
+): Promise<string> {
   await page.goto('/');
   await page.getByTestId('language-button').click();
-  await page.getByTestId('language-en').click();
+  await page.getByTestId(`language-${language}`).click();
   await page.getByTestId('loginPhone').fill(phone);
   const issued = page.waitForResponse((r) => r.url().endsWith('/auth/request-otp') && r.ok());
   await page.getByTestId('loginMain').click();

@@ -17,7 +17,9 @@ import {
 } from '../passenger/common/shell-state';
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
 import { openRuralScreen } from '../passenger/common/village/open-rural-screen';
+import { openDelivery } from '../passenger/delivery/open-delivery';
 import { openIntercityTrips } from '../passenger/intercity/open-intercity-trips';
+import { passengerPages } from '../passenger/shell/passenger-pages';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
 import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
@@ -80,6 +82,22 @@ const entries: readonly DevEntry[] = [
     title: 'Intercity trips',
     run: async (stack) => {
       await openIntercityTrips(stack);
+      return { closed: true };
+    },
+  },
+  {
+    id: 'history',
+    title: 'Trip history',
+    run: async (stack) => {
+      await stack.push<never>(() => passengerPages.history());
+      return { closed: true };
+    },
+  },
+  {
+    id: 'delivery',
+    title: 'Mail',
+    run: async (stack) => {
+      await openDelivery(stack, passengerPages);
       return { closed: true };
     },
   },

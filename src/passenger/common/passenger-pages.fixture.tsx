@@ -5,4 +5,5 @@ export const stubPassengerPages: PassengerPages = {
   ride: (service) => <div data-testid="ride-screen" data-service={service} />,
   profile: () => <div data-testid="profile-screen" />,
   intercityTrips: () => <div data-testid="intercity-trips" />,
+  history: () => <div data-testid="history-screen" />,
 };

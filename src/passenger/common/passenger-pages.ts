@@ -10,4 +10,6 @@ export interface PassengerPages {
   profile(): ReactNode;
   /** The intercity trips; the page closes with nothing. */
   intercityTrips(): ReactNode;
+  /** The trip history, where a finished ride can be ordered again. */
+  history(): ReactNode;
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { PassengerPages } from '../common/passenger-pages';
+import { historyPage } from '../history/open-history';
 import { ProfileScreen } from '../profile/profile-screen';
 
 // The ride page and the intercity trips load as chunks of their own, on first use.
@@ -23,4 +24,5 @@ export const passengerPages: PassengerPages = {
       <IntercityTripsScreen />
     </Suspense>
   ),
+  history: historyPage,
 };

@@ -3,11 +3,13 @@ import type { AppLocalizations } from './app-localizations';
 import { bookingTk } from './texts/booking/booking-tk';
 import { cargoTk } from './texts/cargo/cargo-tk';
 import { componentsTk } from './texts/components/components-tk';
+import { deliveryTk } from './texts/delivery/delivery-tk';
 import { destinationSearchTk } from './texts/destination-search/destination-search-tk';
 import { driverApplicationTk } from './texts/driver-application/driver-application-tk';
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
 import { errorsTk } from './texts/errors/errors-tk';
 import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
+import { historyTk } from './texts/history/history-tk';
 import { intercityTk } from './texts/intercity/intercity-tk';
 import { noticesTk } from './texts/notices/notices-tk';
 import { orderTk } from './texts/order/order-tk';
@@ -38,6 +40,8 @@ export const appLocalizationsTk = {
   ...destinationSearchTk,
   ...fullscreenMapTk,
   ...vehicleClassTk,
+  ...historyTk,
+  ...deliveryTk,
   ...ruralTk,
   ...cargoTk,
   ...updateTk,
