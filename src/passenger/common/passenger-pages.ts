@@ -8,6 +8,8 @@ export interface PassengerPages {
   ride(service: PassengerService): ReactNode;
   /** The passenger's profile, as a page of its own. */
   profile(): ReactNode;
+  /** The intercity trips; the page closes with nothing. */
+  intercityTrips(): ReactNode;
   /** The trip history, where a finished ride can be ordered again. */
   history(): ReactNode;
   /** The intercity trips; the page closes with nothing. */

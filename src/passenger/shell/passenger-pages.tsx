@@ -1,21 +1,29 @@
 import { lazy, Suspense } from 'react';
 import type { PassengerPages } from '../common/passenger-pages';
 import { historyPage } from '../history/open-history';
-import { PassengerRideScreen } from '../ride/passenger-ride-screen';
 import { PendingPage } from './pending-page';
 
 // Each page loads as a chunk of its own, on first use.
 const ProfileScreen = lazy(() =>
   import('../profile/profile-screen').then((m) => ({ default: m.ProfileScreen })),
 );
-
+const PassengerRideScreen = lazy(() =>
+  import('../ride/passenger-ride-screen').then((m) => ({ default: m.PassengerRideScreen })),
+);
+const DeliveryScreen = lazy(() =>
+  import('../delivery/delivery-screen').then((m) => ({ default: m.DeliveryScreen })),
+);
 const IntercityTripsScreen = lazy(() =>
   import('../intercity/intercity-trips-screen').then((m) => ({ default: m.IntercityTripsScreen })),
 );
 
 /** The features' pages, as the shell hands them to each other. */
 export const passengerPages: PassengerPages = {
-  ride: (service) => <PassengerRideScreen service={service} />,
+  ride: (service) => (
+    <Suspense fallback={null}>
+      <PassengerRideScreen service={service} pages={passengerPages} />
+    </Suspense>
+  ),
   profile: () => <ProfilePage standalone />,
   history: historyPage,
   intercityTrips: () => (
@@ -26,7 +34,11 @@ export const passengerPages: PassengerPages = {
   prebookCity: () => <PendingPage name="prebook-city" />,
   rental: () => <PendingPage name="rental" />,
   wedding: () => <PendingPage name="wedding" />,
-  delivery: () => <PendingPage name="delivery" />,
+  delivery: () => (
+    <Suspense fallback={null}>
+      <DeliveryScreen pages={passengerPages} />
+    </Suspense>
+  ),
   group: () => <PendingPage name="group" />,
 };
 
