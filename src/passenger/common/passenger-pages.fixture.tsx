@@ -4,7 +4,6 @@ import type { PassengerPages } from './passenger-pages';
 export const stubPassengerPages: PassengerPages = {
   ride: (service) => <div data-testid="ride-screen" data-service={service} />,
   profile: () => <div data-testid="profile-screen" />,
-  intercityTrips: () => <div data-testid="intercity-trips" />,
   history: () => <div data-testid="history-screen" />,
   intercityTrips: () => <div data-testid="intercity-screen" />,
   prebookCity: () => <div data-testid="prebook-city-screen" />,

@@ -161,7 +161,7 @@ describe('the idle sheet', () => {
     const h = await mount();
     fireEvent.click(screen.getByTestId('ride-row-intercity'));
     await pass();
-    expect(screen.getByTestId('intercity-trips')).toBeInTheDocument();
+    expect(screen.getByTestId('intercity-screen')).toBeInTheDocument();
     act(() => h.pages.pop());
     expect(screen.getByTestId('ride-idle')).toBeInTheDocument();
   });
