@@ -12,8 +12,6 @@ export interface PassengerPages {
   intercityTrips(): ReactNode;
   /** The trip history, where a finished ride can be ordered again. */
   history(): ReactNode;
-  /** The intercity trips; the page closes with nothing. */
-  intercityTrips(): ReactNode;
   /** The city pre-order form. */
   prebookCity(): ReactNode;
   /** The daily rental form. */
