@@ -8,4 +8,6 @@ export interface PassengerPages {
   ride(service: PassengerService): ReactNode;
   /** The passenger's profile. */
   profile(): ReactNode;
+  /** The intercity trips; the page closes with nothing. */
+  intercityTrips(): ReactNode;
 }

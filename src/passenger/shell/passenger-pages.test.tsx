@@ -12,12 +12,21 @@ afterEach(() => {
 });
 
 describe('the pages the shell hands to the features', () => {
-  it('opens the ride page of the service it is given, left with its back button', () => {
+  it("opens the ride page of the service it is given, left on the idle sheet with the phone's back", async () => {
+    // The page's chunk is loaded first, so the lazy page only has to resolve.
+    await import('../ride/passenger-ride-screen');
     mounted = renderScreen(<div data-testid="home" />);
     act(() => void mounted?.pages.push(() => passengerPages.ride(PassengerService.rural)));
-    expect(screen.getByTestId('ride-screen')).toHaveAttribute('data-service', 'rural');
-    act(() => mounted?.pages.pop());
+    expect(await screen.findByTestId('ride-screen')).toHaveAttribute('data-service', 'rural');
+    await act(async () => mounted?.history.pressBack());
     expect(screen.queryByTestId('ride-screen')).toBeNull();
+  });
+
+  it('opens the intercity trips', async () => {
+    await import('../intercity/intercity-trips-screen');
+    mounted = renderScreen(<div data-testid="home" />);
+    act(() => void mounted?.pages.push(() => passengerPages.intercityTrips()));
+    expect(await screen.findByTestId('intercity-trips')).toBeInTheDocument();
   });
 
   it('opens the profile, where "Log out" is', () => {
