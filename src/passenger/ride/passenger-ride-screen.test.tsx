@@ -149,12 +149,12 @@ describe('the idle sheet', () => {
 
   it('"Order" goes through the class list to a city order in the chosen class', async () => {
     const h = await mount();
+    const place = vi.spyOn(h.state, '_placeCityOrder').mockImplementation(() => {});
     await tapAndLoad('ride-city-order', () => import('../common/vehicle-class/vehicle-class-screen'));
     fireEvent.click(screen.getByTestId('vc-class-ECONOMY'));
     fireEvent.click(screen.getByTestId('vc-order'));
     await pass();
-    expect(h.state._orderCalls).toEqual([{ kind: 'cityOrder', classCode: 'ECONOMY' }]);
-    expect(screen.getByTestId('ride-screen')).toHaveAttribute('data-stage', RideStage.idle);
+    expect(place).toHaveBeenCalledWith('ECONOMY');
   });
 
   it('"Intercity" opens the intercity trips', async () => {
@@ -247,9 +247,9 @@ describe('the services nothing in this app hands over yet', () => {
     expect(h.registry.read(pendingServiceProvider)).toBeNull();
     fireEvent.click(screen.getByTestId('dest-favorite-Parahat 7'));
     await pass();
-    expect(screen.getByTestId('ride-stage-sheet')).toHaveTextContent('Confirmation');
+    expect(screen.getByTestId('ride-confirm-sheet')).toHaveTextContent('Confirmation');
     expect(h.state.sober).toBe(true);
-    fireEvent.click(screen.getByTestId('ride-stage-back'));
+    fireEvent.click(screen.getByTestId('ride-confirm-back'));
     expect(screen.getByTestId('ride-screen')).toHaveAttribute('data-stage', RideStage.idle);
     expect(h.state.destination).toBeNull();
   });
@@ -263,7 +263,7 @@ describe('the services nothing in this app hands over yet', () => {
     expect(screen.getByTestId('ride-pick-dest')).toHaveTextContent('Destination');
     await h.rest({ lat: 37.93, lon: 58.4 });
     fireEvent.click(screen.getByTestId('ride-pick-save'));
-    expect(screen.getByTestId('ride-stage-sheet')).toHaveTextContent('Confirmation');
+    expect(screen.getByTestId('ride-confirm-sheet')).toHaveTextContent('Confirmation');
     expect(h.state.destinationLabel).toBe('Point on the map');
   });
 });

@@ -14,6 +14,7 @@ import { orderRu } from './texts/order/order-ru';
 import { prebookingsRu } from './texts/prebookings/prebookings-ru';
 import { profileRu } from './texts/profile/profile-ru';
 import { rideRu } from './texts/ride/ride-ru';
+import { rideOrderRu } from './texts/ride-order/ride-order-ru';
 import { ruralRu } from './texts/rural/rural-ru';
 import { signInRu } from './texts/sign-in/sign-in-ru';
 import { toolkitRu } from './texts/toolkit/toolkit-ru';
@@ -35,6 +36,7 @@ export const appLocalizationsRu = {
   ...prebookingsRu,
   ...profileRu,
   ...rideRu,
+  ...rideOrderRu,
   ...destinationSearchRu,
   ...fullscreenMapRu,
   ...vehicleClassRu,
