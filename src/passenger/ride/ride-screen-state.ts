@@ -34,6 +34,7 @@ import {
 } from '../../shared/repositories/repositories-providers';
 import { overlayControllerProvider } from '../../shared/ui/overlay/overlay-controller';
 import { ScreenController } from '../../shared/ui/screen-controller';
+import type { DestinationPick } from '../common/destination-search/destination-pick';
 import { PassengerService } from '../common/passenger-service';
 import {
   passengerTabProvider,
@@ -577,10 +578,7 @@ export class RideScreenState extends ScreenController {
     this._onSearchAnswer(pick, false);
   }
 
-  private _onSearchAnswer(
-    pick: Awaited<ReturnType<RideHost['openDestinationSearch']>>,
-    sober: boolean,
-  ): void {
+  private _onSearchAnswer(pick: DestinationPick | undefined, sober: boolean): void {
     if (pick === undefined || !this.mounted) {
       this._maybeReturnToServiceOrigin();
       return;
