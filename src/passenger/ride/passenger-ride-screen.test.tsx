@@ -5,6 +5,9 @@ import type { Outcome } from '../../shared/api/fake-transport.fixture';
 import { FakeTransport } from '../../shared/api/fake-transport.fixture';
 import { buildBareDio } from '../../shared/api/http-clients';
 import { bareDioProvider } from '../../shared/api/providers';
+import { manat } from '../../shared/l10n/format';
+import { LatLon } from '../../shared/models/lat-lon';
+import { OrderStatus } from '../../shared/models/order-status';
 import { override } from '../../shared/registry/registry';
 import { renderScreen, type ScreenHarness } from '../../test-support/screen-harness';
 import { settle } from '../../test-support/settle';
@@ -149,12 +152,12 @@ describe('the idle sheet', () => {
 
   it('"Order" goes through the class list to a city order in the chosen class', async () => {
     const h = await mount();
+    const place = vi.spyOn(h.state, '_placeCityOrder').mockImplementation(() => {});
     await tapAndLoad('ride-city-order', () => import('../common/vehicle-class/vehicle-class-screen'));
     fireEvent.click(screen.getByTestId('vc-class-ECONOMY'));
     fireEvent.click(screen.getByTestId('vc-order'));
     await pass();
-    expect(h.state._orderCalls).toEqual([{ kind: 'cityOrder', classCode: 'ECONOMY' }]);
-    expect(screen.getByTestId('ride-screen')).toHaveAttribute('data-stage', RideStage.idle);
+    expect(place).toHaveBeenCalledWith('ECONOMY');
   });
 
   it('"Intercity" opens the intercity trips', async () => {
@@ -247,9 +250,9 @@ describe('the services nothing in this app hands over yet', () => {
     expect(h.registry.read(pendingServiceProvider)).toBeNull();
     fireEvent.click(screen.getByTestId('dest-favorite-Parahat 7'));
     await pass();
-    expect(screen.getByTestId('ride-stage-sheet')).toHaveTextContent('Confirmation');
+    expect(screen.getByTestId('ride-confirm-sheet')).toHaveTextContent('Confirmation');
     expect(h.state.sober).toBe(true);
-    fireEvent.click(screen.getByTestId('ride-stage-back'));
+    fireEvent.click(screen.getByTestId('ride-confirm-back'));
     expect(screen.getByTestId('ride-screen')).toHaveAttribute('data-stage', RideStage.idle);
     expect(h.state.destination).toBeNull();
   });
@@ -263,7 +266,90 @@ describe('the services nothing in this app hands over yet', () => {
     expect(screen.getByTestId('ride-pick-dest')).toHaveTextContent('Destination');
     await h.rest({ lat: 37.93, lon: 58.4 });
     fireEvent.click(screen.getByTestId('ride-pick-save'));
-    expect(screen.getByTestId('ride-stage-sheet')).toHaveTextContent('Confirmation');
+    expect(screen.getByTestId('ride-confirm-sheet')).toHaveTextContent('Confirmation');
     expect(h.state.destinationLabel).toBe('Point on the map');
+  });
+});
+
+describe('the confirmation and the live sheets', () => {
+  const quote = { city: 'ASHGABAT', estimateLowTiyin: 2000, estimateHighTiyin: 2600, pickupEtaS: 290 };
+
+  it('cargo: the loaders switch adds its fee to both amounts; a quote without a fee adds "+" and zero', async () => {
+    const h = await mount();
+    h.net.on('POST', '/orders/quote', ok({ ...quote, loadersFeeTiyin: 5000 }), ok(quote));
+    act(() => {
+      Object.assign(h.state, { cargo: true, destination: new LatLon(37.93, 58.4), catalogVehicleId: 'v1' });
+      h.state._toConfirm();
+    });
+    await pass();
+    const sheet = screen.getByTestId('ride-confirm-sheet');
+    expect(sheet).toHaveTextContent('A cargo vehicle will come to move things and furniture');
+    expect(sheet).toHaveTextContent(`+${manat(5000)}`);
+    expect(sheet).toHaveTextContent('5');
+    fireEvent.click(screen.getByTestId('ride-confirm-loaders'));
+    expect(h.state._price).toEqual({ low: 7000, high: 7600 });
+    expect(screen.getByTestId('ride-confirm-order')).toBeEnabled();
+    expect(screen.queryByTestId('ride-confirm-schedule')).toBeNull();
+    act(() => h.state._backFromStage());
+    act(() => {
+      Object.assign(h.state, { cargo: true, needLoaders: true, destination: new LatLon(37.93, 58.4) });
+      h.state._toConfirm();
+    });
+    await pass();
+    expect(screen.getByTestId('ride-confirm-sheet')).toHaveTextContent(`+${manat(0)}`);
+    expect(h.state._price).toEqual({ low: 2000, high: 2600 });
+  });
+
+  it('a city ride says "By meter", offers the classes and "Schedule for a time"', async () => {
+    const h = await mount();
+    h.net.on('POST', '/orders/quote', ok(quote));
+    act(() => h.state._setDestination(new LatLon(37.93, 58.4), 'Bazar'));
+    await pass();
+    const sheet = screen.getByTestId('ride-confirm-sheet');
+    expect(sheet).toHaveTextContent('By meter');
+    expect(screen.getByTestId('ride-class-ECONOMY')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('ride-confirm-schedule')).toBeEnabled();
+    fireEvent.click(screen.getByTestId('ride-pay-terminal'));
+    expect(screen.getByTestId('ride-pay-terminal')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it.each([
+    { status: OrderStatus.searching, pill: 'Finding a driver…', cancel: true },
+    { status: OrderStatus.created, pill: 'Finding a driver…', cancel: false },
+    { status: OrderStatus.driverAssigned, pill: 'Driver assigned', cancel: true },
+    { status: OrderStatus.driverArriving, pill: 'Driver on the way', cancel: true },
+    { status: OrderStatus.arrived, pill: 'Driver has arrived', cancel: true },
+    { status: OrderStatus.waiting, pill: 'Driver has arrived', cancel: false },
+    { status: OrderStatus.inProgress, pill: 'Trip', cancel: false },
+  ])('assigned in $status: the pill says "$pill"', async ({ status, pill, cancel }) => {
+    const h = await mount();
+    act(() => {
+      Object.assign(h.state, { stage: RideStage.assigned, status, runningMeterTiyin: 1250 });
+      h.state.rebuild();
+    });
+    const sheet = screen.getByTestId('ride-assigned-sheet');
+    expect(sheet).toHaveTextContent(pill);
+    expect(screen.queryByTestId('ride-cancel-order') !== null).toBe(cancel);
+    expect(screen.queryByTestId('ride-meter') !== null).toBe(status === OrderStatus.inProgress);
+  });
+
+  it('finished: no fare shows "—", a rating of 0 keeps "Submit rating" off, rated thanks and keeps "New order"', async () => {
+    const h = await mount();
+    act(() => {
+      Object.assign(h.state, { stage: RideStage.finished, status: OrderStatus.completed });
+      h.state.rebuild();
+    });
+    const sheet = screen.getByTestId('ride-finished-sheet');
+    expect(sheet).toHaveTextContent('—');
+    expect(sheet).toHaveTextContent('Payment method: Cash');
+    expect(screen.getByTestId('ride-submit-rating')).toBeDisabled();
+    act(() => {
+      h.state.status = OrderStatus.rated;
+      h.state.rebuild();
+    });
+    expect(screen.getByTestId('ride-finished-sheet')).toHaveTextContent('Thanks for your rating!');
+    expect(screen.queryByTestId('ride-submit-rating')).toBeNull();
+    fireEvent.click(screen.getByTestId('ride-new-order'));
+    expect(screen.getByTestId('ride-screen')).toHaveAttribute('data-stage', RideStage.idle);
   });
 });

@@ -3,11 +3,17 @@
 // opens and guards the phone's back with it; the state's logic lives in `RideScreenState`.
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { OfflineBanner } from '../../shared/banners/offline-banner';
+import { Env } from '../../shared/config/env';
 import { callPhoneList } from '../../shared/contact/call-phone-list';
 import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
+import { showCancelReasonSheet } from '../../shared/orders/cancel/cancel-reason-sheet';
+import { OrderRealtime } from '../../shared/orders/order-realtime';
+import { socketAuth } from '../../shared/realtime/session-socket-auth';
 import { useRegistry } from '../../shared/registry/react';
 import { useAppColors } from '../../shared/theme/theme-refresh';
 import { useBackGuard, usePageStack } from '../../shared/ui/navigation/page-stack-view';
+import { showDatePicker } from '../../shared/ui/pickers/date-picker';
+import { showTimePicker } from '../../shared/ui/pickers/time-picker';
 import { useScreenController } from '../../shared/ui/use-screen-controller';
 import { openCargoScreen } from '../common/cargo/open-cargo-screen';
 import { openDestinationSearch } from '../common/destination-search/open-destination-search';
@@ -16,11 +22,12 @@ import type { PassengerPages } from '../common/passenger-pages';
 import type { PassengerService } from '../common/passenger-service';
 import { openVehicleClassScreen } from '../common/vehicle-class/open-vehicle-class';
 import { openRuralScreen } from '../common/village/open-rural-screen';
+import { RideConfirmSheet } from './ride-confirm-sheet';
 import { RideIdleSheet, RidePickDestSheet } from './ride-idle-sheet';
+import { RideAssignedSheet, RideFinishedSheet, RideSearchingSheet } from './ride-live-sheets';
 import { RideMapArea } from './ride-map-area';
 import { RideScreenState } from './ride-screen-state';
 import { RideStage } from './ride-stage';
-import { RideStageSheet } from './ride-stage-sheet';
 import './ride.css';
 
 export interface PassengerRideScreenProps {
@@ -64,6 +71,12 @@ export function useRideScreen(
           },
           openFullscreenMap: (props) => openFullscreenMap(stack, props),
           callPhones: (phones) => callPhoneList({ registry, l10n: l10nRef.current }, phones),
+          openOrderChannel: (orderId) => new OrderRealtime(Env.apiBase, orderId, socketAuth(registry)),
+          pickCancelReason: (codes, arrived) =>
+            showCancelReasonSheet({ registry, l10n: l10nRef.current }, codes, arrived),
+          pickDate: (first, initial, last) =>
+            showDatePicker({ registry, l10n: l10nRef.current }, { first, initial, last }),
+          pickTime: (initial) => showTimePicker({ registry, l10n: l10nRef.current }, initial),
           close: () => stack.pop(),
         },
         service,
@@ -99,7 +112,13 @@ function RideSheet({ state }: { state: RideScreenState }) {
       return <RideIdleSheet state={state} />;
     case RideStage.pickDest:
       return <RidePickDestSheet state={state} />;
-    default:
-      return <RideStageSheet state={state} />;
+    case RideStage.confirm:
+      return <RideConfirmSheet state={state} />;
+    case RideStage.searching:
+      return <RideSearchingSheet state={state} />;
+    case RideStage.assigned:
+      return <RideAssignedSheet state={state} />;
+    case RideStage.finished:
+      return <RideFinishedSheet state={state} />;
   }
 }

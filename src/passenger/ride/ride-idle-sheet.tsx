@@ -143,7 +143,7 @@ function CityDestRow({ state }: { state: RideScreenState }) {
         type="button"
         className="ride-city__dest-open"
         data-testid="ride-city-dest"
-        disabled={state.busy}
+        disabled={state.busy || state._orderHeld}
         onClick={() => void state._openCityDest()}
       >
         {chosen ? (
@@ -161,7 +161,7 @@ function CityDestRow({ state }: { state: RideScreenState }) {
           className="ride-city__dest-clear"
           data-testid="ride-city-dest-clear"
           aria-label={l10n.rideCancel}
-          disabled={state.busy}
+          disabled={state.busy || state._orderHeld}
           onClick={() => state._clearCityDest()}
         >
           <X size={18} color={colors.inkSoft} aria-hidden="true" />

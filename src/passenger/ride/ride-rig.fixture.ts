@@ -1,22 +1,26 @@
 // A test rig for the ride page's state: the memory platform, scripted networks for both HTTP
 // clients, and a host that records every page the state opens and lets the test answer it.
+import { Broadcast } from '../../base/events/broadcast';
 import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
 import { FakeTransport } from '../../shared/api/fake-transport.fixture';
 import { authedDioProvider, bareDioProvider } from '../../shared/api/providers';
 import { locale } from '../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../shared/l10n/lookup-app-localizations';
 import type { LatLon } from '../../shared/models/lat-lon';
+import type { OrderStatus } from '../../shared/models/order-status';
 import { RuralDestination } from '../../shared/models/rural-destination';
 import type { PhoneEntry } from '../../shared/phones/phone-entry';
 import { createAppRegistry } from '../../shared/registry/platform-provider';
 import type { Registry } from '../../shared/registry/registry';
 import { overlayControllerProvider } from '../../shared/ui/overlay/overlay-controller';
+import type { CalendarDay } from '../../shared/ui/pickers/calendar-day';
+import type { TimeOfDay } from '../../shared/ui/pickers/time-picker';
 import type { CargoOrderRequest } from '../common/cargo/cargo-order-request';
 import type { DestinationPick } from '../common/destination-search/destination-pick';
 import type { FullscreenMapProps } from '../common/fullscreen-map/fullscreen-map-screen';
 import type { PassengerService } from '../common/passenger-service';
 import type { RuralSelection } from '../common/village/rural-selection';
-import type { RideHost } from './ride-host';
+import type { RideHost, RideOrderChannel } from './ride-host';
 import { RideScreenState } from './ride-screen-state';
 
 /** A square service area around a centre, `half` degrees to each side. */
@@ -59,8 +63,31 @@ export const gokdepe = RuralDestination.fromJson({
   fixedFareTiyin: 3000,
 });
 
+/** An order channel the test drives: it emits what the server would push. */
+export class FakeOrderChannel implements RideOrderChannel {
+  readonly status = new Broadcast<OrderStatus>();
+  readonly driverPos = new Broadcast<LatLon>();
+  readonly fare = new Broadcast<number>();
+  readonly meter = new Broadcast<number>();
+  readonly joined = new Broadcast<void>();
+  connected = false;
+  disposed = false;
+
+  constructor(readonly orderId: string) {}
+
+  connect(): void {
+    this.connected = true;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
 export interface PageAnswers {
   readonly search: DestinationPick | undefined;
+  readonly cancelReason: string | undefined;
+  readonly date: CalendarDay | undefined;
+  readonly time: TimeOfDay | undefined;
   readonly vehicleClass: string | undefined;
   readonly rural: RuralSelection | undefined;
   readonly cargo: CargoOrderRequest | undefined;
@@ -73,14 +100,16 @@ export type PageName = keyof PageAnswers;
 /** One page the state opened: what it was opened with, and how the test closes it. */
 export interface OpenedPage<N extends PageName = PageName> {
   readonly page: N;
-  /** The city code, or the full-screen map's parameters. */
-  readonly args: string | null | FullscreenMapProps;
+  /** The city code, the full-screen map's parameters, or what a sheet or picker was opened with. */
+  readonly args: string | null | FullscreenMapProps | Readonly<Record<string, unknown>>;
   answer(value: PageAnswers[N]): void;
 }
 
 export class RecordingRideHost implements RideHost {
   readonly opened: OpenedPage[] = [];
   readonly calls: (readonly PhoneEntry[])[] = [];
+  /** Every order channel opened, oldest first. */
+  readonly channels: FakeOrderChannel[] = [];
   closed = 0;
 
   l10n() {
@@ -124,6 +153,26 @@ export class RecordingRideHost implements RideHost {
   }
   async callPhones(phones: readonly PhoneEntry[]): Promise<void> {
     this.calls.push(phones);
+  }
+  openOrderChannel(orderId: string): FakeOrderChannel {
+    const channel = new FakeOrderChannel(orderId);
+    this.channels.push(channel);
+    return channel;
+  }
+  /** The channel opened last; fails the test when there is none. */
+  get channel(): FakeOrderChannel {
+    const last = this.channels.at(-1);
+    if (last === undefined) throw new Error('no order channel was opened');
+    return last;
+  }
+  pickCancelReason(codes: readonly string[], driverArrived: boolean) {
+    return this.open('cancelReason', { codes, driverArrived });
+  }
+  pickDate(first: CalendarDay, initial: CalendarDay, last: CalendarDay) {
+    return this.open('date', { first, initial, last });
+  }
+  pickTime(initial: TimeOfDay) {
+    return this.open('time', { initial });
   }
   close(): void {
     this.closed += 1;

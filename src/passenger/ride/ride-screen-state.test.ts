@@ -309,17 +309,10 @@ describe('the service forms', () => {
   it('a village for later is a pre-order only: the page stays idle with its fields as they were', async () => {
     const rig = await started({ service: PassengerService.rural });
     const { state } = rig;
+    const prebook = vi.spyOn(state, '_createPrebooking').mockResolvedValue();
     rig.host.last('rural').answer(villageLater);
     await settle();
-    expect(state._orderCalls).toEqual([
-      {
-        kind: 'prebooking',
-        selection: villageLater,
-        pickup: at(inAshgabat),
-        point: new LatLon(38.15, 57.97),
-        name: 'Gökdepe',
-      },
-    ]);
+    expect(prebook.mock.calls).toEqual([[villageLater, at(inAshgabat), new LatLon(38.15, 57.97), 'Gökdepe']]);
     expect([state.stage, state.destination, state.ruralDestinationId, state.seats]).toEqual([
       RideStage.idle,
       null,
@@ -336,7 +329,7 @@ describe('the service forms', () => {
     state.seats = 2;
     const request: CargoOrderRequest = {
       catalogVehicleId: 'cargo-gazelle',
-      destination: at(inMary),
+      destination: new LatLon(37.93, 58.4),
       destinationLabel: 'Mary bazary',
     };
     rig.host.last('cargo').answer(request);
@@ -349,7 +342,7 @@ describe('the service forms', () => {
       'cargo-gazelle',
     ]);
     expect([state.destination, state.destinationLabel, state.ruralDestinationId, state.seats]).toEqual([
-      at(inMary),
+      new LatLon(37.93, 58.4),
       'Mary bazary',
       null,
       null,

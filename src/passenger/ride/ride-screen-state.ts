@@ -9,6 +9,8 @@
 import type { Unsubscribe } from '../../base/events/broadcast';
 import type { LifecycleState } from '../../platform/lifecycle';
 import type { MapController } from '../../platform/map-engine';
+import { errorText } from '../../shared/api/api-exception';
+import { manat, tmNow } from '../../shared/l10n/format';
 import { locationServiceProvider } from '../../shared/location/providers';
 import { type CityArea, cityAt } from '../../shared/models/city-area';
 import { LatLon } from '../../shared/models/lat-lon';
@@ -16,14 +18,20 @@ import type { Order } from '../../shared/models/order';
 import { OrderStatus } from '../../shared/models/order-status';
 import type { Quote } from '../../shared/models/quote';
 import type { VehicleClass } from '../../shared/models/vehicle-class';
-import type { OrderRealtime } from '../../shared/orders/order-realtime';
+import { orderNotificationsProvider } from '../../shared/notifications/order-notifications';
 import { paxOrderPhonesNow } from '../../shared/phones/pax-order-phones';
+import type { PrebookingOptions } from '../../shared/prebookings/prebooking-body';
+import { vehicleClassesProvider } from '../../shared/reference/catalog-providers';
 import { citiesProvider } from '../../shared/reference/city-providers';
 import { serviceFlagsProvider, serviceOn } from '../../shared/reference/service-flags';
 import { latestValue } from '../../shared/registry/kinds';
 import { platformProvider } from '../../shared/registry/platform-provider';
 import type { Registry } from '../../shared/registry/registry';
-import { visibleCarsRepositoryProvider } from '../../shared/repositories/repositories-providers';
+import {
+  ordersRepositoryProvider,
+  prebookingsRepositoryProvider,
+  visibleCarsRepositoryProvider,
+} from '../../shared/repositories/repositories-providers';
 import { overlayControllerProvider } from '../../shared/ui/overlay/overlay-controller';
 import { ScreenController } from '../../shared/ui/screen-controller';
 import type { DestinationPick } from '../common/destination-search/destination-pick';
@@ -36,8 +44,14 @@ import {
   serviceReturnTabProvider,
 } from '../common/shell-state';
 import type { RuralSelection } from '../common/village/rural-selection';
+import { prebookInstant, prebookWindow } from './order/prebook-window';
+import { ReadNumbering } from './order/read-numbering';
+import { RideOrderRequest } from './order/ride-order-request';
+import { type RidePrice, ridePrice } from './order/ride-price';
+import { rideSendFailure } from './order/ride-send-failure';
+import { hasDriver, rideStatusNotice } from './order/ride-status-notice';
 import { checkPickedDestination, type PickDestCheck } from './pick-dest-check';
-import type { RideHost } from './ride-host';
+import type { RideHost, RideOrderChannel } from './ride-host';
 import { type RideMapContent, rideMapContent } from './ride-map-content';
 import { isChoosing, isOrderInFlight, RideStage } from './ride-stage';
 
@@ -48,21 +62,14 @@ export const rideCarPollMs = 12_000;
 export const rideStartChecks = 40;
 /** …this long each. */
 export const rideStartCheckMs = 250;
-
-/**
- * An order step that the ride page hands on. Placing and quoting orders are not part of this page
- * yet: these steps are recorded, and the stage stays where it is.
- */
-export type RideOrderCall =
-  | { readonly kind: 'order' }
-  | { readonly kind: 'cityOrder'; readonly classCode: string }
-  | {
-      readonly kind: 'prebooking';
-      readonly selection: RuralSelection;
-      readonly pickup: LatLon | null;
-      readonly point: LatLon;
-      readonly name: string;
-    };
+/** The reasons a passenger may give for cancelling, in the order the sheet lists them. */
+export const rideCancelCodes = [
+  'CHANGED_MIND',
+  'LONG_WAIT',
+  'DRIVER_NO_RESPONSE',
+  'WRONG_ADDRESS',
+  'OTHER',
+] as const;
 
 export class RideScreenState extends ScreenController {
   // The page's state, by the names of its table.
@@ -99,11 +106,12 @@ export class RideScreenState extends ScreenController {
   locating = true;
   locationOff = false;
   visibleCars: readonly LatLon[] = [];
-  realtime: OrderRealtime | null = null;
+  realtime: RideOrderChannel | null = null;
   subscriptions: Unsubscribe[] = [];
 
-  /** The order steps handed on so far, oldest first. */
-  readonly _orderCalls: RideOrderCall[] = [];
+  /** The order sent last while its answer is awaited or "Retry" is offered. */
+  private _sending: RideOrderRequest | null = null;
+  private _reads = new ReadNumbering();
 
   private _cityList: readonly CityArea[] = [];
   private _map: MapController | null = null;
@@ -145,11 +153,7 @@ export class RideScreenState extends ScreenController {
     const { registry } = this;
     const platform = registry.read(platformProvider);
     this.lifecycle = platform.lifecycle.state;
-    this.own(
-      platform.lifecycle.changes.listen((state) => {
-        this.lifecycle = state;
-      }),
-    );
+    this.own(platform.lifecycle.changes.listen((state) => this._onLifecycle(state)));
     this._onCities();
     this.own(registry.listen(citiesProvider, () => this._onCities()));
     this.own(registry.listen(serviceFlagsProvider, () => this.rebuild()));
@@ -269,6 +273,7 @@ export class RideScreenState extends ScreenController {
   /** Back to the idle sheet with nothing of the last order left; the pickup and map stay. */
   _resetToIdle(snack?: string): void {
     this._closeOrderChannel();
+    this._sending = null;
     this.stage = RideStage.idle;
     this.order = null;
     this.destination = null;
@@ -334,7 +339,7 @@ export class RideScreenState extends ScreenController {
       return;
     }
     if (!this.mounted) return;
-    if (this.stage === RideStage.idle) {
+    if (this.stage === RideStage.idle && !this._orderHeld) {
       this.pickup = fix;
       this.locating = false;
     }
@@ -347,6 +352,7 @@ export class RideScreenState extends ScreenController {
   _onCameraIdle(centre: LatLon): void {
     if (!this.mounted) return;
     this._mapCentre = centre;
+    if (this.stage === RideStage.idle && this._orderHeld) return;
     if (this.stage === RideStage.idle) {
       this.pickup = centre;
       this.locating = false;
@@ -430,7 +436,7 @@ export class RideScreenState extends ScreenController {
   /** The city card's optional destination: a place, or a point to pick on the map. */
   async _openCityDest(): Promise<void> {
     const city = this._pickupCity;
-    if (this.pickup === null || city === null || this.busy) return;
+    if (this.pickup === null || city === null || this.busy || this._orderHeld) return;
     const pick = await this.host.openDestinationSearch(city);
     if (pick === undefined || !this.mounted) return;
     if (pick.pickOnMap) {
@@ -447,6 +453,7 @@ export class RideScreenState extends ScreenController {
   }
 
   _clearCityDest(): void {
+    if (this._orderHeld) return;
     this.destination = null;
     this.destinationLabel = null;
     this.rebuild();
@@ -593,25 +600,373 @@ export class RideScreenState extends ScreenController {
     this._toConfirm();
   }
 
-  // The order steps that follow the forms.
+  // The confirmation: the same-city check, the quote and the classes.
 
-  /** Shows the confirmation of the order being prepared. */
   _toConfirm(): void {
-    if (!this.mounted) return;
+    const { pickup, destination } = this;
+    if (!this.mounted || pickup === null || destination === null) return;
+    const city = this._pickupCity;
+    if (city === null || cityAt(this._cityList, destination) !== city) {
+      this.errorLine = this.host.l10n().rideSingleCityOnly;
+      this.retry = null;
+      this.rebuild();
+      return;
+    }
     this.stage = RideStage.confirm;
+    this.errorLine = null;
+    this.retry = null;
+    this.quote = null;
+    this.busy = true;
+    this._moveCamera(new LatLon((pickup.lat + destination.lat) / 2, (pickup.lon + destination.lon) / 2));
+    this.rebuild();
+    void this._loadQuote(pickup, destination);
+  }
+
+  private async _loadQuote(pickup: LatLon, destination: LatLon): Promise<void> {
+    if (!this.sober && !this.cargo) {
+      try {
+        const classes = await this.registry.future(vehicleClassesProvider);
+        if (this.mounted && classes.length > 0) {
+          this.vehicleClasses = classes;
+          this.selectedClass ??= classes[0] ?? null;
+        }
+      } catch {
+        // Without classes the selector is hidden; the order goes without a class.
+      }
+    }
+    if (!this.mounted) return;
+    const orderKind = this.cargo ? 'CARGO' : this.sober ? 'SOBER' : null;
+    try {
+      const quote = await this.registry.read(ordersRepositoryProvider).quote(pickup, destination, {
+        orderKind,
+        catalogVehicleId: this.cargo ? this.catalogVehicleId : null,
+      });
+      if (!this.mounted) return;
+      this.quote = quote;
+    } catch (error) {
+      if (!this.mounted) return;
+      this.errorLine = errorText(error, this.host.l10n());
+    }
+    this.busy = false;
     this.rebuild();
   }
 
+  /** The confirmation's amounts; none without a quote. */
+  get _price(): RidePrice | null {
+    return ridePrice(this.quote, this.cargo, this.needLoaders);
+  }
+
+  /**
+   * An order was sent and its answer is awaited or "Retry" is offered: what is shown must stay
+   * what Retry sends, so the editors of the order and the pickup are held.
+   */
+  get _orderHeld(): boolean {
+    return this._sending !== null;
+  }
+
+  _setNeedLoaders(on: boolean): void {
+    if (this._orderHeld) return;
+    this.needLoaders = on;
+    this.rebuild();
+  }
+
+  _selectClass(vehicleClass: VehicleClass): void {
+    if (this._orderHeld) return;
+    this.selectedClass = vehicleClass;
+    this.rebuild();
+  }
+
+  _setPayMethod(method: 'cash' | 'terminal'): void {
+    this.payMethod = method;
+    this.rebuild();
+  }
+
+  // Placing the order.
+
   _placeOrder(): void {
-    this._orderCalls.push({ kind: 'order' });
+    const { pickup, destination } = this;
+    if (pickup === null || destination === null) return;
+    this.registry.set(serviceReturnTabProvider, null);
+    this._send(
+      RideOrderRequest.ofDraft({
+        pickup,
+        destination,
+        destinationLabel: this.destinationLabel,
+        ruralDestinationId: this.ruralDestinationId,
+        seats: this.seats,
+        sober: this.sober,
+        cargo: this.cargo,
+        needLoaders: this.needLoaders,
+        catalogVehicleId: this.catalogVehicleId,
+        classCode: this.selectedClass?.code ?? null,
+      }),
+    );
   }
 
   _placeCityOrder(classCode: string): void {
-    this._orderCalls.push({ kind: 'cityOrder', classCode });
+    const pickup = this.pickup;
+    if (pickup === null || this._pickupCity === null) return;
+    this._send(RideOrderRequest.ofCityCard(pickup, this.destination, this.destinationLabel, classCode));
   }
 
-  _createPrebooking(selection: RuralSelection, pickup: LatLon | null, point: LatLon, name: string): void {
-    this._orderCalls.push({ kind: 'prebooking', selection, pickup, point, name });
+  /** Sends `request`; "Retry" sends the very same request again. */
+  private _send(request: RideOrderRequest): void {
+    this._sending = request;
+    void this._submitOrder(
+      () => request.send(this.registry.read(ordersRepositoryProvider)),
+      () => this._send(request),
+    );
+  }
+
+  async _submitOrder(create: () => Promise<Order>, retry: () => void): Promise<void> {
+    this.busy = true;
+    this.errorLine = null;
+    this.retry = null;
+    this.rebuild();
+    try {
+      const order = await create();
+      if (!this.mounted) return;
+      this._sending = null;
+      this.order = order;
+      this.stage = RideStage.searching;
+      this.status = OrderStatus.searching;
+      this._connectRealtime(order.id);
+    } catch (error) {
+      if (!this.mounted) return;
+      const failure = rideSendFailure(error, this.host.l10n());
+      this.errorLine = failure.errorLine;
+      this.retry = failure.offerRetry ? retry : null;
+      if (!failure.offerRetry) this._sending = null;
+    }
+    this.busy = false;
+    this.rebuild();
+  }
+
+  // Following the order.
+
+  _connectRealtime(orderId: string): void {
+    this._closeOrderChannel();
+    this.lastNotified = null;
+    this.hadDriver = false;
+    this.completionNotified = false;
+    this.runningMeterTiyin = null;
+    this._reads = new ReadNumbering();
+    // Asked alongside; a refusal or a failing platform changes nothing here.
+    void this.registry
+      .read(orderNotificationsProvider)
+      .requestPermission()
+      .catch(() => false);
+    const channel = this.host.openOrderChannel(orderId);
+    this.realtime = channel;
+    this.subscriptions.push(
+      channel.status.listen((status) => {
+        this._reads.pushed();
+        this._onStatus(status);
+      }),
+      channel.driverPos.listen((pos) => {
+        if (!this.mounted) return;
+        this.driverPos = pos;
+        this.rebuild();
+      }),
+      channel.fare.listen((fare) => {
+        if (!this.mounted) return;
+        this.finalFareTiyin = fare;
+        this.rebuild();
+        if (this.status === OrderStatus.completed || this.status === OrderStatus.rated) {
+          this._notifyCompleted(fare);
+        }
+      }),
+      channel.meter.listen((tiyin) => {
+        if (!this.mounted || this.status !== OrderStatus.inProgress) return;
+        this.runningMeterTiyin = tiyin;
+        this.rebuild();
+      }),
+      // A status pushed while the room was not joined never arrives: the order is read again.
+      channel.joined.listen(() => void this._refreshOrder()),
+    );
+    channel.connect();
+  }
+
+  _onStatus(status: OrderStatus): void {
+    if (!this.mounted) return;
+    this._maybeNotify(status);
+    this.status = status;
+    if (status === OrderStatus.cancelled) {
+      this._resetToIdle(this.host.l10n().paxOrderCancelled);
+      return;
+    }
+    if (status === OrderStatus.completed || status === OrderStatus.rated) {
+      this.stage = RideStage.finished;
+      this.rebuild();
+      if (this.finalFareTiyin !== null) this._notifyCompleted(this.finalFareTiyin);
+      void this._refreshOrder();
+      return;
+    }
+    this.stage = RideStage.assigned;
+    this.rebuild();
+    if (status === OrderStatus.driverAssigned || status === OrderStatus.arrived) void this._refreshOrder();
+  }
+
+  /** Reads the order again; a changed status goes through `_onStatus`. Never fails. */
+  async _refreshOrder(): Promise<void> {
+    const asked = this.order;
+    if (asked === null) return;
+    const reads = this._reads;
+    const n = reads.next();
+    let answer: Order;
+    try {
+      answer = await this.registry.read(ordersRepositoryProvider).details(asked.id);
+    } catch {
+      return;
+    }
+    // An answer about an order no longer followed, or older than news already applied, is dropped.
+    if (!this.mounted || this.order?.id !== asked.id || reads !== this._reads || !reads.accept(n)) return;
+    this.order = answer;
+    if (answer.finalFareTiyin !== null) this.finalFareTiyin = answer.finalFareTiyin;
+    this.rebuild();
+    if (answer.status !== this.status) this._onStatus(answer.status);
+  }
+
+  private _onLifecycle(state: LifecycleState): void {
+    const wasResumed = this.lifecycle === 'resumed';
+    this.lifecycle = state;
+    // Sockets of a page in the background may have missed a status meanwhile.
+    if (state === 'resumed' && !wasResumed && this.realtime !== null) void this._refreshOrder();
+  }
+
+  _maybeNotify(status: OrderStatus): void {
+    if (status === this.lastNotified) return;
+    if (hasDriver(status)) this.hadDriver = true;
+    const notice = rideStatusNotice(status, this.hadDriver, this.host.l10n());
+    if (notice === null) return;
+    this.lastNotified = status;
+    if (!this._orderScreenVisible) {
+      void this.registry.read(orderNotificationsProvider).show(notice.title, notice.body, notice.urgent);
+    }
+  }
+
+  _notifyCompleted(fare: number): void {
+    if (this.completionNotified) return;
+    this.completionNotified = true;
+    this.lastNotified = OrderStatus.completed;
+    if (this._orderScreenVisible) return;
+    const l10n = this.host.l10n();
+    void this.registry
+      .read(orderNotificationsProvider)
+      .show(l10n.paxTripCompleted, l10n.paxNotifToPay(manat(fare)), true);
+  }
+
+  get _orderScreenVisible(): boolean {
+    if (this.lifecycle !== 'resumed') return false;
+    return !this.hosted || this.registry.read(passengerTabProvider) === 0;
+  }
+
+  // The live sheets: cancel and rating.
+
+  async _cancelOrder(): Promise<void> {
+    const id = this.order?.id;
+    if (id === undefined) return;
+    const code = await this.host.pickCancelReason(rideCancelCodes, this.status === OrderStatus.arrived);
+    if (code === undefined || !this.mounted) return;
+    this.busy = true;
+    this.rebuild();
+    try {
+      await this.registry.read(ordersRepositoryProvider).cancel(id, code);
+      if (!this.mounted) return;
+      this.busy = false;
+      this._resetToIdle();
+    } catch (error) {
+      if (!this.mounted) return;
+      this.busy = false;
+      this.rebuild();
+      this._snack(errorText(error, this.host.l10n()));
+    }
+  }
+
+  _setRating(stars: number): void {
+    this.rating = stars;
+    this.rebuild();
+  }
+
+  async _submitRating(): Promise<void> {
+    const id = this.order?.id;
+    if (id === undefined || this.rating <= 0) return;
+    this.busy = true;
+    this.rebuild();
+    try {
+      await this.registry.read(ordersRepositoryProvider).rate(id, this.rating);
+      if (!this.mounted) return;
+      this.busy = false;
+      this._resetToIdle(this.host.l10n().rideThanksRating);
+    } catch (error) {
+      if (!this.mounted) return;
+      this.errorLine = errorText(error, this.host.l10n());
+      this.busy = false;
+      this.rebuild();
+    }
+  }
+
+  // Pre-orders.
+
+  async _createPrebooking(
+    selection: RuralSelection,
+    pickup: LatLon | null,
+    point: LatLon,
+    name: string,
+  ): Promise<void> {
+    // The village form is opened only with a pickup in a city.
+    if (pickup === null) return;
+    await this._sendPrebooking(pickup, point, {
+      ruralDestinationId: selection.destination.id,
+      seats: selection.seats,
+      scheduledAt: selection.scheduledAt,
+      toText: name,
+    });
+  }
+
+  async _prebookCityOnTime(): Promise<void> {
+    const { pickup, destination } = this;
+    if (pickup === null || destination === null) return;
+    const window = prebookWindow(tmNow());
+    const day = await this.host.pickDate(window.first, window.initial, window.last);
+    if (day === undefined || !this.mounted) return;
+    const time = await this.host.pickTime(window.initialTime);
+    if (time === undefined || !this.mounted) return;
+    await this._sendPrebooking(
+      pickup,
+      destination,
+      { scheduledAt: prebookInstant(day, time), toText: this.destinationLabel },
+      () => {
+        // Back to the idle sheet; the destination and its label stay.
+        this.stage = RideStage.idle;
+        this.quote = null;
+      },
+    );
+  }
+
+  /** Sends a pre-order; `onCreated` runs when the server took it. A short message says how it went. */
+  private async _sendPrebooking(
+    from: LatLon,
+    to: LatLon,
+    options: PrebookingOptions,
+    onCreated: () => void = () => {},
+  ): Promise<void> {
+    this.busy = true;
+    this.rebuild();
+    let done = false;
+    let message: string;
+    try {
+      await this.registry.read(prebookingsRepositoryProvider).create(from, to, options);
+      done = true;
+      message = this.host.l10n().ridePrebookCreated;
+    } catch (error) {
+      message = errorText(error, this.host.l10n());
+    }
+    if (!this.mounted) return;
+    this.busy = false;
+    if (done) onCreated();
+    this.rebuild();
+    this._snack(message);
   }
 
   // Helpers.

@@ -18,6 +18,7 @@ import { orderEn } from './texts/order/order-en';
 import { prebookingsEn } from './texts/prebookings/prebookings-en';
 import { profileEn } from './texts/profile/profile-en';
 import { rideEn } from './texts/ride/ride-en';
+import { rideOrderEn } from './texts/ride-order/ride-order-en';
 import { ruralEn } from './texts/rural/rural-en';
 import { servicesEn } from './texts/services/services-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
@@ -40,6 +41,7 @@ export const appLocalizationsEn = {
   ...prebookingsEn,
   ...profileEn,
   ...rideEn,
+  ...rideOrderEn,
   ...destinationSearchEn,
   ...fullscreenMapEn,
   ...vehicleClassEn,

@@ -18,6 +18,7 @@ import { orderRu } from './texts/order/order-ru';
 import { prebookingsRu } from './texts/prebookings/prebookings-ru';
 import { profileRu } from './texts/profile/profile-ru';
 import { rideRu } from './texts/ride/ride-ru';
+import { rideOrderRu } from './texts/ride-order/ride-order-ru';
 import { ruralRu } from './texts/rural/rural-ru';
 import { servicesRu } from './texts/services/services-ru';
 import { signInRu } from './texts/sign-in/sign-in-ru';
@@ -40,6 +41,7 @@ export const appLocalizationsRu = {
   ...prebookingsRu,
   ...profileRu,
   ...rideRu,
+  ...rideOrderRu,
   ...destinationSearchRu,
   ...fullscreenMapRu,
   ...vehicleClassRu,

@@ -18,6 +18,7 @@ import { orderTk } from './texts/order/order-tk';
 import { prebookingsTk } from './texts/prebookings/prebookings-tk';
 import { profileTk } from './texts/profile/profile-tk';
 import { rideTk } from './texts/ride/ride-tk';
+import { rideOrderTk } from './texts/ride-order/ride-order-tk';
 import { ruralTk } from './texts/rural/rural-tk';
 import { servicesTk } from './texts/services/services-tk';
 import { signInTk } from './texts/sign-in/sign-in-tk';
@@ -40,6 +41,7 @@ export const appLocalizationsTk = {
   ...prebookingsTk,
   ...profileTk,
   ...rideTk,
+  ...rideOrderTk,
   ...destinationSearchTk,
   ...fullscreenMapTk,
   ...vehicleClassTk,

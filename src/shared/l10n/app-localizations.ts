@@ -21,6 +21,7 @@ import type { OrderTexts } from './texts/order/order-texts';
 import type { PrebookingsTexts } from './texts/prebookings/prebookings-texts';
 import type { ProfileTexts } from './texts/profile/profile-texts';
 import type { RideTexts } from './texts/ride/ride-texts';
+import type { RideOrderTexts } from './texts/ride-order/ride-order-texts';
 import type { RuralTexts } from './texts/rural/rural-texts';
 import type { ServicesTexts } from './texts/services/services-texts';
 import type { SignInTexts } from './texts/sign-in/sign-in-texts';
@@ -51,6 +52,7 @@ export interface AppLocalizations
     PrebookingsTexts,
     ProfileTexts,
     RideTexts,
+    RideOrderTexts,
     DestinationSearchTexts,
     FullscreenMapTexts,
     VehicleClassTexts,

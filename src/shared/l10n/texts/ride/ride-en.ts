@@ -27,8 +27,4 @@ export const rideEn = {
   rideSave: 'Save',
   rideNeedCity: 'To order an out-of-town trip you must be in the city',
   rideFullscreenMap: 'Full-screen map',
-  rideStageConfirm: 'Confirmation',
-  rideStageSearching: 'Searching for a driver',
-  rideStageAssigned: 'Driver assigned',
-  rideStageFinished: 'Trip finished',
 } satisfies RideTexts;

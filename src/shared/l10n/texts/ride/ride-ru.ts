@@ -27,8 +27,4 @@ export const rideRu = {
   rideSave: 'Сохранить',
   rideNeedCity: 'Чтобы заказать за город, нужно находиться в городе',
   rideFullscreenMap: 'Карта на весь экран',
-  rideStageConfirm: 'Подтверждение',
-  rideStageSearching: 'Ищем водителя',
-  rideStageAssigned: 'Водитель назначен',
-  rideStageFinished: 'Поездка завершена',
 } satisfies RideTexts;

@@ -36,9 +36,4 @@ export interface RideTexts {
   readonly rideNeedCity: string;
   /** Tooltip of the map button that opens the full-screen map. */
   readonly rideFullscreenMap: string;
-  /** The sheet of an order's later stages until their own sheets arrive: the stage's name. */
-  readonly rideStageConfirm: string;
-  readonly rideStageSearching: string;
-  readonly rideStageAssigned: string;
-  readonly rideStageFinished: string;
 }

@@ -27,8 +27,4 @@ export const rideTk = {
   rideSave: 'Ýatda saklamak',
   rideNeedCity: 'Şähergir sargyt üçin şäherde bolmaly',
   rideFullscreenMap: 'Karta tutuş ekranda',
-  rideStageConfirm: 'Tassyklama',
-  rideStageSearching: 'Sürüji gözlenýär',
-  rideStageAssigned: 'Sürüji bellendi',
-  rideStageFinished: 'Sapar tamamlandy',
 } satisfies RideTexts;
