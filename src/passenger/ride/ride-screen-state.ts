@@ -142,6 +142,10 @@ export class RideScreenState extends ScreenController {
     return this.pickup === null ? null : cityAt(this._cityList, this.pickup);
   }
 
+  get _pickupInZone(): boolean {
+    return this._pickupCity !== null;
+  }
+
   /** Whether the server switched a service on; off while the flags load or are missing. */
   _serviceOn(key: string): boolean {
     return serviceOn(latestValue(this.registry.read(serviceFlagsProvider)), key);
