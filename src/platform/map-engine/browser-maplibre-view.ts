@@ -1,8 +1,7 @@
 // The native map view over MapLibre GL JS. Imported only through a dynamic import (browser.ts),
 // so this module, the library, its worker and its style sheet form a chunk of their own.
+// Label bubbles are drawn in Onest 800, which the app's own style sheet already loads.
 import 'maplibre-gl/dist/maplibre-gl.css';
-// Label bubbles are drawn in Onest 800, which the rest of the app does not load.
-import '@fontsource/onest/800.css';
 import {
   type AddLayerObject,
   type EaseToOptions,
