@@ -10,6 +10,7 @@ import {
   Map as MapLibreMap,
   Marker,
   now,
+  prewarm,
   type StyleSpecification,
   setWorkerUrl,
 } from 'maplibre-gl';
@@ -44,6 +45,11 @@ import { CameraMoves } from './camera-moves';
 
 // Without the worker only the background would draw.
 setWorkerUrl(workerUrl);
+
+/** Starts the library's workers now, so the first map does not wait for them. */
+export function prewarmMaplibre(): void {
+  prewarm();
+}
 
 const moveDurationMs = 500;
 const emptyCollection = { type: 'FeatureCollection' as const, features: [] };
