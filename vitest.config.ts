@@ -22,6 +22,7 @@ export default defineConfig({
           include: [
             'src/**/*.test.ts',
             'bench/**/*.test.ts',
+            'scripts/**/*.test.ts',
             ...nodeOnly.map((dir) => `${dir}/**/*.test.tsx`),
           ],
           exclude: ['src/**/*.contract.test.ts'],

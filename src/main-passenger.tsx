@@ -1,8 +1,4 @@
-import '@fontsource/onest/400.css';
-import '@fontsource/onest/500.css';
-import '@fontsource/onest/600.css';
-import '@fontsource/onest/700.css';
-import '@fontsource/onest/800.css';
+import './styles/fonts.css';
 import './styles/base.css';
 import './shared/ui/motion/fade-switcher.css';
 import { createRoot } from 'react-dom/client';

@@ -10,13 +10,34 @@ import type {
   TextSize,
 } from '.';
 
+type MaplibreModule = typeof import('./browser-maplibre-view');
+
+let library: Promise<MaplibreModule> | null = null;
+
+/** The map library's chunk, fetched once whoever asks first. */
+function loadLibrary(): Promise<MaplibreModule> {
+  library ??= import('./browser-maplibre-view');
+  return library;
+}
+
 // The map engine of the phone's browser. The map library (about a megabyte, and its worker) is
-// imported only when the first map view is built, so the sign-in path never loads it.
+// imported only when the app prepares a map or builds the first one, so the sign-in screen never
+// loads it.
 export class BrowserMapEngine implements MapEngine {
   readonly painter: ImagePainter = new CanvasPainter();
 
   /** The own-position puck takes its positions from the app's location adapter. */
   constructor(private readonly location: LocationPlatform) {}
+
+  prepare(): void {
+    loadLibrary().then(
+      ({ prewarmMaplibre }) => prewarmMaplibre(),
+      // The first map view reports the failure when it tries again.
+      () => {
+        library = null;
+      },
+    );
+  }
 
   get pixelRatio(): number | null {
     const ratio = globalThis.devicePixelRatio;
@@ -42,12 +63,15 @@ class LazyMapView implements NativeMapView {
     location: LocationPlatform,
   ) {
     this.latest = settings;
-    import('./browser-maplibre-view').then(
+    loadLibrary().then(
       ({ createMaplibreView }) => {
         if (this.disposed) return;
         this.inner = createMaplibreView(host, this.latest, camera, events, location);
       },
-      (error: unknown) => console.error('The map library could not be loaded', error),
+      (error: unknown) => {
+        library = null;
+        console.error('The map library could not be loaded', error);
+      },
     );
   }
 

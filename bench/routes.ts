@@ -1,0 +1,21 @@
+// The app's routes as the load figures count them: the source modules each one makes the
+// browser load, named by path so a move of a screen shows up as a failing check, not a silent zero.
+import type { Route } from './route-js';
+
+/** A new phone opening the app: the sign-in screen and what it fetches on its own. */
+export const signedOut: Route = {
+  name: 'signed-out screen',
+  modules: ['src/main-passenger.tsx'],
+};
+
+/** A signed-in start: the home with the order screen, and its map. */
+export const signedIn: Route = {
+  name: 'signed-in home with the map',
+  modules: [
+    'src/main-passenger.tsx',
+    'src/passenger/home/passenger-home.tsx',
+    'src/platform/map-engine/browser-maplibre-view.ts',
+  ],
+};
+
+export const routes: readonly Route[] = [signedOut, signedIn];
