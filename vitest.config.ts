@@ -26,6 +26,7 @@ export default defineConfig({
             ...nodeOnly.map((dir) => `${dir}/**/*.test.tsx`),
           ],
           exclude: ['src/**/*.contract.test.ts'],
+          setupFiles: ['src/test-support/setup-node.ts'],
         },
       },
       {
@@ -44,6 +45,7 @@ export default defineConfig({
           name: 'contract',
           environment: 'node',
           include: ['test-backend/**/*.test.ts', 'src/**/*.contract.test.ts'],
+          setupFiles: ['src/test-support/setup-node.ts'],
         },
       },
     ],

@@ -13,7 +13,8 @@ export const signedIn: Route = {
   name: 'signed-in home with the map',
   modules: [
     'src/main-passenger.tsx',
-    'src/passenger/home/passenger-home.tsx',
+    'src/passenger/shell/passenger-signed-in.tsx',
+    'src/passenger/order/screen/pax-order-screen.tsx',
     'src/platform/map-engine/browser-maplibre-view.ts',
   ],
 };

@@ -42,7 +42,7 @@ async function main(): Promise<void> {
     new URLSearchParams(window.location.search).get('dev') === 'kit'
   ) {
     const { mountKitPage } = await import('./dev/kit-page');
-    mountKitPage(host, platform, window.location.search);
+    await mountKitPage(host, platform, window.location.search);
     return;
   }
   const registry = createAppRegistry(platform);

@@ -39,7 +39,14 @@ const logoMarkSize = 12288 / 113;
  * The whole screen of a signed-out user: the phone step, then the code step. It never navigates:
  * once the code is verified the session turns authenticated and the root gate replaces it.
  */
-export function LoginScreen({ flavor }: { flavor: AppFlavor }) {
+export function LoginScreen({
+  flavor,
+  onCodeSent,
+}: {
+  flavor: AppFlavor;
+  /** Called each time a code has been sent: the app can get ready while the passenger waits for it. */
+  onCodeSent?: () => void;
+}) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const registry = useRegistry();
@@ -94,6 +101,7 @@ export function LoginScreen({ flavor }: { flavor: AppFlavor }) {
       if (!mounted.current) return;
       setCodeStep(true);
       resend.start();
+      onCodeSent?.();
     } catch (failure) {
       if (!mounted.current) return;
       // A refused resend waits as long as the server says; a refused first request has no

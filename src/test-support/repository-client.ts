@@ -2,7 +2,7 @@
 import type { AxiosInstance } from 'axios';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { FakeTransport } from '../shared/api/fake-transport.fixture';
-import { buildAuthedDio, buildBareDio, type HttpClient } from '../shared/api/http-clients';
+import { buildAuthedDio, buildBareDio } from '../shared/api/http-clients';
 import { TokenStorage } from '../shared/auth/token-storage';
 
 /** Records every request's path with its query string as it goes out. */
@@ -17,8 +17,8 @@ export function recordPaths(client: AxiosInstance): string[] {
 }
 
 export interface FakeClients {
-  readonly bare: HttpClient;
-  readonly authed: HttpClient;
+  readonly bare: AxiosInstance;
+  readonly authed: AxiosInstance;
   readonly net: FakeTransport;
   /** Path and query of each request of the authenticated client, in sending order. */
   readonly paths: string[];

@@ -1,5 +1,8 @@
-import { PaxOrderScreen } from '../order/screen/pax-order-screen';
+import { lazy, Suspense } from 'react';
+import { loadOrderScreen } from './passenger-chunks';
 import { passengerPages } from './passenger-pages';
+
+const PaxOrderScreen = lazy(() => loadOrderScreen().then((m) => ({ default: m.PaxOrderScreen })));
 
 /**
  * The signed-in passenger's home: the order screen. The shell with its tabs comes later; signing
@@ -8,7 +11,9 @@ import { passengerPages } from './passenger-pages';
 export function PassengerHome() {
   return (
     <div className="screen" data-testid="passenger-home">
-      <PaxOrderScreen pages={passengerPages} />
+      <Suspense fallback={null}>
+        <PaxOrderScreen pages={passengerPages} />
+      </Suspense>
     </div>
   );
 }

@@ -1,0 +1,4 @@
+import { loadHttpClients } from '../shared/api/providers';
+
+// Registries made by the tests then hold the real clients, on which a fake transport installs.
+await loadHttpClients();
