@@ -2,10 +2,17 @@
 // browser load, named by path so a move of a screen shows up as a failing check, not a silent zero.
 import type { Route } from './route-js';
 
-/** A new phone opening the app: the sign-in screen and what it fetches on its own. */
+/**
+ * A new phone opening the app: the sign-in screen, and what it fetches on its own once it is up
+ * (the other languages' texts).
+ */
 export const signedOut: Route = {
   name: 'signed-out screen',
-  modules: ['src/main-passenger.tsx'],
+  modules: [
+    'src/main-passenger.tsx',
+    'src/shared/l10n/app-localizations-en.ts',
+    'src/shared/l10n/app-localizations-ru.ts',
+  ],
 };
 
 /** A signed-in start: the home with the order screen, and its map. */

@@ -8,6 +8,7 @@ import { browserBackHistory } from './platform/history/browser';
 import { AppFlavor, setCurrentFlavor } from './shared/config/app-flavor';
 import { buildConfig } from './shared/config/build-config';
 import { Env } from './shared/config/env';
+import { loadAllAppLocalizations } from './shared/l10n/lookup-app-localizations';
 import { createAppRegistry } from './shared/registry/platform-provider';
 import { RegistryScope } from './shared/registry/react';
 import { PageStack } from './shared/ui/navigation/page-stack';
@@ -52,6 +53,9 @@ async function main(): Promise<void> {
       <ZarvoApp flavor={AppFlavor.passenger} pages={pages} />
     </RegistryScope>,
   );
+  // The other languages' texts once the first screen is up, so a switch to one is instant.
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  whenIdle(() => void loadAllAppLocalizations().catch(() => undefined));
 }
 
 void main();

@@ -14,7 +14,7 @@ import { FileUploadField } from '../shared/files/file-upload-field';
 import { isSupportedLanguage } from '../shared/l10n/app-localizations';
 import { AppLocalizationsScope } from '../shared/l10n/app-localizations-scope';
 import { locale } from '../shared/l10n/locale';
-import { lookupAppLocalizations } from '../shared/l10n/lookup-app-localizations';
+import { loadAllAppLocalizations, lookupAppLocalizations } from '../shared/l10n/lookup-app-localizations';
 import { showCancelReasonSheet } from '../shared/orders/cancel/cancel-reason-sheet';
 import { CancelReasons } from '../shared/orders/cancel/cancel-reasons';
 import { createAppRegistry } from '../shared/registry/platform-provider';
@@ -215,7 +215,7 @@ function KitPage({ brightness, language }: { brightness: Brightness; language: s
 export async function mountKitPage(host: HTMLElement, platform: Platform, search: string): Promise<void> {
   const query = new URLSearchParams(search);
   // The page's catalogue is served on the client itself, so the registry must hold the real one.
-  await loadHttpClients();
+  await Promise.all([loadHttpClients(), loadAllAppLocalizations()]);
   const registry = createAppRegistry(platform);
   serveSampleCatalogue(registry.read(authedDioProvider));
   createRoot(host).render(

@@ -12,18 +12,19 @@ afterEach(() => {
 });
 
 describe('the pages the shell hands to the features', () => {
-  it('opens the ride page of the service it is given, left with its back button', () => {
+  it('opens the ride page of the service it is given, left with its back button', async () => {
     mounted = renderScreen(<div data-testid="home" />);
     act(() => void mounted?.pages.push(() => passengerPages.ride(PassengerService.rural)));
-    expect(screen.getByTestId('ride-screen')).toHaveAttribute('data-service', 'rural');
+    // Each feature's screen is its own chunk: it shows once its code has arrived.
+    expect(await screen.findByTestId('ride-screen')).toHaveAttribute('data-service', 'rural');
     act(() => mounted?.pages.pop());
     expect(screen.queryByTestId('ride-screen')).toBeNull();
   });
 
-  it('opens the profile, where "Log out" is', () => {
+  it('opens the profile, where "Log out" is', async () => {
     mounted = renderScreen(<div data-testid="home" />);
     act(() => void mounted?.pages.push(() => passengerPages.profile()));
-    expect(screen.getByTestId('profile-screen')).toHaveTextContent('Profile');
+    expect(await screen.findByTestId('profile-screen')).toHaveTextContent('Profile');
     expect(screen.getByTestId('profile-logout')).toHaveTextContent('Log out');
     fireEvent.click(screen.getByTestId('profile-logout'));
     expect(screen.queryByTestId('profile-screen')).toBeNull();
