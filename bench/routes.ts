@@ -2,12 +2,15 @@
 // browser load, named by path so a move of a screen shows up as a failing check, not a silent zero.
 import type { Route } from './route-js';
 
-/**
- * A new phone opening the app: the sign-in screen, and what it fetches on its own once it is up
- * (the other languages' texts).
- */
+/** A new phone opening the app: what the sign-in screen needs before it runs. */
 export const signedOut: Route = {
   name: 'signed-out screen',
+  modules: ['src/main-passenger.tsx'],
+};
+
+/** The same, with what the screen fetches on its own once it is up: the other languages' texts. */
+export const signedOutIdle: Route = {
+  name: 'signed-out screen once idle',
   modules: [
     'src/main-passenger.tsx',
     'src/shared/l10n/app-localizations-en.ts',
@@ -26,4 +29,4 @@ export const signedIn: Route = {
   ],
 };
 
-export const routes: readonly Route[] = [signedOut, signedIn];
+export const routes: readonly Route[] = [signedOut, signedOutIdle, signedIn];

@@ -2,19 +2,29 @@
 // page in place of the app, unless a city-taxi trip is under way (the page waits for its end).
 // It only shows what `passengerUpdateProvider` holds; the order screen writes it when the server
 // refuses an order from an outdated app.
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useWatch } from '../../shared/registry/react';
 import type { OverlayBack } from '../../shared/ui/navigation/page-stack';
 import { usePageStack } from '../../shared/ui/navigation/page-stack-view';
 import { passengerUpdateProvider, paxTripActiveProvider } from '../common/shell-state';
-import { PassengerUpdateScreen } from './passenger-update-screen';
+
+// The page and its icons are fetched only when an update is demanded.
+const PassengerUpdateScreen = lazy(() =>
+  import('./passenger-update-screen').then((m) => ({ default: m.PassengerUpdateScreen })),
+);
 
 export function PassengerUpdateGate({ children }: { children: ReactNode; now: () => Date }) {
   const url = useWatch(passengerUpdateProvider);
   const tripActive = useWatch(paxTripActiveProvider);
   const shown = url !== null && url !== '' && !tripActive;
   useBackRefused(shown);
-  return shown ? <PassengerUpdateScreen url={url} /> : children;
+  return shown ? (
+    <Suspense fallback={null}>
+      <PassengerUpdateScreen url={url} />
+    </Suspense>
+  ) : (
+    children
+  );
 }
 
 /**
