@@ -7,16 +7,12 @@ import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localiza
 import { errorsEn } from '../../../shared/l10n/texts/errors/errors-en';
 import { LatLon } from '../../../shared/models/lat-lon';
 import type { Order } from '../../../shared/models/order';
-import { OrderStatus } from '../../../shared/models/order-status';
 import { OrdersRepository } from '../../../shared/orders/orders-repository';
 import { fakeClients } from '../../../test-support/repository-client';
-import { PaxField } from '../address/pax-field';
 import { PaxEstimate } from '../pax-estimate';
 import { PaxPlace } from '../pax-place';
 import { PaxRecents } from '../pax-recents';
-import type { PaxQuoted } from '../trip/trip-panel-inputs';
-import type { PaxCreateRequest } from './pax-create-request';
-import { PaxOrderPlacer, type PlacingScreen, type PlacingTrip, paxExtrasLocked } from './pax-order-placer';
+import { type PaxOrderDraft, PaxOrderPlacer, type PlacingTrip } from './pax-order-placer';
 
 const l10n = lookupAppLocalizations(locale('en'));
 const pin = new LatLon(37.95, 58.38);
@@ -54,58 +50,65 @@ class FakeTrip implements PlacingTrip {
   }
 }
 
-class FakeScreen implements PlacingScreen {
-  mounted = true;
-  _from: PaxPlace | null = pickup;
-  _to: PaxPlace | null = destination;
-  _pin = pin;
-  _city: string | null = 'ASHGABAT';
-  _classCode: string | null = 'STANDARD';
-  _note = '';
-  _courierItem = '';
-  _recipientPhone = '';
-  _clientCar = '';
-  _clientPlate = '';
-  _gearbox: string | null = null;
-  _estimate: PaxEstimate | null = estimate;
-  readonly _trip = new FakeTrip();
-  _busy = false;
-  _orderError: string | null = null;
-  _retry: (() => void) | null = null;
-  _lastCreate: PaxCreateRequest | null = null;
-  _quoted: PaxQuoted | null = null;
-  _notified: OrderStatus | null = OrderStatus.searching;
-  _recents: readonly PaxPlace[] = [];
-  readonly tariffLoads: boolean[] = [];
-  readonly opened: PaxField[] = [];
+type Draft = { -readonly [K in keyof PaxOrderDraft]: PaxOrderDraft[K] };
 
-  async _loadTariff(force = false): Promise<void> {
-    this.tariffLoads.push(force);
-  }
-
-  async _openAddress(field: PaxField): Promise<void> {
-    this.opened.push(field);
-  }
+/** What the placer told the screen, besides redrawing. */
+interface Told {
+  mounted: boolean;
+  placed: number;
+  tariffReloads: number;
+  destinationsOpened: number;
+  recents: readonly PaxPlace[];
 }
 
 function setup() {
   const { authed, net } = fakeClients();
   const repo = new OrdersRepository(authed, new MemoryRandom(7));
-  const screen = new FakeScreen();
+  const draft: Draft = {
+    from: pickup,
+    to: destination,
+    pin,
+    city: 'ASHGABAT',
+    classCode: 'STANDARD',
+    note: '',
+    courierItem: '',
+    recipientPhone: '',
+    clientCar: '',
+    clientPlate: '',
+    gearbox: null,
+    estimate,
+  };
+  const trip = new FakeTrip();
+  const screen: Told = { mounted: true, placed: 0, tariffReloads: 0, destinationsOpened: 0, recents: [] };
   const preferences = new MemoryPreferences();
   const updates: string[] = [];
   const permission = vi.fn();
   const rebuild = vi.fn();
-  const placer = new PaxOrderPlacer(screen, {
+  const placer = new PaxOrderPlacer({
+    mounted: () => screen.mounted,
+    draft: () => draft,
+    trip,
     orders: () => repo,
     l10n: () => l10n,
     rebuild,
     requestNotificationPermission: permission,
     requireUpdate: (url) => updates.push(url),
     preferences,
+    onPlaced: () => {
+      screen.placed += 1;
+    },
+    reloadTariff: () => {
+      screen.tariffReloads += 1;
+    },
+    openDestination: async () => {
+      screen.destinationsOpened += 1;
+    },
+    onRecents: (recents) => {
+      screen.recents = recents;
+    },
   });
   const sends = () => net.sent.filter((r) => r.method === 'POST' && r.url === '/orders');
-  return { net, screen, placer, preferences, updates, permission, rebuild, sends };
+  return { net, draft, trip, screen, placer, preferences, updates, permission, rebuild, sends };
 }
 
 /** Lets answers, the client's retry delays and the promise chains behind them run. */
@@ -163,16 +166,16 @@ describe('a failed order', () => {
     ['429 without a wait', [{ status: 429 }], errorsEn.errorTooManyAttempts, false],
     ['a success without a body (not a server error)', [{ status: 201 }], errorsEn.errorGeneric, false],
   ])('%s', async (_name, outcomes, message, retry) => {
-    const { net, screen, placer, updates, sends } = setup();
+    const { net, trip, screen, placer, updates, sends } = setup();
     net.on('POST', '/orders', ...outcomes);
     await run(placer.order());
     // The client sends again by itself only after no answer.
     expect(sends()).toHaveLength('fail' in (outcomes[0] ?? {}) ? 2 : 1);
-    expect(screen._orderError).toBe(message);
-    expect(screen._retry !== null).toBe(retry);
-    expect(screen._busy).toBe(false);
-    expect(screen._trip.attached).toEqual([]);
-    expect(screen.tariffLoads).toEqual([]);
+    expect(placer.error).toBe(message);
+    expect(placer.retry !== null).toBe(retry);
+    expect(placer.busy).toBe(false);
+    expect(trip.attached).toEqual([]);
+    expect(screen.tariffReloads).toBe(0);
     expect(updates).toEqual([]);
   });
 
@@ -186,14 +189,14 @@ describe('a failed order', () => {
   ])(
     'an update demand (%s) raises the update page, with no message and no retry',
     async (_name, outcome, url) => {
-      const { net, screen, placer, updates } = setup();
+      const { net, placer, updates } = setup();
       net.on('POST', '/orders', outcome);
       await run(placer.order());
       expect(updates).toHaveLength(1);
       expect(updates[0]?.startsWith(url)).toBe(true);
-      expect(screen._orderError).toBeNull();
-      expect(screen._retry).toBeNull();
-      expect(screen._busy).toBe(false);
+      expect(placer.error).toBeNull();
+      expect(placer.retry).toBeNull();
+      expect(placer.busy).toBe(false);
     },
   );
 
@@ -201,45 +204,43 @@ describe('a failed order', () => {
     const { net, screen, placer } = setup();
     net.on('POST', '/orders', { status: 400, data: { error: 'UNKNOWN_VEHICLE_CLASS', message: 'x' } });
     await run(placer.order());
-    expect(screen._orderError).toBe(
-      'Sorry, this class is not available right now — please choose another one.',
-    );
-    expect(screen.tariffLoads).toEqual([true]);
-    expect(screen._retry).toBeNull();
+    expect(placer.error).toBe('Sorry, this class is not available right now — please choose another one.');
+    expect(screen.tariffReloads).toBe(1);
+    expect(placer.retry).toBeNull();
   });
 
   it('a success after a failure clears the error line', async () => {
-    const { net, screen, placer } = setup();
+    const { net, trip, placer } = setup();
     net.on('POST', '/orders', { status: 503 }, created);
     await run(placer.order());
-    expect(screen._orderError).not.toBeNull();
-    await run(screen._retry?.());
-    expect(screen._orderError).toBeNull();
-    expect(screen._trip.order?.id).toBe('o1');
+    expect(placer.error).not.toBeNull();
+    await run(placer.retry?.());
+    expect(placer.error).toBeNull();
+    expect(trip.order?.id).toBe('o1');
   });
 });
 
 describe('the frozen request', () => {
   it('the client’s retry and every "Retry" send the body of the tap under one key, whatever was edited since', async () => {
-    const { net, screen, placer, sends } = setup();
-    screen._classCode = 'COURIER';
-    screen._courierItem = 'Documents';
-    screen._recipientPhone = '+99361234567';
-    screen._note = 'by the gate';
+    const { net, draft, trip, placer, sends } = setup();
+    draft.classCode = 'COURIER';
+    draft.courierItem = 'Documents';
+    draft.recipientPhone = '+99361234567';
+    draft.note = 'by the gate';
     net.on('POST', '/orders', { fail: 'ECONNRESET' }, { status: 503 }, { status: 502 }, created);
     await run(placer.order());
     expect(sends()).toHaveLength(2);
-    expect(paxExtrasLocked(screen)).toBe(true);
+    expect(placer.extrasLocked).toBe(true);
 
     // Edits that slipped in between: none of them reaches the frozen request.
-    screen._recipientPhone = '+99365555555';
-    screen._courierItem = 'Flowers';
-    screen._classCode = 'COMFORT';
-    screen._note = 'other';
-    screen._to = null;
-    await run(screen._retry?.());
-    expect(screen._retry).not.toBeNull();
-    await run(screen._retry?.());
+    draft.recipientPhone = '+99365555555';
+    draft.courierItem = 'Flowers';
+    draft.classCode = 'COMFORT';
+    draft.note = 'other';
+    draft.to = null;
+    await run(placer.retry?.());
+    expect(placer.retry).not.toBeNull();
+    await run(placer.retry?.());
 
     const all = sends();
     expect(all).toHaveLength(4);
@@ -259,67 +260,67 @@ describe('the frozen request', () => {
         vehicleClass: 'COURIER',
       });
     }
-    expect(screen._trip.attached.map((o) => o.id)).toEqual(['o1']);
+    expect(trip.attached.map((o) => o.id)).toEqual(['o1']);
     // The quote is the frozen class's, not the one chosen since.
-    expect(screen._quoted).toEqual({ orderId: 'o1', totalTiyin: 2800 });
-    expect(paxExtrasLocked(screen)).toBe(false);
+    expect(placer.quoted).toEqual({ orderId: 'o1', totalTiyin: 2800 });
+    expect(placer.extrasLocked).toBe(false);
   });
 
   it('after a success the key is spent: the no-drivers "Search again" places a new order under a new key', async () => {
-    const { net, screen, placer, sends } = setup();
+    const { net, trip, placer, sends } = setup();
     net.on('POST', '/orders', created, { status: 201, data: { ...orderJson, id: 'o2' } });
     await run(placer.order());
     await run(placer.searchAgain());
-    expect(screen._trip.closed).toBe(1);
+    expect(trip.closed).toBe(1);
     const [first, second] = sends();
     expect(second?.body).toEqual(first?.body);
     expect(second?.headers['idempotency-key']).not.toBe(first?.headers['idempotency-key']);
-    expect(screen._trip.attached.map((o) => o.id)).toEqual(['o1', 'o2']);
+    expect(trip.attached.map((o) => o.id)).toEqual(['o1', 'o2']);
   });
 
   it('"Search again" without an order placed in this run only closes the trip', async () => {
-    const { screen, placer, sends } = setup();
+    const { trip, placer, sends } = setup();
     placer.searchAgain();
     await settle();
-    expect(screen._trip.closed).toBe(1);
+    expect(trip.closed).toBe(1);
     expect(sends()).toEqual([]);
   });
 });
 
 describe('placing', () => {
   it('stays busy until the trip is attached, and ignores a second tap meanwhile', async () => {
-    const { net, screen, placer, permission, sends } = setup();
+    const { net, trip, screen, placer, permission, sends } = setup();
     net.on('POST', '/orders', created);
     let attached = () => {};
-    screen._trip.hold = new Promise<void>((resolve) => {
+    trip.hold = new Promise<void>((resolve) => {
       attached = resolve;
     });
     const placing = placer.order();
-    expect(screen._busy).toBe(true);
+    expect(placer.busy).toBe(true);
     await settle();
     void placer.order();
     await settle();
     expect(sends()).toHaveLength(1);
-    expect(screen._trip.attached).toHaveLength(1);
-    expect(screen._busy).toBe(true);
+    expect(trip.attached).toHaveLength(1);
+    expect(placer.busy).toBe(true);
     expect(permission).toHaveBeenCalledOnce();
-    expect(screen._notified).toBeNull();
+    expect(screen.placed).toBe(1);
     attached();
     await run(placing);
-    expect(screen._busy).toBe(false);
+    expect(placer.busy).toBe(false);
   });
 
   it('quotes the estimate only with a destination', async () => {
-    const { net, screen, placer } = setup();
+    const { net, placer } = setup();
     net.on('POST', '/orders', created);
     await run(placer.order());
-    expect(screen._quoted).toEqual({ orderId: 'o1', totalTiyin: 3100 });
+    expect(placer.quoted).toEqual({ orderId: 'o1', totalTiyin: 3100 });
 
     const other = setup();
     other.net.on('POST', '/orders', created);
-    other.screen._to = null;
+    other.draft.to = null;
     await run(other.placer.order());
-    expect(other.screen._quoted).toBeNull();
+    expect(other.placer.quoted).toBeNull();
     expect(other.sends()[0]?.body).toEqual({
       fromLat: 37.95,
       fromLon: 58.38,
@@ -332,79 +333,79 @@ describe('placing', () => {
     const { net, screen, placer, preferences } = setup();
     net.on('POST', '/orders', created);
     await run(placer.order());
-    expect(screen._recents.map((p) => p.name)).toEqual(['Görogly köçesi', 'Bazar']);
+    expect(screen.recents.map((p) => p.name)).toEqual(['Görogly köçesi', 'Bazar']);
     expect((await PaxRecents.load(preferences)).map((p) => p.name)).toEqual(['Görogly köçesi', 'Bazar']);
   });
 
   it('attaches nothing once the screen is gone', async () => {
-    const { net, screen, placer, preferences } = setup();
+    const { net, trip, screen, placer, preferences } = setup();
     net.on('POST', '/orders', created);
     const placing = placer.order();
     screen.mounted = false;
     await run(placing);
-    expect(screen._trip.attached).toEqual([]);
+    expect(trip.attached).toEqual([]);
     expect(await PaxRecents.load(preferences)).toEqual([]);
   });
 
-  it.each<[string, Partial<FakeScreen>]>([
-    ['without an address for the pin', { _from: null }],
-    ['outside every city area', { _city: null }],
+  it.each<[string, Partial<Draft>]>([
+    ['without an address for the pin', { from: null }],
+    ['outside every city area', { city: null }],
   ])('does nothing %s', async (_name, change) => {
-    const { screen, placer, sends } = setup();
-    Object.assign(screen, change);
+    const { draft, placer, sends } = setup();
+    Object.assign(draft, change);
     await run(placer.order());
     expect(sends()).toEqual([]);
-    expect(screen._orderError).toBeNull();
-    expect(screen._busy).toBe(false);
+    expect(placer.error).toBeNull();
+    expect(placer.busy).toBe(false);
   });
 });
 
 describe('the extras of the courier and sober classes', () => {
-  it.each<[string, Partial<FakeScreen>, string, PaxField[]]>([
+  it.each<[string, Partial<Draft>, string, number]>([
     [
       'a courier without a destination: where to, and the address screen opens',
-      { _classCode: 'COURIER', _to: null },
+      { classCode: 'COURIER', to: null },
       'Choose where to deliver',
-      [PaxField.to],
+      1,
     ],
     [
       'a courier with a phone that is not a Turkmen mobile number',
-      { _classCode: 'COURIER', _recipientPhone: '12345', _to: null },
+      { classCode: 'COURIER', recipientPhone: '12345', to: null },
       "Enter the recipient's phone: +993 and 8 digits",
-      [],
+      0,
     ],
     [
       'a sober driver without a gearbox nor a destination: the fields win',
-      { _classCode: 'SOBER', _clientCar: 'Camry', _clientPlate: 'AG 1234', _to: null },
+      { classCode: 'SOBER', clientCar: 'Camry', clientPlate: 'AG 1234', to: null },
       'Enter the car make, plate number and gearbox',
-      [],
+      0,
     ],
     [
       'a sober driver with every field but no destination',
-      { _classCode: 'SOBER', _clientCar: 'Camry', _clientPlate: 'AG 1234', _gearbox: 'AUTO', _to: null },
+      { classCode: 'SOBER', clientCar: 'Camry', clientPlate: 'AG 1234', gearbox: 'AUTO', to: null },
       'Choose where to go',
-      [PaxField.to],
+      1,
     ],
   ])('%s', async (_name, change, message, opened) => {
-    const { screen, placer, sends } = setup();
-    Object.assign(screen, change);
+    const { draft, screen, placer, sends } = setup();
+    Object.assign(draft, change);
     await run(placer.order());
-    expect(screen._orderError).toBe(message);
-    expect(screen.opened).toEqual(opened);
+    expect(placer.error).toBe(message);
+    expect(screen.destinationsOpened).toBe(opened);
     expect(sends()).toEqual([]);
-    expect(screen._retry).toBeNull();
+    expect(placer.retry).toBeNull();
   });
 
   it('a sober driver order carries the car, the plate and the gearbox; an ordinary one never does', async () => {
-    const { net, screen, placer, sends } = setup();
+    const { net, draft, placer, sends } = setup();
     net.on('POST', '/orders', created);
-    Object.assign(screen, {
-      _classCode: 'SOBER',
-      _clientCar: 'Camry',
-      _clientPlate: 'AG 1234',
-      _gearbox: 'MANUAL',
+    Object.assign(draft, {
+      classCode: 'SOBER',
+      clientCar: 'Camry',
+      clientPlate: 'AG 1234',
+      gearbox: 'MANUAL',
     });
-    screen._courierItem = 'left over from a courier order';
+    draft.courierItem = 'left over from a courier order';
     await run(placer.order());
     expect(sends()[0]?.body).toMatchObject({
       clientCar: 'Camry',
@@ -416,7 +417,7 @@ describe('the extras of the courier and sober classes', () => {
 
     const plain = setup();
     plain.net.on('POST', '/orders', created);
-    Object.assign(plain.screen, { _clientCar: 'Camry', _gearbox: 'AUTO', _recipientPhone: '+99361234567' });
+    Object.assign(plain.draft, { clientCar: 'Camry', gearbox: 'AUTO', recipientPhone: '+99361234567' });
     await run(plain.placer.order());
     for (const key of ['clientCar', 'gearbox', 'recipientPhone'])
       expect(plain.sends()[0]?.body).not.toHaveProperty(key);

@@ -26,7 +26,7 @@ import {
   streetPlace,
   tariffJson,
 } from './order-screen-rig.fixture';
-import { paxDefaultPin } from './pax-order-screen-state';
+import { paxDefaultPin } from './pickup-pin';
 
 /** Lets answers, timers due now and the promise chains behind them run. */
 async function settle(ms = 0): Promise<void> {
@@ -52,6 +52,8 @@ async function started(options: RigOptions = {}) {
 const fix = { button: false, refine: false };
 const refining = { button: false, refine: true };
 const place = (name: string, at: LatLon) => PaxPlace.fromJson({ name, lat: at.lat, lon: at.lon });
+/** A fly-to again to the pin's own latitude moves it by a hair, so the map sees a new centre. */
+const nudged = (at: LatLon) => new LatLon(at.lat + 0.0000001, at.lon);
 
 let dispose: (() => void) | null = null;
 
@@ -84,7 +86,6 @@ describe('settling the pin', () => {
       accuracy: 30,
     });
     await settle();
-    expect(state._flyTarget).toBeNull();
     expect(localMetres(state._pin, paxDefaultPin)).toBeLessThan(1.5);
     await settle(500);
     expect(rig.net.count('GET', '/geo/reverse')).toBe(1);
@@ -94,6 +95,9 @@ describe('settling the pin', () => {
     state._onGpsFix(paxDefaultPin, fix);
     await settle(1_000);
     expect(rig.net.count('GET', '/geo/reverse')).toBe(1);
+    // No fly-to runs: the camera resting elsewhere settles the pin there instead of flying it back.
+    state._onIdle(near(300));
+    expect(state._pin).toEqual(near(300));
   });
 
   it.each([
@@ -104,22 +108,38 @@ describe('settling the pin', () => {
     state._onGpsFix(near(metres), refining);
     await settle(500);
     expect(state._pin).toEqual(flies ? near(metres) : paxDefaultPin);
-    expect(state._flyTarget).toEqual(flies ? near(metres) : null);
     expect(net.count('GET', '/geo/reverse')).toBe(flies ? 1 : 0);
+    // A camera stopped short is sent on to the fix only while a fly-to runs.
+    state._onIdle(near(300));
+    expect(state._pin).toEqual(flies ? nudged(near(metres)) : near(300));
   });
 
-  it('a fix flies the pin there for 4 s; the camera idles on the way, then arrives', async () => {
+  it('a fix flies the pin there; the camera idles on the way, then arrives', async () => {
     const { state } = await rigged();
     const target = near(800);
     state._onGpsFix(target, fix);
-    expect(state._flyUntil.getTime()).toBe(Date.now() + 4_000);
     // Stopped short before the deadline: the pin is set again, nudged so the map flies again.
     state._onIdle(near(300));
-    expect(state._pin).toEqual(new LatLon(target.lat + 0.0000001, target.lon));
-    expect(state._flyTarget).toBe(target);
+    expect(state._pin).toEqual(nudged(target));
+    state._onIdle(near(310));
+    expect(state._pin).toEqual(target);
+    // Within 30 m of the fix the fly-to is over: the next rest settles the pin where the camera is.
     state._onIdle(near(790));
-    expect(state._flyTarget).toBeNull();
-    expect(state._keepPlace).toBe(false);
+    expect(state._pin).toEqual(target);
+    state._onIdle(near(300));
+    expect(state._pin).toEqual(near(300));
+  });
+
+  it('a fly-to still short of the fix 4 s after it started is given up where the camera stopped', async () => {
+    const { state } = await rigged();
+    const target = near(800);
+    state._onGpsFix(target, fix);
+    await settle(3_999);
+    state._onIdle(near(300));
+    expect(state._pin).toEqual(nudged(target));
+    await settle(2);
+    state._onIdle(near(300));
+    expect(state._pin).toEqual(near(300));
   });
 
   it('after the user pans, fixes no longer move the pin until "My location"', async () => {
@@ -130,7 +150,6 @@ describe('settling the pin', () => {
     state._onGpsFix(near(500), fix);
     expect(state._pin).toEqual(paxDefaultPin);
     void state._myLocation();
-    expect(state._userMoved).toBe(false);
     state._onGpsFix(near(500), fix);
     expect(state._pin).toEqual(near(500));
   });
@@ -223,7 +242,6 @@ describe('settling the pin', () => {
     expect(state._estimate?.totalFor('STANDARD')).toBe(3100);
     const zoom = state._zoom;
     expect(zoom).toBeLessThan(16);
-    expect(state._fittedFor).toBe(`${to.lat},${to.lon}`);
 
     // The same destination again: the cached answer, at once, and no new fit.
     state._clearDestination();
@@ -248,11 +266,29 @@ describe('settling the pin', () => {
   });
 
   it('clears a courier "where to deliver" message when a destination is set, and no other message', async () => {
-    const { state, host } = await rigged();
-    state._orderError = host.l10n().paxChooseDeliverTo;
+    const { state, host } = await rigged({
+      script: (net) =>
+        net.on('GET', '/tariffs/ASHGABAT', {
+          status: 200,
+          data: tariffJson(['STANDARD', 'COURIER', 'SOBER']),
+        }),
+    });
+    state._onPoint(paxDefaultPin);
+    await settle(500);
+    state._selectClass('COURIER');
+    await state._order();
+    expect(state._orderError).toBe('Choose where to deliver');
+    expect(host.addressRequests.map((r) => r.field)).toEqual([PaxField.to]);
     state._apply(PaxField.to, place('A', near(-500)));
     expect(state._orderError).toBeNull();
-    state._orderError = 'Choose where to go';
+
+    state._clearDestination();
+    state._selectClass('SOBER');
+    state._setSoberCar('Camry');
+    state._setSoberPlate('AG 1234');
+    state._selectGearbox('AUTO');
+    await state._order();
+    expect(state._orderError).toBe('Choose where to go');
     state._apply(PaxField.to, place('B', near(-600)));
     expect(state._orderError).toBe('Choose where to go');
   });
@@ -266,11 +302,15 @@ describe('settling the pin', () => {
     await settle(1_000);
     expect(net.count('GET', '/geo/reverse')).toBe(0);
     expect(state._from).toBe(chosen);
-    expect(state._flyTarget).toEqual(chosen.point);
+    expect(state._pin).toEqual(chosen.point);
     // The camera settles at the place: the fly-to ends, still without a lookup.
     state._onIdle(chosen.point);
     await settle(1_000);
     expect(net.count('GET', '/geo/reverse')).toBe(0);
+    // The place is kept only once: the pin moved on is looked up.
+    state._onIdle(near(2_500));
+    await settle(500);
+    expect(net.count('GET', '/geo/reverse')).toBe(1);
   });
 });
 
@@ -287,7 +327,7 @@ describe('the tariff of the city under the pin', () => {
     tariff.release({ status: 200, data: tariffJson() });
     await settle();
     expect(net.count('GET', '/tariffs/MARY')).toBe(1);
-    expect(state._tariffCity).toBe('MARY');
+    expect(state._tariff?.classes.map((c) => c.code)).toEqual(['STANDARD']);
     expect(state._classCode).toBe('STANDARD');
   });
 
@@ -301,7 +341,6 @@ describe('the tariff of the city under the pin', () => {
     await settle();
     expect(net.count('GET', '/tariffs/ASHGABAT')).toBe(2);
     expect(state._tariff?.classes).toHaveLength(3);
-    expect(state._tariffAsked).toBeNull();
     void state._loadTariff();
     await settle();
     expect(net.count('GET', '/tariffs/ASHGABAT')).toBe(3);
@@ -377,7 +416,7 @@ describe('restoring and following the trip', () => {
 
   it('a cancel by the driver closes the trip once, says so, and brings the camera back to the pickup', async () => {
     const assigned = { ...orderBase, status: 'DRIVER_ASSIGNED' };
-    const { state, registry, lives } = await rigged({
+    const { state, registry, lives, net } = await rigged({
       script: (net) =>
         net.on(
           'GET',
@@ -389,7 +428,9 @@ describe('restoring and following the trip', () => {
     const camera = new RecordingMapController({ target: paxDefaultPin, zoom: 16 });
     state._onMapCreated(camera);
     const snacks = vi.spyOn(registry.notifier(overlayControllerProvider), 'showSnackBar');
-    state._from = place('Home', paxDefaultPin);
+    state._onPoint(paxDefaultPin);
+    await settle(500);
+    expect(state._from?.name).toBe(streetPlace.name);
     state._zoom = 13;
     await state._trip.attach(orderJson({ status: 'DRIVER_ASSIGNED' }));
     await settle();
@@ -400,11 +441,16 @@ describe('restoring and following the trip', () => {
     expect(state._trip.order).toBeNull();
     expect(snacks.mock.calls.map(([spec]) => spec.message)).toEqual(['Order cancelled']);
     expect(state._zoom).toBe(16);
-    expect(state._keepPlace).toBe(true);
     expect(camera.callsOf('animateCamera').map((c) => c.args[0])).toEqual([
       { kind: 'targetZoom', target: state._pin, zoom: 16 },
     ]);
     expect(registry.read(paxTripActiveProvider)).toBe(false);
+    // The address known before the trip is kept when the camera settles back: no new lookup.
+    const lookups = net.count('GET', '/geo/reverse');
+    state._onIdle(near(50));
+    await settle(500);
+    expect(net.count('GET', '/geo/reverse')).toBe(lookups);
+    expect(state._from?.name).toBe(streetPlace.name);
   });
 
   it('a cancel by the system keeps the order attached for the no-drivers panel', async () => {
@@ -488,20 +534,18 @@ describe('trip notifications', () => {
   });
 
   it.each([OrderStatus.created, OrderStatus.searching, OrderStatus.waiting, OrderStatus.rated])(
-    '%s posts nothing and is not recorded',
+    '%s posts nothing',
     async (status) => {
       const { state, platform, shown } = await notifying();
       platform.lifecycle.pause();
       state._notify(status);
       expect(shown).not.toHaveBeenCalled();
-      expect(state._notified).toBeNull();
     },
   );
 
   it('records but does not post while the passenger looks at the order tab', async () => {
     const { state, registry, shown } = await notifying();
     state._notify(OrderStatus.driverAssigned);
-    expect(state._notified).toBe(OrderStatus.driverAssigned);
     expect(shown).not.toHaveBeenCalled();
     registry.set(passengerTabProvider, 2);
     state._notify(OrderStatus.driverAssigned);

@@ -1,6 +1,8 @@
 // The state of the order screen's bottom sheet: its stops from the last measurement, the stop it
 // rests at, the live height while a finger or a settle moves it, and the reports of its height to
 // the owner. The sheet component feeds it measurements and drags and draws what it says.
+
+import { ViewVersion } from '../../../shared/ui/screen-controller';
 import { displayFrames, type FrameClock } from './frame-clock';
 import {
   contentFlingMs,
@@ -54,8 +56,7 @@ export class PaxSheetState {
   private _dragging = false;
   private _reported: { readonly height: number; readonly settled: boolean } | null = null;
   private _animation: ValueAnimation | null = null;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _view = new ViewVersion();
 
   constructor(frames: FrameClock = displayFrames) {
     this._frames = frames;
@@ -88,16 +89,11 @@ export class PaxSheetState {
 
   /** Changes with every rebuild the sheet asks for. */
   get version(): number {
-    return this._version;
+    return this._view.version;
   }
 
   /** Calls `listener` whenever the sheet must be drawn again. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this._view.subscribe(listener);
 
   /** The sheet is on screen. */
   mount(): void {
@@ -216,7 +212,6 @@ export class PaxSheetState {
   }
 
   private _rebuild(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this._view.bump();
   }
 }
