@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useLongPress } from '../base/react/use-long-press';
 import { useMounted } from '../base/react/use-mounted';
 import { ApiException } from '../shared/api/api-exception';
@@ -28,16 +28,13 @@ import {
   prettyPhone,
   resendClock,
 } from './login-rules';
+import { TestServerField } from './test-server-field';
 import { useResendCountdown } from './use-resend-countdown';
 import './signin.css';
 
 const logoHoldMs = 3_000;
 const logoMarkSize = 12288 / 113;
 
-// Opened only by a long hold on the logo: fetched then.
-const TestServerField = lazy(() =>
-  import('./test-server-field').then((m) => ({ default: m.TestServerField })),
-);
 /**
  * The whole screen of a signed-out user: the phone step, then the code step. It never navigates:
  * once the code is verified the session turns authenticated and the root gate replaces it.
@@ -186,11 +183,7 @@ export function LoginScreen({
             {driver && <span className="login__pill">{l10n.loginDriverPill}</span>}
           </div>
           <div className="login__brand-gap" />
-          {testPanel && !codeStep && (
-            <Suspense fallback={null}>
-              <TestServerField />
-            </Suspense>
-          )}
+          {testPanel && !codeStep && <TestServerField />}
           {codeStep ? (
             <div className="login__step">
               <h1 id={codeTitleId} className="login__h1">
