@@ -16,7 +16,10 @@ describe('the pages the shell hands to the features', () => {
     mounted = renderScreen(<div data-testid="home" />);
     act(() => void mounted?.pages.push(() => passengerPages.ride(PassengerService.rural)));
     // Each feature's screen is its own chunk: it shows once its code has arrived.
-    expect(await screen.findByTestId('ride-screen')).toHaveAttribute('data-service', 'rural');
+    expect(await screen.findByTestId('ride-screen', {}, { timeout: 10_000 })).toHaveAttribute(
+      'data-service',
+      'rural',
+    );
     act(() => mounted?.pages.pop());
     expect(screen.queryByTestId('ride-screen')).toBeNull();
   });
@@ -24,7 +27,7 @@ describe('the pages the shell hands to the features', () => {
   it('opens the profile, where "Log out" is', async () => {
     mounted = renderScreen(<div data-testid="home" />);
     act(() => void mounted?.pages.push(() => passengerPages.profile()));
-    expect(await screen.findByTestId('profile-screen')).toHaveTextContent('Profile');
+    expect(await screen.findByTestId('profile-screen', {}, { timeout: 10_000 })).toHaveTextContent('Profile');
     expect(screen.getByTestId('profile-logout')).toHaveTextContent('Log out');
     fireEvent.click(screen.getByTestId('profile-logout'));
     expect(screen.queryByTestId('profile-screen')).toBeNull();

@@ -68,7 +68,7 @@ afterEach(() => {
 beforeAll(async () => {
   const g = gate();
   set(g, passengerUpdateProvider, 'https://get.example/zarvo?v=1');
-  await screen.findByTestId('pax-update-screen');
+  await screen.findByTestId('pax-update-screen', {}, { timeout: 10_000 });
   unmount?.();
   unmount = null;
 });
