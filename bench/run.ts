@@ -25,6 +25,7 @@ import { type BenchSettings, ports, readSettings, throttledProfile } from './set
 import { type RoadRun, signInRoad } from './sign-in-road';
 import { mapStartUp, type StartUp, signInStartUp, type Target } from './start-up';
 import { kB, printTable, type Row, summary } from './table';
+import { trackThinningRows } from './track-thinning';
 
 const root = resolve(import.meta.dirname, '..');
 const wholeRunLimitMs = 30 * 60_000;
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
     ...roadRows(timed.road, settings.smsWaitSeconds),
     ...startUpRows('order screen', 'time to usable map', timed.map),
     ...timed.ride,
+    ...trackThinningRows(),
   ];
   printTable(rows, baseline);
   console.log('');

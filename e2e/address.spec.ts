@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { dragMap } from './support/gestures';
 import { newPhone } from './support/passenger';
+import { countPixels, type PixelBox } from './support/pixels';
 
 // The address screen and the map pick screen against the test backend: a passenger in Ashgabat
 // searches a street for the destination and gets the route, or sets it by moving the map.
@@ -36,7 +38,7 @@ async function signInInEnglish(page: Page): Promise<void> {
 interface BrandPixels {
   readonly count: number;
   /** The box of the brand pixels in the map's free band, or null when there are none. */
-  readonly box: { left: number; top: number; right: number; bottom: number } | null;
+  readonly box: PixelBox | null;
   readonly width: number;
   readonly height: number;
 }
@@ -54,49 +56,9 @@ async function brandInBand(page: Page): Promise<BrandPixels> {
     }),
   );
   const masks = buttons.map((b) => ({ ...b, top: b.top - topBand, bottom: b.bottom - topBand }));
-  const png = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(
-    async ({ png, brand, masks, cssWidth }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no canvas');
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-      let count = 0;
-      let box: { left: number; top: number; right: number; bottom: number } | null = null;
-      for (let i = 0; i < data.length; i += 4) {
-        const hit =
-          Math.abs((data[i] ?? 0) - brand[0]) <= 6 &&
-          Math.abs((data[i + 1] ?? 0) - brand[1]) <= 6 &&
-          Math.abs((data[i + 2] ?? 0) - brand[2]) <= 6;
-        if (!hit) continue;
-        const x = (i / 4) % canvas.width;
-        const y = Math.floor(i / 4 / canvas.width);
-        const scale = canvas.width / cssWidth;
-        const masked = masks.some(
-          (m) => x >= m.left * scale && x <= m.right * scale && y >= m.top * scale && y <= m.bottom * scale,
-        );
-        if (masked) continue;
-        count += 1;
-        box =
-          box === null
-            ? { left: x, top: y, right: x, bottom: y }
-            : {
-                left: Math.min(box.left, x),
-                top: Math.min(box.top, y),
-                right: Math.max(box.right, x),
-                bottom: Math.max(box.bottom, y),
-              };
-      }
-      return { count, box, width: canvas.width, height: canvas.height };
-    },
-    { png, brand, masks, cssWidth: viewport.width },
-  );
+  const { groups, width, height } = await countPixels(page, [[brand]], { clip, masks });
+  const hits = groups[0] ?? { count: 0, box: null };
+  return { count: hits.count, box: hits.box, width, height };
 }
 
 /** The route lies whole inside the free band and spans a good part of it: the camera was fitted. */
@@ -160,14 +122,7 @@ test('"Show on map" opens the pick screen; moving the map changes the address an
   if (map === null) throw new Error('no map');
   const x = map.x + map.width / 2 + 60;
   const y = map.y + 120;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 35; i++) {
-    await page.mouse.move(x - 3 * i, y + 10 * i);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await page.mouse.up();
+  await dragMap(page, x, y, -3 * 35, 10 * 35);
   const answer = (await (await reversed).json()) as { result: { nameTk: string } | null };
   expect(answer.result?.nameTk).toBe('Bitarap Türkmenistan şaýoly');
   await expect(address).toHaveText('Bitarap Türkmenistan şaýoly');

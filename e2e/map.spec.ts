@@ -1,9 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { countPixels, type Rgb } from './support/pixels';
 
 // The map check page (development and test builds only) draws the test backend's day or night
 // style with a pickup marker, a route line in the brand colour, cars and a label.
-
-type Rgb = readonly [number, number, number];
 
 const brand: Rgb = [0x0b, 0x82, 0x76];
 const day: readonly Rgb[] = [
@@ -33,35 +32,8 @@ async function pixelCounts(
   page: Page,
   groups: readonly (readonly Rgb[])[],
 ): Promise<{ counts: number[]; total: number }> {
-  const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ png, groups }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no canvas');
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-      const counts = groups.map(() => 0);
-      for (let i = 0; i < data.length; i += 4) {
-        groups.forEach((colours, g) => {
-          const hit = colours.some(
-            ([r, gr, b]) =>
-              Math.abs((data[i] ?? 0) - r) <= 6 &&
-              Math.abs((data[i + 1] ?? 0) - gr) <= 6 &&
-              Math.abs((data[i + 2] ?? 0) - b) <= 6,
-          );
-          if (hit) counts[g] = (counts[g] ?? 0) + 1;
-        });
-      }
-      return { counts, total: data.length / 4 };
-    },
-    { png, groups },
-  );
+  const { groups: hits, total } = await countPixels(page, groups);
+  return { counts: hits.map((h) => h.count), total };
 }
 
 test.describe('map view', () => {

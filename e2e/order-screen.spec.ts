@@ -57,11 +57,11 @@ test.describe('with the location in Ashgabat', () => {
     await signInInEnglish(page);
     const sheet = page.getByTestId('pax-sheet');
     await expect(page.getByTestId('pax-from')).toContainText('Magtymguly şaýoly', { timeout: 15_000 });
-    await expect(sheet).toHaveAttribute('data-stop', 'expanded');
+    await expect(sheet).toHaveAttribute('data-stop', 'PaxSheetStop.expanded');
     const expanded = await sheetHeight(page);
 
     await dragSheet(page, expanded);
-    await expect(sheet).toHaveAttribute('data-stop', 'collapsed');
+    await expect(sheet).toHaveAttribute('data-stop', 'PaxSheetStop.collapsed');
     const collapsed = await sheetHeight(page);
     expect(collapsed).toBeLessThan(expanded - 160);
     // Collapsed, the sheet shows the From row and the Order button.
@@ -70,11 +70,11 @@ test.describe('with the location in Ashgabat', () => {
 
     const middle = collapsed + (expanded - collapsed) / 2;
     await dragSheet(page, -(middle - collapsed));
-    await expect(sheet).toHaveAttribute('data-stop', 'middle');
+    await expect(sheet).toHaveAttribute('data-stop', 'PaxSheetStop.middle');
     expect(Math.abs((await sheetHeight(page)) - middle)).toBeLessThan(2);
 
     await dragSheet(page, -(expanded - middle));
-    await expect(sheet).toHaveAttribute('data-stop', 'expanded');
+    await expect(sheet).toHaveAttribute('data-stop', 'PaxSheetStop.expanded');
     expect(Math.abs((await sheetHeight(page)) - expanded)).toBeLessThan(2);
   });
 });

@@ -5,9 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { browserPlatform } from './platform/browser-platform';
 import { browserCertTrust } from './platform/cert-trust/browser';
 import { browserBackHistory } from './platform/history/browser';
-import { AppFlavor, setCurrentFlavor } from './shared/config/app-flavor';
-import { buildConfig } from './shared/config/build-config';
-import { Env } from './shared/config/env';
+import { startUp } from './root/start-up';
+import { AppFlavor } from './shared/config/app-flavor';
 import { loadAllAppLocalizations } from './shared/l10n/lookup-app-localizations';
 import { createAppRegistry } from './shared/registry/platform-provider';
 import { RegistryScope } from './shared/registry/react';
@@ -19,14 +18,7 @@ async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root element');
   const platform = browserPlatform();
-  // The stored test server is known before any HTTP client exists, so the very first request
-  // already goes to it.
-  await Env.loadTestServer(platform.preferences);
-  if (Env.testServer === null && buildConfig.seedTestServer !== undefined) {
-    await Env.setTestServer(buildConfig.seedTestServer, platform.preferences);
-  }
-  browserCertTrust.install(buildConfig.pinnedCertificate);
-  setCurrentFlavor(AppFlavor.passenger);
+  await startUp(platform, browserCertTrust);
   // Development and test builds only: "?dev=map" shows the map check page instead of the app.
   // The production build drops this branch, and with it the page's chunk.
   if (

@@ -125,3 +125,17 @@ export function estimateRange(
   }).fareTiyin;
   return { low, high: Math.ceil((low * 1.25) / 100) * 100 };
 }
+
+/** A running meter reading as "meterV2" carries it: meter and fare tiyin, metres, ride and wait seconds. */
+export function meterTickJson(priced: ReturnType<typeof priceRide>, ride: Ride): Record<string, number> {
+  return {
+    m: priced.breakdown.meterTiyin,
+    f: priced.fareTiyin,
+    d: Math.round(ride.distanceM),
+    s: Math.round(ride.rideS),
+    w: Math.round(ride.waitS),
+    n: ride.night ? 1 : 0,
+    ts: 0,
+    sl: 0,
+  };
+}

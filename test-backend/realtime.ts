@@ -8,6 +8,8 @@ export interface SocketData {
   token: string | null;
   /** Set by `jwtSocketMiddleware` once the token has been verified. */
   claims?: JwtClaims;
+  /** The app version the driver channel's handshake names ("v"). */
+  appVersion?: string | null;
 }
 
 export type BackendSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, SocketData>;

@@ -13,6 +13,7 @@ import { simulationSettings } from './realtime/simulation-settings';
 import { authRoutes } from './routes/auth';
 import { driverRoutes } from './routes/driver';
 import { driverApplicationRoutes } from './routes/driver-applications';
+import { driverControlRoutes } from './routes/driver-control';
 import { fileRoutes } from './routes/files';
 import { geoRoutes } from './routes/geo';
 import { healthRoutes } from './routes/health';
@@ -88,6 +89,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (config.testMode) {
         await app.register(testControlRoutes, { ctx, prefix: TEST_CONTROL_PREFIX });
         await app.register(testStateRoutes, { ctx, prefix: TEST_CONTROL_PREFIX });
+        await app.register(driverControlRoutes, { ctx, prefix: `${TEST_CONTROL_PREFIX}/drivers` });
       }
     },
     { journal: true },

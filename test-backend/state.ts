@@ -4,10 +4,12 @@ import { RequestJournal } from './journal';
 import { NoticeStore } from './realtime/notice-store';
 import { RealtimeLog } from './realtime/realtime-log';
 import type { ApplicationRecord } from './stores/driver-applications';
+import { DriverStore } from './stores/drivers';
 import { FileStore } from './stores/files';
 import { IdempotencyStore } from './stores/idempotency';
 import { OrderStore } from './stores/orders';
 import { PrebookingStore } from './stores/prebookings';
+import { TrackStore } from './stores/tracks';
 import { TripStore } from './stores/trips';
 
 /**
@@ -33,8 +35,10 @@ export interface BackendState {
   /** The "Become a driver" application per account id. */
   driverApplications: Map<string, ApplicationRecord>;
   files: FileStore;
-  /** The line status each driver last sent ("online", "offline"). */
-  driverStatuses: Map<string, { status: string; atMs: number }>;
+  /** Each driver's line status, standing (blocked, wallet, pay) and last heartbeat position. */
+  drivers: DriverStore;
+  /** The GPS track batches the drivers uploaded. */
+  tracks: TrackStore;
   /** The service flags answered by "/flags"; tests may replace them. */
   flags: Record<string, unknown>;
   /** The phone book answered by "/settings/phones"; tests may replace it. */
@@ -65,7 +69,8 @@ function freshState(): BackendState {
     favorites: new Map(),
     driverApplications: new Map(),
     files: new FileStore(),
-    driverStatuses: new Map(),
+    drivers: new DriverStore(),
+    tracks: new TrackStore(),
     flags: { ...SERVICE_FLAGS },
     phoneBook: structuredClone(PHONE_BOOK) as Record<string, unknown>,
     notices: new NoticeStore(),

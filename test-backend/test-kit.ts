@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { type RunningBackend, startBackend } from './server';
 
 /** A small client for the contract tests of the backend: one test-mode backend on a free port. */
@@ -89,4 +90,44 @@ export function obj(answer: Answer): Record<string, unknown> {
 /** The answer body as a list of objects. */
 export function list(answer: Answer): Record<string, unknown>[] {
   return answer.body as Record<string, unknown>[];
+}
+
+/** The kit of a file of route tests, and the passenger signed in afresh before each test. */
+export interface RouteKit extends Omit<Kit, 'close'> {
+  readonly rider: SignedIn;
+}
+
+/**
+ * One backend for the tests of a file: started before them and closed after them; before each
+ * test its state is reset, its log kept quiet and a passenger signed in.
+ */
+export function routeTestKit(riderPhone = '+99361234567'): RouteKit {
+  let started: Kit | null = null;
+  let rider: SignedIn | null = null;
+  const kit = (): Kit => {
+    if (started === null) throw new Error('the backend starts before the tests');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startKit();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await kit().control('/reset');
+    rider = await kit().signIn(riderPhone);
+  });
+  return {
+    get backend() {
+      return kit().backend;
+    },
+    call: (method, path, options) => kit().call(method, path, options),
+    control: (path, body) => kit().control(path, body),
+    signIn: (phone) => kit().signIn(phone),
+    signInDriver: (phone) => kit().signInDriver(phone),
+    get rider() {
+      if (rider === null) throw new Error('the passenger signs in before each test');
+      return rider;
+    },
+  };
 }

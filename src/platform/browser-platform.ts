@@ -1,11 +1,14 @@
+import { BrowserClock } from './clock/browser';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDevice } from './device/browser';
 import type { FilePicker } from './file-picker';
+import { BrowserForegroundService } from './foreground-service/browser';
 import { BrowserHaptics } from './haptics/browser';
 import { BrowserLauncher } from './launcher/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserMapEngine } from './map-engine/browser';
+import { BrowserNativeChannels } from './native-channels/browser';
 import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './preferences/browser';
@@ -56,5 +59,8 @@ export function browserPlatform(): Platform {
     launcher: new BrowserLauncher(),
     share: lazyShare(),
     filePicker: lazyFilePicker(),
+    clock: new BrowserClock(),
+    foregroundService: new BrowserForegroundService(),
+    nativeChannels: new BrowserNativeChannels(),
   };
 }

@@ -1,11 +1,14 @@
+import { MemoryClock } from './clock/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryDevice } from './device/memory';
 import { MemoryFilePicker } from './file-picker/memory';
+import { MemoryForegroundService } from './foreground-service/memory';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryLauncher } from './launcher/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryLocation } from './location/memory';
 import { RecordingMapEngine } from './map-engine/memory';
+import { MemoryNativeChannels } from './native-channels/memory';
 import { MemoryNotifications } from './notifications/memory';
 import type { Platform } from './platform';
 import { MemoryPreferences } from './preferences/memory';
@@ -30,10 +33,14 @@ export interface MemoryPlatform extends Platform {
   readonly launcher: MemoryLauncher;
   readonly share: MemoryShareSheet;
   readonly filePicker: MemoryFilePicker;
+  readonly clock: MemoryClock;
+  readonly foregroundService: MemoryForegroundService;
+  readonly nativeChannels: MemoryNativeChannels;
 }
 
 /** Fresh fakes, with any member the test built itself (for example preferences with stored values). */
 export function memoryPlatform(parts: Partial<MemoryPlatform> = {}): MemoryPlatform {
+  const clock = parts.clock ?? new MemoryClock();
   return {
     preferences: parts.preferences ?? new MemoryPreferences(),
     secureStorage: parts.secureStorage ?? new MemorySecureStorage(),
@@ -41,13 +48,16 @@ export function memoryPlatform(parts: Partial<MemoryPlatform> = {}): MemoryPlatf
     lifecycle: parts.lifecycle ?? new MemoryLifecycle(),
     device: parts.device ?? new MemoryDevice(),
     random: parts.random ?? new MemoryRandom(),
-    location: parts.location ?? new MemoryLocation(),
+    location: parts.location ?? new MemoryLocation(clock),
     mapEngine: parts.mapEngine ?? new RecordingMapEngine(),
-    notifications: parts.notifications ?? new MemoryNotifications(),
+    notifications: parts.notifications ?? new MemoryNotifications(clock),
     vpnCheck: parts.vpnCheck ?? new MemoryVpnCheck(),
     haptics: parts.haptics ?? new MemoryHaptics(),
     launcher: parts.launcher ?? new MemoryLauncher(),
     share: parts.share ?? new MemoryShareSheet(),
     filePicker: parts.filePicker ?? new MemoryFilePicker(),
+    clock,
+    foregroundService: parts.foregroundService ?? new MemoryForegroundService(),
+    nativeChannels: parts.nativeChannels ?? new MemoryNativeChannels(),
   };
 }

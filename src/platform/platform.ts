@@ -1,11 +1,14 @@
+import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { Device } from './device';
 import type { FilePicker } from './file-picker';
+import type { ForegroundService } from './foreground-service';
 import type { Haptics } from './haptics';
 import type { Launcher } from './launcher';
 import type { AppLifecycle } from './lifecycle';
 import type { LocationPlatform } from './location';
 import type { MapEngine } from './map-engine';
+import type { NativeChannels } from './native-channels';
 import type { LocalNotifications } from './notifications';
 import type { Preferences } from './preferences';
 import type { RandomSource } from './random';
@@ -29,4 +32,7 @@ export interface Platform {
   readonly launcher: Launcher;
   readonly share: ShareSheet;
   readonly filePicker: FilePicker;
+  readonly clock: Clock;
+  readonly foregroundService: ForegroundService;
+  readonly nativeChannels: NativeChannels;
 }

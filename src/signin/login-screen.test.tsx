@@ -77,6 +77,28 @@ describe('LoginScreen, phone step', () => {
     expect(phoneField().value).toBe('+99361234567');
   });
 
+  // The field drops what is not a digit or "+" before it counts to twelve, so a number written
+  // with spaces fits whichever way it arrives.
+  it.each([
+    ['pasted with spaces', 'paste', '+993 61 23 45 67', '+99361234567'],
+    ['pasted with dashes and brackets', 'paste', '+993 (61) 23-45-67', '+99361234567'],
+    ['pasted with a digit too many', 'paste', '+993 61 23 45 678', '+99361234567'],
+    ['pasted as letters only', 'paste', 'call me', ''],
+    ['typed with spaces', 'type', '+993 61 23 45 67', '+99361234567'],
+    ['typed with a digit too many', 'type', '+9936123456789', '+99361234567'],
+    ['typed with letters between', 'type', '+993ab61c234567', '+99361234567'],
+  ])('keeps a number %s', async (_case, how, text, kept) => {
+    const { auth } = mount();
+    await user.clear(phoneField());
+    if (how === 'paste') await user.paste(text);
+    else await user.type(phoneField(), text);
+    expect(phoneField().value).toBe(kept);
+    if (kept === '') return;
+    await user.click(main());
+    expect(errorLine()).toBeNull();
+    expect(auth.requestOtp).toHaveBeenLastCalledWith(kept);
+  });
+
   it.each([
     ['99361234567', 'Number must be +993XXXXXXXX', 'en'],
     ['+9936123456', 'Номер в формате +993XXXXXXXX', 'ru'],
@@ -255,16 +277,53 @@ describe('TestServerField', () => {
     expect(input).not.toHaveFocus();
   });
 
-  it('says so when the address cannot be read, and keeps the server in force', async () => {
-    const { platform } = mount();
+  it.each([
+    [
+      'a host with a space',
+      'a b',
+      'en',
+      'Not a server address. Type a host or an IP, optionally with :port.',
+    ],
+    ['a blank host', '   ', 'ru', 'Это не адрес сервера. Введите хост или IP, при необходимости с :порт.'],
+    [
+      'a 2,000-character host',
+      'a'.repeat(2_000),
+      'tk',
+      'Bu serweriň salgysy däl. Host ýa-da IP ýazyň, gerek bolsa :port bilen.',
+    ],
+    [
+      'an address that does not parse',
+      'http://[[::1',
+      'en',
+      'Not a server address. Type a host or an IP, optionally with :port.',
+    ],
+  ])('refuses %s with its own text and keeps the server in force', async (_case, typed, language, text) => {
+    const { platform } = mount(language);
+    holdLogo();
+    const input = screen.getByTestId<HTMLInputElement>('test-server-input');
+    const now = screen.getByTestId('test-server-now').textContent;
+    await user.clear(input);
+    await user.paste(typed);
+    await user.click(screen.getByTestId('test-server-ok'));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByTestId('test-server-now').textContent).toBe(now);
+    expect(Env.apiBase).toBe('https://api.zarvo.example');
+    expect(await platform.preferences.getString('test.serverUrl')).toBeNull();
+    expect(input.value).toBe(typed);
+  });
+
+  it('clears its error once a good address is saved', async () => {
+    mount();
     holdLogo();
     const input = screen.getByTestId<HTMLInputElement>('test-server-input');
     await user.clear(input);
-    await user.type(input, 'http://[[::1');
-    await user.click(screen.getByTestId('test-server-ok'));
-    expect(screen.getByRole('alert')).toHaveTextContent('The request failed, please try again');
-    expect(screen.getByTestId('test-server-now')).toHaveTextContent('Now: https://api.zarvo.example');
-    expect(await platform.preferences.getString('test.serverUrl')).toBeNull();
+    await user.type(input, 'a b{Enter}');
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    await user.clear(input);
+    await user.paste('[::1]:4000');
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('test-server-now')).toHaveTextContent('Now: http://[::1]:4000');
   });
 
   it('is not shown on the code step, and shows again back on the phone step', async () => {

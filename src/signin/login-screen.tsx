@@ -23,7 +23,6 @@ import {
   isValidPhone,
   otpErrorText,
   phoneInput,
-  phoneMaxLength,
   phonePrefix,
   prettyPhone,
   resendClock,
@@ -236,8 +235,9 @@ export function LoginScreen({
                 autoComplete="tel"
                 enterKeyHint="send"
                 placeholder="+993XXXXXXXX"
-                maxLength={phoneMaxLength}
                 value={phone}
+                // No maxLength here: the browser would cut a pasted "+993 61 23 45 67" at twelve
+                // characters before its spaces are dropped. phoneInput filters, then limits.
                 onChange={(e) => setPhone(phoneInput(e.target.value))}
                 onKeyDown={(e) => {
                   if (e.key === 'Enter' && !busy) void send();

@@ -2,6 +2,7 @@ import { type FormEvent, useRef, useState } from 'react';
 import { useMounted } from '../base/react/use-mounted';
 import { errorText } from '../shared/api/api-exception';
 import { Env } from '../shared/config/env';
+import { ServerAddressError } from '../shared/config/server-address';
 import { useAppLocalizations } from '../shared/l10n/app-localizations-scope';
 import { platformProvider } from '../shared/registry/platform-provider';
 import { useRegistry } from '../shared/registry/react';
@@ -33,9 +34,9 @@ export function TestServerField() {
       setShown(stored);
       input.current?.blur();
     } catch (failure) {
-      // An address that does not parse changes nothing; say so rather than fail silently.
+      // A refused address changes nothing; say so rather than fail silently.
       if (!mounted.current) return;
-      setError(errorText(failure, l10n));
+      setError(failure instanceof ServerAddressError ? l10n.testServerInvalid : errorText(failure, l10n));
       setShown(Env.apiBase);
     }
   };

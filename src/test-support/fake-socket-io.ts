@@ -76,10 +76,12 @@ export class FakeIoSocket {
   }
 
   /** The server's middleware refuses it: the client gives up, as socket.io does. */
-  refuse(message = 'UNAUTHORIZED'): void {
+  refuse(message = 'UNAUTHORIZED', data?: unknown): void {
     this.connected = false;
     this.active = false;
-    this.fire('connect_error', new Error(message));
+    const error: Error & { data?: unknown } = new Error(message);
+    if (data !== undefined) error.data = data;
+    this.fire('connect_error', error);
   }
 
   /** The network goes; the client keeps trying by itself. */
@@ -115,9 +117,4 @@ export function lastFakeSocket(): FakeIoSocket {
   const socket = fakeSockets.at(-1);
   if (socket === undefined) throw new Error('no socket was made');
   return socket;
-}
-
-/** Lets queued microtasks (the channels' stream deliveries) run. */
-export async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }

@@ -16,6 +16,13 @@
  *   POST /phones {"book"?: {…}, "to"?}   replaces the served phone book when given, pushes "phones"
  *   POST /ack {"event": "driver:hb" | "driver:track", "reply"?: any, "silent"?: true, "count"?: n}
  *                              the next n acknowledgements answer `reply`, or nothing at all
+ *                              (before the track knobs below)
+ *   POST /track {"order", "hold"?: bool, "unacked"?: bool}   until switched off: "hold" answers the
+ *                              order's ride batches ("ph": "t") {"w": 1}, other batches pass;
+ *                              "unacked" stores the order's batches and acknowledges none
+ *   GET  /tracks?order=…       → {"batches": [{"userId", "orderId", "ph", "mocked", "points": [{"lat",
+ *                              "lon", "t", "a"}], "answer": "t" | "w" | "none", "atMs"}…]}: every
+ *                              readable batch as decoded, oldest first (resent ones again)
  *   POST /sim {"enabled"?: bool, "pace"?: 0.1..1000}   the simulated drivers' switch and pace
  *   GET  /sockets?user=…&order=…   → {"count": n}: the live sockets of a user, an order's room, or all
  *   GET  /received?event=…     → {"handshakes": […], "received": [{"atMs", "userId", "event", "payload"}…]}
@@ -56,6 +63,11 @@ function audienceOf(ctx: BackendContext, value: JsonObject | undefined): Audienc
   if (user !== undefined) return { user: userIdOf(ctx, user) };
   if (reader.optBool('all') === true) return { all: true };
   throw badRequest('"to" must name an "order", a "user" or "all": true');
+}
+
+function toggle(set: Set<string>, key: string, on: boolean): void {
+  if (on) set.add(key);
+  else set.delete(key);
 }
 
 function orderOf(ctx: BackendContext, id: string): OrderRecord {
@@ -168,6 +180,23 @@ export const realtimeControlRoutes: FastifyPluginAsync<RealtimeControlOptions> =
       ctx.state.realtimeLog.scriptAck(event, { silent: false, reply: body.reply }, count);
     else throw badRequest('Give a "reply" or "silent": true');
     return { ok: true };
+  });
+
+  app.post('/track', async (request) => {
+    const reader = BodyReader.of(request.body, ['order', 'hold', 'unacked']);
+    const order = reader.text('order');
+    const tracks = ctx.state.tracks;
+    const hold = reader.optBool('hold');
+    const unacked = reader.optBool('unacked');
+    if (hold !== undefined) toggle(tracks.held, order, hold);
+    if (unacked !== undefined) toggle(tracks.unacked, order, unacked);
+    return { ok: true };
+  });
+
+  app.get('/tracks', async (request) => {
+    const query = request.query;
+    const order = isObject(query) && typeof query.order === 'string' ? query.order : undefined;
+    return { batches: ctx.state.tracks.list(order) };
   });
 
   app.post('/sim', async (request) => {

@@ -12,7 +12,7 @@
 import type { BackendContext } from '../context';
 import type { LatLon } from '../data/cities';
 import { driverProfileFor } from '../data/drivers';
-import { isNight, priceRide } from '../fare';
+import { isNight, meterTickJson, priceRide } from '../fare';
 import { distanceM, straightRoute } from '../geo';
 import {
   assignDriver,
@@ -240,17 +240,9 @@ export class DriverSimulation {
     const rideS = trip.phaseMs / 1000;
     const waitS = trip.waitMs / 1000;
     const night = isNight(order.tariff, order.startedAt ?? Date.now());
-    const priced = priceRide(order.tariff, { distanceM: trip.travelledM, rideS, waitS, night });
-    emitTo(this.ctx, room, 'meterV2', {
-      m: priced.breakdown.meterTiyin,
-      f: priced.fareTiyin,
-      d: Math.round(trip.travelledM),
-      s: Math.round(rideS),
-      w: Math.round(waitS),
-      n: night ? 1 : 0,
-      ts: 0,
-      sl: 0,
-    });
+    const ride = { distanceM: trip.travelledM, rideS, waitS, night };
+    const priced = priceRide(order.tariff, ride);
+    emitTo(this.ctx, room, 'meterV2', meterTickJson(priced, ride));
     emitTo(this.ctx, room, 'fare', priced.fareTiyin);
     emitTo(this.ctx, room, 'meter', priced.breakdown.meterTiyin);
   }

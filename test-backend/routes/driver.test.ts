@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Kit, obj, type SignedIn, startKit } from '../test-kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { obj, routeTestKit, type SignedIn } from '../test-kit';
 
-let kit: Kit;
-let rider: SignedIn;
+const kit = routeTestKit();
 let driver: SignedIn;
 let orderId: string;
 
 const RIDE = { fromLat: 37.95, fromLon: 58.38, toLat: 37.93, toLon: 58.4, fromText: 'A', toText: 'B' };
 
-beforeAll(async () => {
-  kit = await startKit();
-});
-
-afterAll(() => kit.close());
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await kit.control('/reset');
-  rider = await kit.signIn('+99361234567');
   driver = await kit.signInDriver('+99365111111');
   orderId = String(
     obj(
       await kit.call('POST', '/orders', {
-        token: rider.token,
+        token: kit.rider.token,
         body: RIDE,
         headers: { 'idempotency-key': 'k' },
       }),
@@ -40,7 +30,7 @@ function step(action: string, options: { body?: unknown; pressAgo?: string; toke
 
 describe('the driver endpoints', () => {
   it('are for drivers only', async () => {
-    const answer = await kit.call('GET', '/orders/driver/active', { token: rider.token });
+    const answer = await kit.call('GET', '/orders/driver/active', { token: kit.rider.token });
     expect(answer).toMatchObject({ status: 403, body: { error: 'FORBIDDEN' } });
   });
 
@@ -52,11 +42,11 @@ describe('the driver endpoints', () => {
     expect(accepted.body).toMatchObject({
       status: 'DRIVER_ASSIGNED',
       driverEta: { s: 240 },
-      contactPhone: rider.phone,
+      contactPhone: kit.rider.phone,
     });
-    const seen = obj(await kit.call('GET', `/orders/${orderId}`, { token: rider.token }));
+    const seen = obj(await kit.call('GET', `/orders/${orderId}`, { token: kit.rider.token }));
     expect(seen).toMatchObject({ status: 'DRIVER_ASSIGNED', driverCard: { name: expect.any(String) } });
-    expect(seen.contactPhone).not.toBe(rider.phone);
+    expect(seen.contactPhone).not.toBe(kit.rider.phone);
     const other = await kit.signInDriver('+99365222222');
     expect((await step('accept', { token: other.token })).body).toMatchObject({ error: 'ORDER_TAKEN' });
     expect((await step('arrived', { token: other.token })).body).toMatchObject({ error: 'ORDER_TAKEN' });
@@ -73,7 +63,7 @@ describe('the driver endpoints', () => {
   it('accept without a body, and refuse a cancelled order with "ORDER_CANCELLED"', async () => {
     expect((await step('accept')).status).toBe(200);
     await kit.call('POST', `/orders/${orderId}/cancel`, {
-      token: rider.token,
+      token: kit.rider.token,
       body: { reasonCode: 'CHANGED_MIND' },
     });
     expect((await step('arrived', { body: { at: Date.now() } })).body).toMatchObject({
@@ -117,6 +107,7 @@ describe('the driver endpoints', () => {
     expect((await kit.call('GET', '/wallets/me/today', { token: driver.token })).body).toEqual({
       trips: 1,
       earnedTiyin: fare,
+      pay: null,
     });
   });
 

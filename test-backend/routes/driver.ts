@@ -5,7 +5,10 @@ import type { BackendContext, RouteOptions } from '../context';
 import { driverProfileFor } from '../data/drivers';
 import { ApiError, badRequest } from '../errors';
 import { ashgabatDate } from '../fare';
-import { distanceM, straightRoute } from '../geo';
+import { straightRoute } from '../geo';
+import { emitTo } from '../realtime/rooms';
+import { pathMetres, ridePoints } from '../ride-track';
+import { onlineRefusal } from '../stores/drivers';
 import {
   assignDriver,
   completeRide,
@@ -16,6 +19,7 @@ import {
   orderJson,
   startRide,
 } from '../stores/orders';
+import { decodeBatch, type TrackPointRecord } from '../stores/tracks';
 
 /** The steps of a ride a driver reports, each allowed from the statuses before it. */
 const STEPS = {
@@ -29,6 +33,12 @@ type Step = keyof typeof STEPS;
 const PRESS_AGO = /^\d{1,9}$/;
 /** How far back a reported press time may lie; older or future ones are replaced by now. */
 const PRESS_WINDOW_MS = 6 * 3_600_000;
+
+/** The app version the request names; null when it sends none. */
+function appVersionOf(request: FastifyRequest): string | null {
+  const value = request.headers['x-app-version'];
+  return typeof value === 'string' ? value : null;
+}
 
 function stepOf(action: string): Step {
   if (!Object.hasOwn(STEPS, action)) throw new ApiError(404, 'NOT_FOUND', `Unknown order action "${action}"`);
@@ -49,27 +59,13 @@ function stepTime(at: number | undefined, now: number): number {
   return at;
 }
 
-/**
- * Metres of a track batch {"d": [[lat×1e5, lon×1e5, 0], [Δlat, Δlon, Δt], …]}; the first triple is
- * absolute, the others are differences from the one before.
- */
-function trackMetres(tail: JsonObject): number {
-  const deltas = tail.d;
-  if (!Array.isArray(deltas)) throw badRequest('"tail.d" must be a list of triples');
-  let lat = 0;
-  let lon = 0;
-  let metres = 0;
-  deltas.forEach((triple: unknown, index) => {
-    if (!Array.isArray(triple) || triple.length < 3 || !triple.every((n) => Number.isInteger(n))) {
-      throw badRequest('"tail.d" must be a list of whole-number triples');
-    }
-    const next = { lat: lat + (triple[0] as number), lon: lon + (triple[1] as number) };
-    if (index > 0)
-      metres += distanceM({ lat: lat / 1e5, lon: lon / 1e5 }, { lat: next.lat / 1e5, lon: next.lon / 1e5 });
-    lat = next.lat;
-    lon = next.lon;
-  });
-  return metres;
+/** The points of a "complete"'s "tail", a track batch of the ride; a mock tail counts none. */
+function tailPoints(order: OrderRecord, tail: JsonObject | undefined): readonly TrackPointRecord[] {
+  if (tail === undefined) return [];
+  const batch = decodeBatch(tail);
+  if (batch === null) throw badRequest('"tail" must be a track batch {"b", "d", "ph", …}');
+  if (batch.orderId !== null && batch.orderId !== order.id) throw badRequest('"tail" is of another order');
+  return batch.mocked ? [] : batch.points;
 }
 
 /** The driver's own order, or the refusal that tells the driver why it is not theirs to move. */
@@ -84,19 +80,23 @@ function ownOrder(ctx: BackendContext, id: string, driverId: string): OrderRecor
   return order;
 }
 
-function advance(order: OrderRecord, step: Step, at: number, body: BodyReader): void {
+/** Moves the order; false when the server already held the step (it is answered again). */
+function advance(ctx: BackendContext, order: OrderRecord, step: Step, at: number, body: BodyReader): boolean {
   const rule = STEPS[step];
-  // A step the server already holds is answered again: the driver's outbox repeats a lost answer.
-  if ((rule.done as readonly string[]).includes(order.status)) return;
+  // The driver's outbox repeats a step whose answer was lost.
+  if ((rule.done as readonly string[]).includes(order.status)) return false;
   if (!(rule.from as readonly string[]).includes(order.status)) {
     throw new ApiError(409, 'BAD_TRANSITION', 'Статус заказа уже изменился');
   }
   if (step === 'arrived') markArrived(order, at);
   else if (step === 'start') startRide(order, at);
   else {
-    const tail = body.optObject('tail');
-    completeRide(order, at, tail === undefined ? undefined : trackMetres(tail));
+    // Priced over the ride's points the server holds and the tail, each point once; by the
+    // straight route when neither has any.
+    const points = ridePoints(ctx.state.tracks, order, tailPoints(order, body.optObject('tail')));
+    completeRide(order, at, points.length === 0 ? undefined : pathMetres(points));
   }
+  return true;
 }
 
 export const driverRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
@@ -104,7 +104,14 @@ export const driverRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     const driver = requireDriver(request, ctx);
     const status = BodyReader.of(request.body, ['status']).optEnum('status', ['online', 'offline']);
     if (status === undefined) throw badRequest('"status" is required');
-    ctx.state.driverStatuses.set(driver.id, { status, atMs: Date.now() });
+    const drivers = ctx.state.drivers;
+    const record = drivers.of(driver.id);
+    const now = Date.now();
+    if (status === 'online') {
+      const refusal = onlineRefusal(drivers, record, appVersionOf(request), now);
+      if (refusal !== null) throw refusal;
+    }
+    record.line = { status, atMs: now };
     return { ok: true, status };
   });
 
@@ -144,11 +151,17 @@ export const driverRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     const step = stepOf(request.params.action);
     const pressAgoMs = pressAgoOf(request);
     const body = BodyReader.optional(request.body, step === 'complete' ? ['at', 'tail'] : ['at']);
+    if (ctx.state.drivers.of(driver.id).blocked)
+      throw new ApiError(403, 'DRIVER_BLOCKED', 'Вы заблокированы');
     const order = ownOrder(ctx, request.params.id, driver.id);
     const now = Date.now();
     const at = stepTime(body.optNumber('at'), now);
-    advance(order, step, at, body);
+    const moved = advance(ctx, order, step, at, body);
     order.steps.push({ action: step, atMs: at, pressAgoMs });
+    // The room hears the status from the simulation's watch; the final fare is told here.
+    if (moved && step === 'complete' && order.finalFareTiyin !== null) {
+      emitTo(ctx, { order: order.id }, 'fare', order.finalFareTiyin);
+    }
     return orderJson(order, now, 'driver');
   });
 
@@ -168,6 +181,7 @@ export const driverRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx 
     return {
       trips: rides.length,
       earnedTiyin: rides.reduce((sum, order) => sum + (order.finalFareTiyin ?? 0), 0),
+      pay: ctx.state.drivers.of(driver.id).pay,
     };
   });
 

@@ -1,28 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Kit, obj, type SignedIn, startKit } from '../test-kit';
+import { describe, expect, it } from 'vitest';
+import { obj, routeTestKit } from '../test-kit';
 import { MAX_FILE_BYTES } from './files';
 
-let kit: Kit;
-let rider: SignedIn;
-
-beforeAll(async () => {
-  kit = await startKit();
-});
-
-afterAll(() => kit.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await kit.control('/reset');
-  rider = await kit.signIn('+99361234567');
-});
+const kit = routeTestKit();
 
 async function upload(
   bytes: Uint8Array<ArrayBuffer>,
   type: string,
   name = 'passport.jpg',
   field = 'file',
-  token = rider.token,
+  token = kit.rider.token,
 ) {
   const form = new FormData();
   form.append(field, new Blob([bytes], { type }), name);
@@ -47,7 +34,7 @@ describe('POST /files', () => {
       files: [
         expect.objectContaining({
           id: 'file-1',
-          userId: rider.userId,
+          userId: kit.rider.userId,
           size: 10,
           sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
         }),
@@ -84,7 +71,7 @@ describe('the driver application', () => {
   };
 
   const call = (method: string, path: string, body?: unknown) =>
-    kit.call(method, path, { token: rider.token, ...(body === undefined ? {} : { body }) });
+    kit.call(method, path, { token: kit.rider.token, ...(body === undefined ? {} : { body }) });
 
   it('is empty before the first save, then saved whole, submitted and locked', async () => {
     const none = await call('GET', '/driver-applications/me');
@@ -125,7 +112,7 @@ describe('the driver application', () => {
       error: 'FILE_NOT_FOUND',
     });
     const mine = String((await upload(JPEG, 'image/jpeg')).body.id);
-    await kit.control(`/driver-applications/${rider.userId}/status`, { status: 'UNDER_REVIEW' });
+    await kit.control(`/driver-applications/${kit.rider.userId}/status`, { status: 'UNDER_REVIEW' });
     expect((await call('PUT', '/driver-applications/me/passport', { fileId: mine })).status).toBe(200);
     expect(obj(await call('GET', '/driver-applications/me'))).toMatchObject({
       status: 'UNDER_REVIEW',
@@ -143,8 +130,8 @@ describe('the driver application', () => {
 
   it('makes the account a driver on approval', async () => {
     await call('POST', '/driver-applications', FORM);
-    await kit.control(`/driver-applications/${rider.userId}/status`, { status: 'APPROVED' });
-    expect((await kit.call('GET', '/auth/me', { token: rider.token })).body).toMatchObject({
+    await kit.control(`/driver-applications/${kit.rider.userId}/status`, { status: 'APPROVED' });
+    expect((await kit.call('GET', '/auth/me', { token: kit.rider.token })).body).toMatchObject({
       role: 'DRIVER',
       roleChanged: true,
     });

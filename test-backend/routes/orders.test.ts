@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Kit, list, obj, type SignedIn, startKit } from '../test-kit';
+import { describe, expect, it } from 'vitest';
+import { list, obj, routeTestKit } from '../test-kit';
 
-let kit: Kit;
-let rider: SignedIn;
+const kit = routeTestKit();
 
 const PICKUP = { fromLat: 37.95, fromLon: 58.38 };
 const RIDE = {
@@ -14,19 +13,7 @@ const RIDE = {
   vehicleClass: 'STANDARD',
 };
 
-beforeAll(async () => {
-  kit = await startKit();
-});
-
-afterAll(() => kit.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await kit.control('/reset');
-  rider = await kit.signIn('+99361234567');
-});
-
-function create(body: unknown, key: string | null = 'key-1', token = rider.token) {
+function create(body: unknown, key: string | null = 'key-1', token = kit.rider.token) {
   return kit.call('POST', '/orders', {
     body,
     token,
@@ -77,7 +64,7 @@ describe('POST /orders', () => {
     expect(body.estimateLowTiyin as number).toBeGreaterThanOrEqual(2000);
     expect(body.estimateHighTiyin as number).toBeGreaterThan(body.estimateLowTiyin as number);
     expect(await storedOrders()).toEqual([
-      expect.objectContaining({ id: 'ord-1', idempotencyKey: 'key-1', userId: rider.userId }),
+      expect.objectContaining({ id: 'ord-1', idempotencyKey: 'key-1', userId: kit.rider.userId }),
     ]);
   });
 
@@ -222,7 +209,7 @@ describe('the Idempotency-Key of POST /orders', () => {
 
 describe('POST /orders/quote', () => {
   it('quotes a pickup alone with the minimum fare, the pickup ETA and the city', async () => {
-    const answer = await kit.call('POST', '/orders/quote', { token: rider.token, body: PICKUP });
+    const answer = await kit.call('POST', '/orders/quote', { token: kit.rider.token, body: PICKUP });
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({
       city: 'ASHGABAT',
@@ -239,14 +226,14 @@ describe('POST /orders/quote', () => {
     const body = { ...PICKUP, toLat: 37.93, toLon: 58.4, orderKind: 'CARGO' };
     const cargo = obj(
       await kit.call('POST', '/orders/quote', {
-        token: rider.token,
+        token: kit.rider.token,
         body: { ...body, catalogVehicleId: 'cargo-gazelle' },
       }),
     );
     expect(cargo).toMatchObject({ estimateLowTiyin: 15000, loadersFeeTiyin: 5000 });
     expect(cargo.estimateHighTiyin as number).toBeGreaterThan(15000);
     const wedding = await kit.call('POST', '/orders/quote', {
-      token: rider.token,
+      token: kit.rider.token,
       body: { ...body, catalogVehicleId: 'wedding-camry' },
     });
     expect(wedding.body).toMatchObject({ error: 'UNKNOWN_CATALOG_VEHICLE' });
@@ -260,9 +247,9 @@ describe('reading, cancelling and rating an order', () => {
 
   it('shows an order and its history to its passenger only', async () => {
     const id = await placed();
-    expect(obj(await kit.call('GET', `/orders/${id}`, { token: rider.token })).id).toBe(id);
+    expect(obj(await kit.call('GET', `/orders/${id}`, { token: kit.rider.token })).id).toBe(id);
     expect(
-      list(await kit.call('GET', '/orders/history', { token: rider.token })).map((order) => order.id),
+      list(await kit.call('GET', '/orders/history', { token: kit.rider.token })).map((order) => order.id),
     ).toEqual([id]);
     const stranger = await kit.signIn('+99362000000');
     expect((await kit.call('GET', `/orders/${id}`, { token: stranger.token })).status).toBe(404);
@@ -275,7 +262,7 @@ describe('reading, cancelling and rating an order', () => {
   it('keeps the first reason of a cancel, takes a repeat as done, and refuses a finished order', async () => {
     const id = await placed();
     const cancel = (reasonCode: unknown) =>
-      kit.call('POST', `/orders/${id}/cancel`, { token: rider.token, body: { reasonCode } });
+      kit.call('POST', `/orders/${id}/cancel`, { token: kit.rider.token, body: { reasonCode } });
     expect((await cancel('LONG_WAIT')).status).toBe(200);
     expect((await cancel('CHANGED_MIND')).status).toBe(200);
     expect(await kit.call('GET', `/__test/orders/${id}`)).toMatchObject({
@@ -286,20 +273,20 @@ describe('reading, cancelling and rating an order', () => {
     expect(
       (
         await kit.call('POST', `/orders/${done}/cancel`, {
-          token: rider.token,
+          token: kit.rider.token,
           body: { reasonCode: 'OTHER' },
         })
       ).body,
     ).toMatchObject({
       error: 'BAD_TRANSITION',
     });
-    expect((await kit.call('POST', `/orders/${done}/cancel`, { token: rider.token })).status).toBe(400);
+    expect((await kit.call('POST', `/orders/${done}/cancel`, { token: kit.rider.token })).status).toBe(400);
   });
 
   it('rates a completed order once, with a whole number of stars from 1 to 5', async () => {
     const id = await placed();
     const rate = (rating: unknown) =>
-      kit.call('POST', `/orders/${id}/rate`, { token: rider.token, body: { rating } });
+      kit.call('POST', `/orders/${id}/rate`, { token: kit.rider.token, body: { rating } });
     expect((await rate(5)).body).toMatchObject({ error: 'BAD_TRANSITION' });
     await kit.control(`/orders/${id}/status`, { status: 'COMPLETED' });
     expect((await rate(4.5)).status).toBe(400);
@@ -317,7 +304,7 @@ describe('reading, cancelling and rating an order', () => {
 
   it('answers the driver position only once a driver is on the way', async () => {
     const id = await placed();
-    const position = () => kit.call('GET', `/orders/${id}/driver-position`, { token: rider.token });
+    const position = () => kit.call('GET', `/orders/${id}/driver-position`, { token: kit.rider.token });
     expect(await position()).toMatchObject({ status: 200, body: {} });
     await kit.control(`/orders/${id}/status`, { status: 'DRIVER_ASSIGNED' });
     await kit.control(`/orders/${id}/driver-position`, {
@@ -327,7 +314,7 @@ describe('reading, cancelling and rating an order', () => {
       speedKmh: 32,
     });
     expect((await position()).body).toEqual({ lat: 37.951, lon: 58.381, course: 90, speedKmh: 32, ageS: 0 });
-    const order = obj(await kit.call('GET', `/orders/${id}`, { token: rider.token }));
+    const order = obj(await kit.call('GET', `/orders/${id}`, { token: kit.rider.token }));
     expect(order).toMatchObject({
       status: 'DRIVER_ASSIGNED',
       driverCard: {

@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Kit, list, obj, type SignedIn, startKit } from '../test-kit';
+import { describe, expect, it } from 'vitest';
+import { list, obj, routeTestKit } from '../test-kit';
 
-let kit: Kit;
-let rider: SignedIn;
+const kit = routeTestKit();
 
 const POINTS = { fromLat: 37.95, fromLon: 58.38, toLat: 37.93, toLon: 58.4 };
 const LATER = '2031-05-01T04:30:00.000Z';
 
-beforeAll(async () => {
-  kit = await startKit();
-});
-
-afterAll(() => kit.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await kit.control('/reset');
-  rider = await kit.signIn('+99361234567');
-});
-
 function create(body: unknown) {
-  return kit.call('POST', '/rural-prebookings', { token: rider.token, body });
+  return kit.call('POST', '/rural-prebookings', { token: kit.rider.token, body });
 }
 
 describe('POST /rural-prebookings', () => {
@@ -77,7 +64,7 @@ describe('POST /rural-prebookings', () => {
       id: 'pre-1',
       status: 'OPEN',
       ...expected,
-      passenger: { phone: rider.phone },
+      passenger: { phone: kit.rider.phone },
     });
   });
 
@@ -104,18 +91,18 @@ describe('my pre-orders', () => {
     await create({ isRental: true, ...POINTS });
     await create({ ruralDestinationId: 'rd-anew', ...POINTS });
     expect(
-      list(await kit.call('GET', '/rural-prebookings/mine', { token: rider.token })).map((p) => p.id),
+      list(await kit.call('GET', '/rural-prebookings/mine', { token: kit.rider.token })).map((p) => p.id),
     ).toEqual(['pre-2', 'pre-1']);
     const stranger = await kit.signIn('+99362000000');
     expect(
       (await kit.call('POST', '/rural-prebookings/pre-1/cancel', { token: stranger.token })).status,
     ).toBe(404);
-    const cancelled = await kit.call('POST', '/rural-prebookings/pre-1/cancel', { token: rider.token });
+    const cancelled = await kit.call('POST', '/rural-prebookings/pre-1/cancel', { token: kit.rider.token });
     expect(cancelled.body).toMatchObject({ id: 'pre-1', status: 'CANCELLED' });
     await kit.control('/prebookings/pre-2/status', { status: 'CONVERTED' });
-    expect((await kit.call('POST', '/rural-prebookings/pre-2/cancel', { token: rider.token })).status).toBe(
-      409,
-    );
+    expect(
+      (await kit.call('POST', '/rural-prebookings/pre-2/cancel', { token: kit.rider.token })).status,
+    ).toBe(409);
   });
 
   it('shows the driver once the operator has given one', async () => {
@@ -127,7 +114,9 @@ describe('my pre-orders', () => {
       carModel: 'Toyota Camry',
       carPlate: '12-34 AG',
     });
-    expect(list(await kit.call('GET', '/rural-prebookings/mine', { token: rider.token }))[0]).toMatchObject({
+    expect(
+      list(await kit.call('GET', '/rural-prebookings/mine', { token: kit.rider.token }))[0],
+    ).toMatchObject({
       status: 'TAKEN',
       driverName: 'Merdan',
       driverPhone: '+99365112233',

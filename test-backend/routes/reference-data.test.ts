@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CITIES } from '../data/cities';
-import { type Kit, list, obj, type SignedIn, startKit } from '../test-kit';
+import { list, obj, routeTestKit } from '../test-kit';
 
-let kit: Kit;
-let rider: SignedIn;
+const kit = routeTestKit();
 
-beforeAll(async () => {
-  kit = await startKit();
-});
-
-afterAll(() => kit.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await kit.control('/reset');
-  rider = await kit.signIn('+99361234567');
-});
-
-const get = (path: string) => kit.call('GET', path, { token: rider.token });
+const get = (path: string) => kit.call('GET', path, { token: kit.rider.token });
 
 describe('service settings and fixed prices', () => {
   it('answers every service flag as a boolean, and what a test puts there', async () => {
@@ -191,7 +178,7 @@ describe('lookups', () => {
   it('answers saved places per account', async () => {
     expect((await get('/favorites')).body).toEqual([]);
     await kit.control('/favorites', {
-      userId: rider.userId,
+      userId: kit.rider.userId,
       favorites: [{ label: 'Öý', lat: 37.94, lon: 58.37, text: 'Andalyp köçesi 5' }],
     });
     expect((await get('/favorites')).body).toEqual([

@@ -51,13 +51,17 @@
  *     "steps" (the driver's steps with "pressAgoMs").
  *   GET /__test/idempotency-keys   {"keys"}: key, userId, state, orderId and how often it was used.
  *   GET /__test/prebookings, /__test/trips, /__test/bookings, /__test/files (metadata and sha256),
- *     /__test/driver-applications, /__test/favorites (by account), /__test/drivers (line statuses).
+ *     /__test/driver-applications, /__test/favorites (by account), /__test/drivers ("statuses": the
+ *     line statuses; "drivers": each driver's line, standing, pay and last heartbeat position).
+ *   The drivers' standing is set under /__test/drivers/ (routes/driver-control.ts).
  *
  * Seeding and changing state:
  *
- *   POST /__test/orders/:id/status  {"status", "cancelledBy"?, "cancelReasonCode"?}
+ *   POST /__test/orders/:id/status  {"status", "cancelledBy"?, "cancelReasonCode"?, "driver"?}
  *     Puts the order in any status with what the way there brings: a driver from "DRIVER_ASSIGNED"
- *     on, the arrival and start times, the fare on "COMPLETED".
+ *     on (the account "driver" names by id or phone, else the order's own, else a simulated one),
+ *     the arrival and start times, the fare on "COMPLETED". "SEARCHING" and "CREATED" take the
+ *     driver off the order. The order's room hears the new status as "st".
  *   POST /__test/orders/:id/driver-position  {"lat", "lon", "course"?, "speedKmh"?}
  *   POST /__test/prebookings/:id/status  {"status", "driverName"?, "driverPhone"?, "carModel"?, "carPlate"?}
  *   POST /__test/trips/:id  {"seatsTaken"?, "status"?}

@@ -1,20 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Kit, obj, type SignedIn, startKit } from '../test-kit';
+import { describe, expect, it } from 'vitest';
+import { obj, routeTestKit } from '../test-kit';
 
-let kit: Kit;
-let rider: SignedIn;
-
-beforeAll(async () => {
-  kit = await startKit();
-});
-
-afterAll(() => kit.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await kit.control('/reset');
-  rider = await kit.signIn('+99361234567');
-});
+const kit = routeTestKit();
 
 async function journal(query: string): Promise<Record<string, unknown>[]> {
   return obj(await kit.call('GET', `/__test/requests${query}`)).requests as Record<string, unknown>[];
@@ -50,14 +37,14 @@ describe('every endpoint that acts for an account', () => {
 
 describe('the request journal', () => {
   it("keeps the raw query and body text in the client's key order, and no token", async () => {
-    await kit.call('GET', '/trips?toCity=MARY&fromCity=ASHGABAT', { token: rider.token });
+    await kit.call('GET', '/trips?toCity=MARY&fromCity=ASHGABAT', { token: kit.rider.token });
     const text = '{"toLat":37.93,"fromLat":37.95,"fromLon":58.38,"toLon":58.4}';
     await fetch(`${kit.backend.restUrl}/orders/quote`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${rider.token}`, 'content-type': 'application/json' },
+      headers: { authorization: `Bearer ${kit.rider.token}`, 'content-type': 'application/json' },
       body: text,
     });
-    await kit.call('POST', '/bookings/bkg-9/cancel', { token: rider.token });
+    await kit.call('POST', '/bookings/bkg-9/cancel', { token: kit.rider.token });
     const [trips] = await journal('?path=/trips&method=get');
     const [quote] = await journal('?path=/orders/quote');
     const [cancel] = await journal('?path=/bookings/*');
@@ -69,7 +56,7 @@ describe('the request journal', () => {
       status: 200,
     });
     expect(quote).toMatchObject({ body: text, status: 200 });
-    expect(JSON.stringify(quote)).not.toContain(rider.token);
+    expect(JSON.stringify(quote)).not.toContain(kit.rider.token);
     expect(cancel).toMatchObject({ method: 'POST', body: null, status: 404 });
   });
 });
@@ -80,7 +67,7 @@ describe('scripted answers', () => {
     await kit.control('/fail-next', { status: 500, path: '/rural-prebookings/mine' });
     await kit.control('/answer-next', { path: '/rural-prebookings/mine', body: [1] });
     await kit.control('/answer-next', { path: '/rural-prebookings/mine', status: 200 });
-    const mine = () => kit.call('GET', '/rural-prebookings/mine', { token: rider.token });
+    const mine = () => kit.call('GET', '/rural-prebookings/mine', { token: kit.rider.token });
     expect(await mine()).toMatchObject({ status: 200, body: null });
     expect(await mine()).toMatchObject({ status: 500, body: { error: 'INTERNAL' } });
     expect(await mine()).toMatchObject({ status: 200, body: [1] });

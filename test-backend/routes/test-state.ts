@@ -64,14 +64,18 @@ export const testStateRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
 
   app.post<{ Params: { id: string } }>('/orders/:id/status', async (request) => {
     const order = orderOf(ctx, request.params.id);
-    const reader = BodyReader.of(request.body, ['status', 'cancelledBy', 'cancelReasonCode']);
+    const reader = BodyReader.of(request.body, ['status', 'cancelledBy', 'cancelReasonCode', 'driver']);
     const status = reader.optEnum<OrderStatus>('status', ORDER_STATUSES);
     if (status === undefined) throw badRequest('"status" is required');
+    const driver = reader.optText('driver');
+    const driverUser = driver === undefined ? undefined : state().auth.findUser(driver);
+    if (driverUser === undefined && driver !== undefined)
+      throw new ApiError(404, 'NOT_FOUND', `No user ${driver}`);
     if (status === 'CANCELLED') {
       order.cancelledBy = reader.optText('cancelledBy') ?? 'SYSTEM';
       order.cancelReasonCode = reader.optText('cancelReasonCode') ?? null;
     }
-    forceStatus(order, status, Date.now());
+    forceStatus(order, status, Date.now(), driverUser?.id ?? null);
     return orderReadBack(order, Date.now());
   });
 
@@ -211,7 +215,15 @@ export const testStateRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
       .map((file) => ({ ...fileJson(file), userId: file.userId, sha256: file.sha256 })),
   }));
 
-  app.get('/drivers', async () => ({ statuses: Object.fromEntries(state().driverStatuses) }));
+  app.get('/drivers', async () => {
+    const entries = state().drivers.entries();
+    return {
+      statuses: Object.fromEntries(
+        entries.flatMap(([id, record]) => (record.line === null ? [] : [[id, record.line]])),
+      ),
+      drivers: Object.fromEntries(entries),
+    };
+  });
 
   app.post('/flags', async (request) => {
     const flags = isObject(request.body) ? request.body.flags : undefined;

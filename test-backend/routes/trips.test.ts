@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ashgabatDate } from '../fare';
-import { type Kit, list, obj, type SignedIn, startKit } from '../test-kit';
+import { list, obj, routeTestKit } from '../test-kit';
 
-let kit: Kit;
-let rider: SignedIn;
-
-beforeAll(async () => {
-  kit = await startKit();
-});
-
-afterAll(() => kit.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await kit.control('/reset');
-  rider = await kit.signIn('+99361234567');
-});
+const kit = routeTestKit();
 
 const tomorrow = () => ashgabatDate(Date.now() + 24 * 3_600_000);
 
 async function trips(query: string): Promise<Record<string, unknown>[]> {
-  return list(await kit.call('GET', `/trips${query}`, { token: rider.token }));
+  return list(await kit.call('GET', `/trips${query}`, { token: kit.rider.token }));
 }
 
 async function freeTrip(): Promise<Record<string, unknown>> {
@@ -61,7 +48,7 @@ describe('GET /trips', () => {
         toRural: false,
       }),
     );
-    expect((await kit.call('GET', '/trips?date=22.12.2026', { token: rider.token })).status).toBe(400);
+    expect((await kit.call('GET', '/trips?date=22.12.2026', { token: kit.rider.token })).status).toBe(400);
   });
 });
 
@@ -69,7 +56,7 @@ describe('booking seats', () => {
   it('books, shows the booking with its trip, and gives the seats back on cancel', async () => {
     const trip = await freeTrip();
     const booked = await kit.call('POST', `/trips/${trip.id}/book`, {
-      token: rider.token,
+      token: kit.rider.token,
       body: { seats: 2 },
     });
     expect(booked.status).toBe(201);
@@ -88,17 +75,19 @@ describe('booking seats', () => {
       driverPhone: expect.stringMatching(/^\+993/),
     });
     const id = String(obj(booked).id);
-    expect(list(await kit.call('GET', '/bookings/mine', { token: rider.token })).map((b) => b.id)).toEqual([
-      id,
-    ]);
     expect(
-      (await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: 1 } })).body,
+      list(await kit.call('GET', '/bookings/mine', { token: kit.rider.token })).map((b) => b.id),
+    ).toEqual([id]);
+    expect(
+      (await kit.call('POST', `/trips/${trip.id}/book`, { token: kit.rider.token, body: { seats: 1 } })).body,
     ).toMatchObject({
       error: 'ALREADY_BOOKED',
     });
-    expect((await kit.call('POST', `/bookings/${id}/cancel`, { token: rider.token })).body).toMatchObject({
-      status: 'CANCELLED',
-    });
+    expect((await kit.call('POST', `/bookings/${id}/cancel`, { token: kit.rider.token })).body).toMatchObject(
+      {
+        status: 'CANCELLED',
+      },
+    );
     const after = (await kit.call('GET', '/__test/trips')).body as { trips: Record<string, unknown>[] };
     expect(after.trips.find((t) => t.id === trip.id)?.seatsTaken).toBe(trip.seatsTaken);
   });
@@ -106,20 +95,25 @@ describe('booking seats', () => {
   it('answers "SEATS_UNAVAILABLE" when the seats are gone, and refuses a seat count that is no whole number', async () => {
     const trip = await freeTrip();
     await kit.control(`/trips/${trip.id}`, { seatsTaken: trip.totalSeats });
-    const full = await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: 1 } });
+    const full = await kit.call('POST', `/trips/${trip.id}/book`, {
+      token: kit.rider.token,
+      body: { seats: 1 },
+    });
     expect(full).toMatchObject({ status: 409, body: { error: 'SEATS_UNAVAILABLE' } });
     expect(
-      (await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: '1' } })).status,
+      (await kit.call('POST', `/trips/${trip.id}/book`, { token: kit.rider.token, body: { seats: '1' } }))
+        .status,
     ).toBe(400);
     expect(
-      (await kit.call('POST', '/trips/trip-0/book', { token: rider.token, body: { seats: 1 } })).status,
+      (await kit.call('POST', '/trips/trip-0/book', { token: kit.rider.token, body: { seats: 1 } })).status,
     ).toBe(404);
   });
 
   it('keeps bookings to their passenger', async () => {
     const trip = await freeTrip();
     const id = String(
-      obj(await kit.call('POST', `/trips/${trip.id}/book`, { token: rider.token, body: { seats: 1 } })).id,
+      obj(await kit.call('POST', `/trips/${trip.id}/book`, { token: kit.rider.token, body: { seats: 1 } }))
+        .id,
     );
     const stranger = await kit.signIn('+99362000000');
     expect((await kit.call('GET', '/bookings/mine', { token: stranger.token })).body).toEqual([]);

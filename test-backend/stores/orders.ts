@@ -207,11 +207,21 @@ export function cancelOrder(order: OrderRecord, by: string, reasonCode: string |
 
 /**
  * Moves an order to any status with the side effects the way there would have had, so tests can put
- * an order where they need it: a driver for the statuses that have one, the times, the fare.
+ * an order where they need it: a driver for the statuses that have one (the account `driverUserId`
+ * names, else the one it has, else a simulated one), the times, the fare. Back to searching, the
+ * order has no driver any more.
  */
-export function forceStatus(order: OrderRecord, status: OrderStatus, now: number): void {
+export function forceStatus(
+  order: OrderRecord,
+  status: OrderStatus,
+  now: number,
+  driverUserId: string | null = null,
+): void {
   const needsDriver = rank(status) >= rank('DRIVER_ASSIGNED') && rank(status) <= rank('RATED');
-  if (needsDriver && order.driver === null) {
+  if (needsDriver && driverUserId !== null && order.driver?.userId !== driverUserId) {
+    order.position = null;
+    assignDriver(order, { userId: driverUserId, profile: driverProfileFor(driverUserId) }, now);
+  } else if (needsDriver && order.driver === null) {
     assignDriver(order, { userId: null, profile: driverProfileFor(order.id) }, now);
   }
   switch (status) {
@@ -219,6 +229,9 @@ export function forceStatus(order: OrderRecord, status: OrderStatus, now: number
     case 'SEARCHING':
       order.status = status;
       order.searchStartedAt = now;
+      order.driver = null;
+      order.driverEtaS = null;
+      order.position = null;
       return;
     case 'DRIVER_ASSIGNED':
     case 'DRIVER_ARRIVING':

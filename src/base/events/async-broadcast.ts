@@ -2,39 +2,33 @@
 // listeners later, in a microtask, never inside the handler; it goes to the listeners subscribed
 // when it was added, and a stream closed meanwhile delivers nothing more.
 import type { Listener, Subscribable, Unsubscribe } from './broadcast';
+import { Listeners } from './listeners';
 
 export class AsyncBroadcast<T> implements Subscribable<T> {
-  private readonly listeners = new Set<Listener<T>>();
-  private closed = false;
+  private readonly listeners = new Listeners<T>();
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.listeners.isClosed;
   }
 
   listen(listener: Listener<T>): Unsubscribe {
-    if (this.closed) return () => {};
-    // A wrapper per subscription, so the same function listening twice is two subscriptions.
-    const entry: Listener<T> = (e) => listener(e);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.listen(listener);
   }
 
   add(event: T): void {
-    if (this.closed || this.listeners.size === 0) return;
-    const targets = [...this.listeners];
+    const { listeners } = this;
+    if (listeners.isClosed || listeners.isEmpty) return;
+    const targets = listeners.snapshot();
     queueMicrotask(() => {
       for (const l of targets) {
-        if (this.closed) return;
-        if (this.listeners.has(l)) l(event);
+        if (listeners.isClosed) return;
+        if (listeners.has(l)) l(event);
       }
     });
   }
 
   close(): void {
-    this.closed = true;
-    this.listeners.clear();
+    this.listeners.close();
   }
 }
 

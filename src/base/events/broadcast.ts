@@ -1,5 +1,6 @@
 // A broadcast stream: any number of listeners, events delivered synchronously in the order they
 // were emitted, nothing buffered for late listeners. `close` drops every listener for good.
+import { Listeners } from './listeners';
 
 export type Listener<T> = (event: T) => void;
 export type Unsubscribe = () => void;
@@ -9,34 +10,26 @@ export interface Subscribable<T> {
 }
 
 export class Broadcast<T> implements Subscribable<T> {
-  private readonly listeners = new Set<Listener<T>>();
-  private closed = false;
+  private readonly listeners = new Listeners<T>();
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.listeners.isClosed;
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return !this.listeners.isEmpty;
   }
 
   listen(listener: Listener<T>): Unsubscribe {
-    if (this.closed) return () => {};
-    // A wrapper per subscription, so the same function listening twice is two subscriptions.
-    const entry: Listener<T> = (e) => listener(e);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.listen(listener);
   }
 
   emit(event: T): void {
-    if (this.closed) return;
-    for (const l of [...this.listeners]) l(event);
+    if (this.listeners.isClosed) return;
+    for (const l of this.listeners.snapshot()) l(event);
   }
 
   close(): void {
-    this.closed = true;
-    this.listeners.clear();
+    this.listeners.close();
   }
 }

@@ -7,7 +7,9 @@ import {
   resetTokenRefreshForTests,
   tokensRefreshed,
 } from '../../shared/api/token-refresh';
+import { sessionSocketAuth } from '../../shared/realtime/session-socket-auth';
 import { type ContractSession, startSignedIn } from '../../test-support/contract-session';
+import { tokenAuth } from '../../test-support/token-auth';
 import { DriverSocket } from './driver-socket';
 import { TrackPoint } from './driver-track';
 
@@ -46,7 +48,7 @@ function connected(socket: DriverSocket): Promise<void> {
 }
 
 async function openDriver(): Promise<DriverSocket> {
-  driver = new DriverSocket(s.backend.restUrl, () => freshAccessToken(s.bare, s.storage), tokensRefreshed);
+  driver = new DriverSocket(s.backend.restUrl, sessionSocketAuth(s.bare, s.storage), tokensRefreshed);
   const up = connected(driver);
   driver.connect();
   await up;
@@ -73,8 +75,9 @@ afterAll(async () => {
 describe('DriverSocket against the test backend', () => {
   it('sends the heartbeat the server expects and reads its answers', async () => {
     await openDriver();
-    expect(await driver.sendHeartbeat(37.95, 58.380005, 12345.6)).toBe('ok');
-    expect(await driver.sendHeartbeat(-0.000005, 0)).toBe('ok');
+    // The server answers its state of the account, which has not gone online.
+    expect(await driver.sendHeartbeat(37.95, 58.380005, 12345.6)).toBe('offline');
+    expect(await driver.sendHeartbeat(-0.000005, 0)).toBe('offline');
     expect((await received('driver:hb')).received.slice(-2).map((r) => r.payload)).toEqual([
       { p: [3795000, 5838001], a: 9999 },
       { p: [-1, 0] },
@@ -145,7 +148,9 @@ describe('DriverSocket against the test backend', () => {
     const refusals = async () =>
       (await received('x')).handshakes.filter((h) => h.refused === 'expired').length;
     const before = await refusals();
-    driver = new DriverSocket(s.backend.restUrl, () => freshAccessToken(s.bare, s.storage), tokensRefreshed);
+    // Without renewing the refused token itself, so only the refresh rule can reconnect it.
+    const auth = tokenAuth(() => freshAccessToken(s.bare, s.storage));
+    driver = new DriverSocket(s.backend.restUrl, auth, tokensRefreshed);
     let ups = 0;
     driver.onConnected = () => {
       ups += 1;

@@ -4,7 +4,9 @@ import { kAppVersion } from '../../shared/config/app-version';
 import { OrderStatus } from '../../shared/models/order-status';
 import { NoticeInbox } from '../../shared/notices/notice-inbox';
 import { PhoneBookStore } from '../../shared/phones/phone-book-store';
-import { type FakeIoSocket, flushMicrotasks, lastFakeSocket } from '../../test-support/fake-socket-io';
+import { type FakeIoSocket, lastFakeSocket } from '../../test-support/fake-socket-io';
+import { settle } from '../../test-support/settle';
+import { tokenAuth } from '../../test-support/token-auth';
 import { DriverSocket } from './driver-socket';
 import { TrackPoint } from './driver-track';
 
@@ -17,7 +19,11 @@ let socket: FakeIoSocket;
 beforeEach(() => {
   vi.useFakeTimers();
   refreshes = new Broadcast<void>();
-  driver = new DriverSocket('http://h:3001', async () => 'A1', refreshes);
+  driver = new DriverSocket(
+    'http://h:3001',
+    tokenAuth(async () => 'A1'),
+    refreshes,
+  );
   driver.connect();
   socket = lastFakeSocket();
 });
@@ -39,7 +45,11 @@ describe('DriverSocket: connection', () => {
     driver.connect();
     expect(socket.connectCalls).toBe(1);
     expect(await socket.askAuth()).toEqual({ token: 'A1', v: kAppVersion() });
-    new DriverSocket('http://h', () => Promise.reject(new Error('x')), refreshes).connect();
+    new DriverSocket(
+      'http://h',
+      tokenAuth(() => Promise.reject(new Error('x'))),
+      refreshes,
+    ).connect();
     expect(await lastFakeSocket().askAuth()).toEqual({ token: null, v: kAppVersion() });
   });
 
@@ -83,6 +93,24 @@ describe('DriverSocket: connection', () => {
     driver.reconnectNow();
     expect(socket.disconnectCalls).toBe(1);
     expect(socket.connectCalls).toBe(2);
+  });
+
+  it('reads as connected only between a connection and its loss, never before connect or after disposal', () => {
+    const fresh = new DriverSocket(
+      'http://h:3001',
+      tokenAuth(async () => 'A1'),
+      refreshes,
+    );
+    expect(fresh.connected).toBe(false);
+    fresh.dispose();
+    expect(driver.connected).toBe(false);
+    socket.accept();
+    expect(driver.connected).toBe(true);
+    socket.dropTransport();
+    expect(driver.connected).toBe(false);
+    socket.accept();
+    driver.dispose();
+    expect(driver.connected).toBe(false);
   });
 
   it('tells the owner of each connection and each loss, but not after disposal', () => {
@@ -137,7 +165,7 @@ describe('DriverSocket: heartbeat', () => {
     const unreadable = driver.sendHeartbeat(1, 2);
     ackOf('driver:hb')(['s']);
     expect([await plain, await update, await unreadable]).toEqual(['online', 'update', null]);
-    await flushMicrotasks();
+    await settle();
     expect(urls).toEqual(['']);
   });
 
@@ -150,12 +178,12 @@ describe('DriverSocket: heartbeat', () => {
     void beat.then(() => {
       settled = true;
     });
-    await flushMicrotasks();
+    await settle();
     expect(settled).toBe(false);
     vi.advanceTimersByTime(1);
     expect(await beat).toBeNull();
     ackOf('driver:hb')({ s: 'update', url: 'https://example.test/app' });
-    await flushMicrotasks();
+    await settle();
     expect(urls).toEqual(['https://example.test/app']);
   });
 
@@ -224,7 +252,7 @@ describe('DriverSocket: incoming', () => {
     );
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     socket.serverSends(event, payload);
-    await flushMicrotasks();
+    await settle();
     expect(seen).toEqual(expected);
   });
 
@@ -237,7 +265,7 @@ describe('DriverSocket: incoming', () => {
     socket.serverSends('notice', { id: 'n1', title: 'T' });
     socket.serverSends('phones', { police: '112' });
     socket.serverSends('phones', { police: 112 });
-    await flushMicrotasks();
+    await settle();
     stop();
     expect(notices).toEqual(['n1']);
     expect(store.book?.police).toBe('112');

@@ -13,8 +13,10 @@ import type { OrderStatus } from '../../shared/models/order-status';
 import { PayDue } from '../../shared/models/pay-due';
 import { NoticeInbox } from '../../shared/notices/notice-inbox';
 import { PhoneBookStore } from '../../shared/phones/phone-book-store';
-import { ChannelSocket, type TokenProvider } from '../../shared/realtime/channel-socket';
+import { ChannelSocket } from '../../shared/realtime/channel-socket';
 import { relayOrderEvents } from '../../shared/realtime/event-payloads';
+import type { SocketAuth } from '../../shared/realtime/socket-auth';
+import type { DriverSocketPort } from './driver-socket-port';
 import { fixedPoint, TrackAck, type TrackPoint, trackBatchJson, wireAccuracy } from './driver-track';
 
 /** How long an acknowledged message waits for its answer. */
@@ -24,7 +26,7 @@ export const livenessPeriodMs = 10_000;
 /** After a token refresh, a disconnected channel reconnects this much later. */
 export const refreshReconnectDelayMs = 500;
 
-export class DriverSocket {
+export class DriverSocket implements DriverSocketPort {
   /** Called on every successful connection. */
   onConnected: (() => void) | null = null;
   /** Called on every loss of the connection. */
@@ -51,9 +53,14 @@ export class DriverSocket {
 
   constructor(
     private readonly baseUrl: string,
-    private readonly tokenProvider: TokenProvider,
+    private readonly auth: SocketAuth,
     private readonly tokenRefreshes: Subscribable<void>,
   ) {}
+
+  /** False before the first `connect` and after `dispose`. */
+  get connected(): boolean {
+    return this.socket?.connected ?? false;
+  }
 
   get offers(): Subscribable<Offer> {
     return viewOf(this._offers);
@@ -101,13 +108,17 @@ export class DriverSocket {
   /** Opens the channel and starts the liveness check; later calls do nothing. */
   connect(): void {
     if (this.disposed || this.socket !== null) return;
-    const socket = new ChannelSocket(this.baseUrl, async () => {
-      try {
-        return { token: await this.tokenProvider(), v: kAppVersion() };
-      } catch {
-        return { token: null, v: kAppVersion() };
-      }
-    });
+    const socket = new ChannelSocket(
+      this.baseUrl,
+      async () => {
+        try {
+          return { token: await this.auth.token(), v: kAppVersion() };
+        } catch {
+          return { token: null, v: kAppVersion() };
+        }
+      },
+      (refused) => this.auth.renew(refused),
+    );
     this.socket = socket;
     this.wire(socket);
     socket.connect();

@@ -3,7 +3,7 @@
 import type { LatLon } from '../../shared/models/lat-lon';
 import type { MeterTick } from '../../shared/models/meter-tick';
 import type { Order } from '../../shared/models/order';
-import { OrderStatus } from '../../shared/models/order-status';
+import { OrderStage, OrderStatus, orderStage } from '../../shared/models/order-status';
 
 export interface PaxTripState {
   /** The attached order as last read. */
@@ -86,12 +86,12 @@ export function freshTripState(): PaxTripState {
 
 /** driverAssigned, driverArriving, arrived, waiting and inProgress. */
 export function isAssignedFamily(status: OrderStatus): boolean {
+  const stage = orderStage(status);
   return (
-    status === OrderStatus.driverAssigned ||
-    status === OrderStatus.driverArriving ||
-    status === OrderStatus.arrived ||
-    status === OrderStatus.waiting ||
-    status === OrderStatus.inProgress
+    stage === OrderStage.assigned ||
+    stage === OrderStage.arriving ||
+    stage === OrderStage.atPickup ||
+    stage === OrderStage.riding
   );
 }
 
@@ -105,6 +105,11 @@ export const PaxPhase = {
 } as const;
 export type PaxPhase = (typeof PaxPhase)[keyof typeof PaxPhase];
 
+/** The diagnostic text form, "PaxPhase.searching". */
+export function paxPhaseText(phase: PaxPhase): string {
+  return `PaxPhase.${phase}`;
+}
+
 /**
  * The sheet's phase for the adopted status; null without an order, and for a cancel by someone
  * else once a reload has confirmed it (the screen then closes the trip). A cancel not yet
@@ -112,25 +117,21 @@ export type PaxPhase = (typeof PaxPhase)[keyof typeof PaxPhase];
  */
 export function phaseOf(s: Readonly<PaxTripState>): PaxPhase | null {
   if (s.order === null) return null;
-  switch (s.status) {
-    case OrderStatus.created:
-    case OrderStatus.searching:
+  switch (orderStage(s.status)) {
+    case OrderStage.searching:
+    case OrderStage.unknown:
       return PaxPhase.searching;
-    case OrderStatus.driverAssigned:
-    case OrderStatus.driverArriving:
+    case OrderStage.assigned:
+    case OrderStage.arriving:
       return PaxPhase.coming;
-    case OrderStatus.arrived:
-    case OrderStatus.waiting:
+    case OrderStage.atPickup:
       return PaxPhase.arrived;
-    case OrderStatus.inProgress:
+    case OrderStage.riding:
       return PaxPhase.riding;
-    case OrderStatus.completed:
-    case OrderStatus.rated:
+    case OrderStage.done:
       return PaxPhase.done;
-    case OrderStatus.cancelled:
+    case OrderStage.cancelled:
       if (!s.cancelSeen) return PaxPhase.searching;
       return s.cancelledByOther ? null : PaxPhase.noDrivers;
-    default:
-      return PaxPhase.searching;
   }
 }

@@ -7,7 +7,6 @@ import { MemoryRandom } from '../../platform/random/memory';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory';
 import { buildAuthedDio, buildBareDio, type HttpClient } from '../../shared/api/http-clients';
 import { objectBody } from '../../shared/api/rest-calls';
-import { freshAccessToken } from '../../shared/api/token-refresh';
 import { AuthRepository } from '../../shared/auth/auth-repository';
 import { TokenStorage } from '../../shared/auth/token-storage';
 import { Env } from '../../shared/config/env';
@@ -16,6 +15,7 @@ import { type OrderStatus, orderStatusIndex } from '../../shared/models/order-st
 import { RouteGeo } from '../../shared/models/route-geo';
 import { OrderRealtime } from '../../shared/orders/order-realtime';
 import { OrdersRepository } from '../../shared/orders/orders-repository';
+import { sessionSocketAuth } from '../../shared/realtime/session-socket-auth';
 import { PaxTrip, paxRealtime } from './pax-trip';
 import { PaxPhase } from './pax-trip-state';
 
@@ -62,8 +62,7 @@ describe('PaxTrip with the simulated driver', () => {
     const order = await orders.create(new LatLon(37.9601, 58.3261), new LatLon(37.95, 58.34), 'Bazar');
     const trip = new PaxTrip({
       details: (id) => orders.details(id),
-      connect: (id) =>
-        paxRealtime(new OrderRealtime(backend.restUrl, id, () => freshAccessToken(bare, storage))),
+      connect: (id) => paxRealtime(new OrderRealtime(backend.restUrl, id, sessionSocketAuth(bare, storage))),
       route: async (from, to) => {
         const { data } = await authed.post('/route', {
           fromLat: from.lat,

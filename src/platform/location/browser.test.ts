@@ -1,3 +1,4 @@
+import { settle } from '../../test-support/settle';
 import type { PositionError } from '.';
 import { BrowserLocation } from './browser';
 
@@ -32,10 +33,6 @@ const position = (lat: number, accuracy = 15) =>
   ({ coords: { latitude: lat, longitude: 58.4, accuracy }, timestamp: 0 }) as unknown as GeolocationPosition;
 const failure = (code: number) => ({ code, message: `code ${code}` }) as GeolocationPositionError;
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 function setup(state: PermissionState | null) {
   const geolocation = new FakeGeolocation();
   const status = state === null ? null : new FakeStatus(state);
@@ -68,7 +65,7 @@ describe('BrowserLocation', () => {
     async (_case, decision, expected) => {
       const { geolocation, status, location } = setup('prompt');
       const answer = location.requestPermission();
-      await flush();
+      await settle();
       expect(geolocation.asked).toHaveLength(1);
       if (status) {
         status.state = decision;
@@ -84,7 +81,7 @@ describe('BrowserLocation', () => {
   ] as const)('answers %s from the position error', async (_case, code, expected) => {
     const { geolocation, location } = setup('prompt');
     const answer = location.requestPermission();
-    await flush();
+    await settle();
     geolocation.asked[0]?.fail(failure(code));
     await expect(answer).resolves.toBe(expected);
   });
@@ -109,7 +106,7 @@ describe('BrowserLocation', () => {
   it('answers the browser’s cached fix as last known, else the last fix it delivered', async () => {
     const { geolocation, location } = setup('granted');
     const cached = location.lastKnownPosition('fused');
-    await flush();
+    await settle();
     expect(geolocation.asked[0]?.options).toEqual({
       enableHighAccuracy: false,
       maximumAge: Number.POSITIVE_INFINITY,
@@ -130,8 +127,12 @@ describe('BrowserLocation', () => {
       timeout: 10_000,
     });
     geolocation.asked[1]?.ok(position(3, 40));
-    await expect(current).resolves.toEqual({ lat: 3, lon: 58.4, accuracy: 40 });
-    await expect(location.lastKnownPosition('legacy')).resolves.toEqual({ lat: 3, lon: 58.4, accuracy: 40 });
+    await expect(current).resolves.toMatchObject({ lat: 3, lon: 58.4, accuracy: 40 });
+    await expect(location.lastKnownPosition('legacy')).resolves.toMatchObject({
+      lat: 3,
+      lon: 58.4,
+      accuracy: 40,
+    });
   });
 
   it('never shows the question for a last known position', async () => {

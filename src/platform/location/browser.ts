@@ -21,7 +21,10 @@ export interface LocationEnv {
 // - accuracy is always `precise` (no approximate grant exists);
 // - no settings page can be opened: both openers answer false so the screen shows instructions;
 // - the last known position is the browser's cached fix ("fused"), else the last fix this adapter
-//   delivered in this run ("legacy").
+//   delivered in this run ("legacy");
+// - a watch's distance filter and interval are not the browser's options: the adapter applies
+//   them itself to what the browser delivers;
+// - heading accuracy is not available, and no fix is marked as mocked.
 export class BrowserLocation implements LocationPlatform {
   private readonly envOf: () => LocationEnv;
   private readonly silentService = new Broadcast<boolean>();
@@ -117,8 +120,12 @@ export class BrowserLocation implements LocationPlatform {
         cancelled = true;
       };
     }
+    const admits = watchFilter(request);
     const id = geolocation.watchPosition(
-      (position) => listener.onPosition(this.remember(position)),
+      (position) => {
+        const fix = this.remember(position);
+        if (admits(fix)) listener.onPosition(fix);
+      },
       (error) => listener.onError(fromBrowserError(error)),
       { enableHighAccuracy: precise(request), maximumAge: 0 },
     );
@@ -164,11 +171,49 @@ export class BrowserLocation implements LocationPlatform {
   }
 
   private remember(position: GeolocationPosition): PlatformPosition {
-    const { latitude, longitude, accuracy } = position.coords;
-    const result: PlatformPosition = { lat: latitude, lon: longitude, accuracy };
+    const { latitude, longitude, accuracy, speed, heading } = position.coords;
+    const result: PlatformPosition = {
+      lat: latitude,
+      lon: longitude,
+      accuracy,
+      timeMs: position.timestamp,
+      speed: finiteOrNull(speed),
+      // The browser gives NaN for the heading of a fix at rest.
+      heading: finiteOrNull(heading),
+      headingAccuracy: null,
+      mocked: false,
+    };
     this.lastDelivered = result;
     return result;
   }
+}
+
+/** GPS rates jitter: a fix this much early still keeps to the requested interval. */
+export const intervalJitterMs = 100;
+
+/** A watch's own filter: at least the distance and the interval since the last fix it let through. */
+function watchFilter(request: PositionRequest): (fix: PlatformPosition) => boolean {
+  let last: PlatformPosition | null = null;
+  return (fix) => {
+    if (last !== null) {
+      if (request.distanceFilterM > 0 && roughMetres(last, fix) < request.distanceFilterM) return false;
+      const interval = request.intervalMs ?? 0;
+      if (interval > 0 && fix.timeMs - last.timeMs < interval - intervalJitterMs) return false;
+    }
+    last = fix;
+    return true;
+  };
+}
+
+/** Flat-earth metres between two nearby fixes; enough for a filter of some tens of metres. */
+function roughMetres(a: PlatformPosition, b: PlatformPosition): number {
+  const x = (b.lon - a.lon) * 111_320 * Math.cos((((a.lat + b.lat) / 2) * Math.PI) / 180);
+  const y = (b.lat - a.lat) * 110_540;
+  return Math.hypot(x, y);
+}
+
+function finiteOrNull(value: number | null): number | null {
+  return value !== null && Number.isFinite(value) ? value : null;
 }
 
 function fromState(state: PermissionState): LocationPermission {

@@ -27,6 +27,16 @@ export interface PlatformPosition {
   readonly lon: number;
   /** Radius of the 68 % circle in metres; 0 or less when the platform does not know it. */
   readonly accuracy: number;
+  /** The fix's own time stamp, milliseconds since the epoch on the phone's clock. */
+  readonly timeMs: number;
+  /** Metres per second; null when not available. */
+  readonly speed: number | null;
+  /** Course over ground in degrees clockwise from north; null when not available. */
+  readonly heading: number | null;
+  /** Degrees; null when not available. */
+  readonly headingAccuracy: number | null;
+  /** The fix came from a mock location provider (false where the platform cannot tell). */
+  readonly mocked: boolean;
 }
 
 export type PositionErrorKind = 'serviceDisabled' | 'permissionDenied' | 'timeout' | 'unavailable';

@@ -1,4 +1,5 @@
 import { Broadcast, type Subscribable, type Unsubscribe } from '../../base/events/broadcast';
+import type { Clock } from '../clock';
 import {
   type LocationPermission,
   type LocationPlatform,
@@ -10,17 +11,27 @@ import {
   type PositionRequest,
 } from '.';
 
+/** A fix as a test writes it: the place and accuracy, the rest optional. */
+export type FakeFix = Pick<PlatformPosition, 'lat' | 'lon' | 'accuracy'> & Partial<PlatformPosition>;
+
+/** A full fix: what the test leaves out is "not available", and its time is `nowMs` unless given. */
+export function fixOf(fix: FakeFix, nowMs = 0): PlatformPosition {
+  return { timeMs: nowMs, speed: null, heading: null, headingAccuracy: null, mocked: false, ...fix };
+}
+
 export interface PendingPosition {
   readonly request: PositionRequest;
-  resolve(position: PlatformPosition): void;
+  resolve(position: FakeFix): void;
   reject(kind: PositionErrorKind): void;
 }
 
 export interface FakeWatch {
   readonly request: PositionRequest;
+  /** Cancelled by its subscriber, or ended by a failure. */
   readonly cancelled: boolean;
-  emit(position: PlatformPosition): void;
-  fail(kind: PositionErrorKind): void;
+  emit(position: FakeFix): void;
+  /** Reports a failure; with `endsStream` the watch then ends, as some platforms do. */
+  fail(kind: PositionErrorKind, options?: { readonly endsStream?: boolean }): void;
 }
 
 /** The platform calls a test can make hang (never answer), to exercise the callers' time limits. */
@@ -34,6 +45,9 @@ export type HangingCall =
 // A scripted location service: the test sets the answers, resolves position requests and drives
 // the open watches by hand, and reads what was asked.
 export class MemoryLocation implements LocationPlatform {
+  /** Stamps the fixes the test gives without a time (0 without a clock). */
+  constructor(private readonly clock: Pick<Clock, 'wallMs'> | null = null) {}
+
   permission: LocationPermission = 'whileInUse';
   /** What a request answers (and stores as the new permission); null leaves requests pending. */
   requestAnswer: LocationPermission | null = 'whileInUse';
@@ -41,7 +55,7 @@ export class MemoryLocation implements LocationPlatform {
   reduced = false;
   canOpenSettings = false;
   serviceStatusFails = false;
-  readonly lastKnown: Record<LocationProvider, PlatformPosition | null> = { fused: null, legacy: null };
+  readonly lastKnown: Record<LocationProvider, FakeFix | null> = { fused: null, legacy: null };
   readonly hanging = new Set<HangingCall>();
   readonly calls: string[] = [];
   readonly currentRequests: PendingPosition[] = [];
@@ -67,7 +81,7 @@ export class MemoryLocation implements LocationPlatform {
   }
 
   /** Resolves every pending one-shot position request. */
-  resolveCurrent(position: PlatformPosition): void {
+  resolveCurrent(position: FakeFix): void {
     for (const pending of this.currentRequests.splice(0)) pending.resolve(position);
   }
 
@@ -98,7 +112,7 @@ export class MemoryLocation implements LocationPlatform {
     return new Promise((resolve, reject) => {
       this.currentRequests.push({
         request,
-        resolve,
+        resolve: (fix) => resolve(this.full(fix)),
         reject: (kind) => reject(new PositionError(kind, kind)),
       });
     });
@@ -113,10 +127,12 @@ export class MemoryLocation implements LocationPlatform {
         return cancelled;
       },
       emit: (position) => {
-        if (!cancelled) listener.onPosition(position);
+        if (!cancelled) listener.onPosition(this.full(position));
       },
-      fail: (kind) => {
-        if (!cancelled) listener.onError(new PositionError(kind, kind));
+      fail: (kind, options) => {
+        if (cancelled) return;
+        if (options?.endsStream === true) cancelled = true;
+        listener.onError(new PositionError(kind, kind));
       },
     });
     return () => {
@@ -125,7 +141,14 @@ export class MemoryLocation implements LocationPlatform {
   }
 
   lastKnownPosition(provider: LocationProvider): Promise<PlatformPosition | null> {
-    return this.answer('lastKnownPosition', () => this.lastKnown[provider], provider);
+    return this.answer(
+      'lastKnownPosition',
+      () => {
+        const fix = this.lastKnown[provider];
+        return fix === null ? null : this.full(fix);
+      },
+      provider,
+    );
   }
 
   accuracyAuthorization(): Promise<'reduced' | 'precise'> {
@@ -138,6 +161,10 @@ export class MemoryLocation implements LocationPlatform {
 
   openLocationSettings(): Promise<boolean> {
     return this.open('location');
+  }
+
+  private full(fix: FakeFix): PlatformPosition {
+    return fixOf(fix, this.clock?.wallMs() ?? 0);
   }
 
   private answer<T>(call: HangingCall, value: () => T, detail?: string): Promise<T> {

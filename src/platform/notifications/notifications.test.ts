@@ -58,6 +58,8 @@ function worker(registered: boolean) {
     getRegistration: vi.fn(async () => (registered ? registration : undefined)),
     register: vi.fn(async () => registration),
     ready: Promise.resolve(registration),
+    addEventListener: vi.fn(),
+    startMessages: vi.fn(),
   };
   return { container, showNotification };
 }

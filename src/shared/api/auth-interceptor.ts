@@ -3,7 +3,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosR
 import type { TokenStorage } from '../auth/token-storage';
 import { authUnavailableCode, isHttpClientError } from './http-failure';
 import type { Interceptor } from './interceptor';
-import { extraOf } from './request-extra';
+import { extraOf, type RequestExtra } from './request-extra';
 import { RefreshResult } from './token-refresh';
 
 export const authUnavailableMessage = 'Нет связи с сервером (обновление входа)';
@@ -22,7 +22,9 @@ export class AuthInterceptor implements Interceptor {
     // A replay carries the headers of its first send: without a stored token it must not go out
     // with the token of a session that has ended meanwhile.
     else config.headers.delete('authorization');
-    extraOf(config).authAt = token;
+    const extra = extraOf(config);
+    extra.authAt = token;
+    extra.sessionGeneration ??= this.storage.generation;
     return config;
   }
 
@@ -31,7 +33,7 @@ export class AuthInterceptor implements Interceptor {
       throw error;
     const config = error.config;
     const extra = extraOf(config);
-    if (extra.retriedAuth) throw error;
+    if (extra.retriedAuth || this.endedSince(extra)) throw error;
     let result: RefreshResult;
     try {
       const stored = await this.storage.accessToken();
@@ -45,11 +47,18 @@ export class AuthInterceptor implements Interceptor {
     if (result === RefreshResult.unavailable) {
       throw new AxiosError(authUnavailableMessage, authUnavailableCode, config, error.request);
     }
+    // Signed out while the refresh ran: the request belongs to an ended session.
+    if (this.endedSince(extra)) throw error;
     extra.retriedAuth = true;
     try {
       return await this.client.request(config);
     } catch (next) {
       throw isHttpClientError(next) ? next : error;
     }
+  }
+
+  /** The session the request went out under has ended since (a sign-out began). */
+  private endedSince(extra: RequestExtra): boolean {
+    return extra.sessionGeneration !== null && extra.sessionGeneration !== this.storage.generation;
   }
 }

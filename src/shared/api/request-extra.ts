@@ -35,6 +35,8 @@ export class RequestExtra {
   authAt: string | null = null;
   /** Set once the request has been replayed after a token refresh. */
   retriedAuth = false;
+  /** The session generation the request first went out under; null until it went out. */
+  sessionGeneration: number | null = null;
 
   constructor(init: ExtraInit = {}) {
     this.noRetry = init.noRetry === true;

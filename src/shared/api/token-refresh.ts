@@ -55,6 +55,9 @@ export function refreshTokens(client: HttpClient, storage: TokenStorage): Promis
 }
 
 async function _refresh(client: HttpClient, storage: TokenStorage): Promise<RefreshResult> {
+  // The session this refresh is for: an answer that arrives after it ended (a sign-out began)
+  // is dropped, so it cannot sign the passenger back in.
+  const generation = storage.generation;
   let sent: Tokens | null;
   try {
     sent = await storage.read();
@@ -66,10 +69,12 @@ async function _refresh(client: HttpClient, storage: TokenStorage): Promise<Refr
   if (currentFlavor === AppFlavor.passenger) body.app = 'passenger';
   try {
     const response = await client.post(refreshPath, body, { extra: { noRetry: true } });
-    await storage.save(Tokens.fromJson(response.data));
+    if (!(await storage.saveRefreshed(Tokens.fromJson(response.data), generation))) {
+      return RefreshResult.invalid;
+    }
   } catch (error) {
     const status = isHttpClientError(error) ? error.response?.status : undefined;
-    if (status === 401 || status === 403) return rejected(storage, sent);
+    if (status === 401 || status === 403) return rejected(storage, sent, generation);
     return _noteRefreshFailure();
   }
   refreshFailures = 0;
@@ -78,7 +83,9 @@ async function _refresh(client: HttpClient, storage: TokenStorage): Promise<Refr
   return RefreshResult.ok;
 }
 
-async function rejected(storage: TokenStorage, sent: Tokens): Promise<RefreshResult> {
+async function rejected(storage: TokenStorage, sent: Tokens, generation: number): Promise<RefreshResult> {
+  // Signed out meanwhile: that session has ended already, and whatever is stored now is not its.
+  if (storage.generation !== generation) return RefreshResult.invalid;
   try {
     const now = await storage.read();
     // A parallel sign-in or refresh stored another pair meanwhile: that one stands.

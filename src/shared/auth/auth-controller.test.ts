@@ -236,6 +236,50 @@ describe('signing in and out', () => {
     expect(await platform.secureStorage.read('zarvo_user')).toBeNull();
   });
 
+  it.each([
+    ['while the server signs it out', 'during'],
+    ['after sign-out completed', 'after'],
+  ])(
+    'drops a refresh answer arriving %s: nothing stored, no replay, the next start signed out',
+    async (_name, when) => {
+      let answerRefresh: (outcome: Outcome) => void = () => {};
+      let answerLogout: (outcome: Outcome) => void = () => {};
+      net.on('GET', '/auth/me', me());
+      net.on('GET', '/orders', { status: 401 }, { status: 200, data: [] });
+      net.on('POST', '/auth/refresh', () => new Promise<Outcome>((resolve) => (answerRefresh = resolve)));
+      net.on('POST', '/auth/logout', () => new Promise<Outcome>((resolve) => (answerLogout = resolve)));
+      await start({ zarvo_at: 'A1', zarvo_rt: 'R1', zarvo_user: storedUser });
+      const pending = registry
+        .read(authedDioProvider)
+        .get('/orders')
+        .then(
+          () => 'replayed',
+          (error: { response?: { status: number } }) => error.response?.status,
+        );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(net.count('POST', '/auth/refresh')).toBe(1);
+
+      const signedOut = controller().logout();
+      await vi.advanceTimersByTimeAsync(0);
+      const refreshed = { status: 200, data: { accessToken: 'A2', refreshToken: 'R2' } };
+      if (when === 'during') answerRefresh(refreshed);
+      await vi.advanceTimersByTimeAsync(0);
+      answerLogout({ status: 200, data: { ok: true } });
+      await signedOut;
+      if (when === 'after') answerRefresh(refreshed);
+      expect(await pending).toBe(401);
+
+      expect(net.count('GET', '/orders')).toBe(1);
+      for (const key of ['zarvo_at', 'zarvo_rt', 'zarvo_user'])
+        expect(await platform.secureStorage.read(key)).toBeNull();
+      const restarted = createAppRegistry(memoryPlatform({ secureStorage: platform.secureStorage }));
+      restarted.read(authControllerProvider);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(restarted.read(authControllerProvider)).toBe(AuthState.unauthenticated);
+      restarted.dispose();
+    },
+  );
+
   it('drops a failed check started before a sign-in, so no re-check follows', async () => {
     let answer: (outcome: Outcome) => void = () => {};
     net.on('GET', '/auth/me', () => new Promise<Outcome>((resolve) => (answer = resolve)));

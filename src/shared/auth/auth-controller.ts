@@ -85,6 +85,8 @@ export class AuthController extends Notifier<AuthState> {
   /** Always completes locally, whatever the server says. */
   async logout(): Promise<void> {
     this.generation += 1;
+    // At once, before any await: a refresh or replay still on its way belongs to the ended session.
+    this.deps.storage.endSession();
     this.cancelRetry();
     const tokens = await this.readTokens();
     if (tokens !== null) await this.deps.repository.logout(tokens.refreshToken);

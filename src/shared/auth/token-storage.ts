@@ -9,7 +9,23 @@ export const refreshTokenKey = 'zarvo_rt';
 export const userKey = 'zarvo_user';
 
 export class TokenStorage {
+  private _generation = 0;
+
   constructor(private readonly secure: SecureStorage) {}
+
+  /**
+   * The session's generation, advanced when a session ends (sign-out begins, or the stored pair
+   * is deleted). Work started under an older generation belongs to an ended session: a refresh
+   * answer or a replay that arrives after sign-out began must not bring that session back.
+   */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** Sign-out has begun: from now on nothing obtained for the current session is stored. */
+  endSession(): void {
+    this._generation += 1;
+  }
 
   /** The pair, only when both halves are stored. */
   async read(): Promise<Tokens | null> {
@@ -28,6 +44,17 @@ export class TokenStorage {
       [accessTokenKey]: tokens.accessToken,
       [refreshTokenKey]: tokens.refreshToken,
     });
+  }
+
+  /**
+   * Stores a refreshed pair only while the session it was obtained for (`generation`) is still
+   * the current one; says whether it was stored. Checked right before the write, which storage
+   * runs in call order, so a sign-out's deletion that follows is never overtaken.
+   */
+  async saveRefreshed(tokens: Tokens, generation: number): Promise<boolean> {
+    if (generation !== this._generation) return false;
+    await this.save(tokens);
+    return true;
   }
 
   accessToken(): Promise<string | null> {
@@ -55,6 +82,7 @@ export class TokenStorage {
   }
 
   async clear(): Promise<void> {
+    this.endSession();
     await this.secure.delete(accessTokenKey);
     await this.secure.delete(refreshTokenKey);
     await this.clearUser();

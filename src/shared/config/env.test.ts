@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Preferences } from '../../platform/preferences/index';
 import { pickAppVersion } from './app-version';
 import { Env, testServerKey } from './env';
+import { ServerAddressError } from './server-address';
 
 function prefs(initial: Record<string, string> = {}): Preferences & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
@@ -28,10 +29,50 @@ describe('Env.testServerUrl', () => {
     ['https://dev.example.tm:8443/path#frag', 'https://dev.example.tm:8443'],
     ['https://dev.example.tm:443', 'https://dev.example.tm'],
     ['https://user:pw@dev.example.tm/x', 'https://dev.example.tm'],
-    ['', 'http://:3001'],
-    ['   ', 'http://:3001'],
+    ['localhost:3001', 'http://localhost:3001'],
+    ['HTTP://10.0.0.5:65535', 'http://10.0.0.5:65535'],
+    ['my-mac.local', 'http://my-mac.local:3001'],
+    ['10.0.0.5:', 'http://10.0.0.5:3001'],
+    ['[::1]', 'http://[::1]:3001'],
+    ['[FE80::1:2]:4000/x', 'http://[fe80::1:2]:4000'],
+    ['https://[2001:db8::ffff:10.0.0.1]:443', 'https://[2001:db8::ffff:10.0.0.1]'],
+    ['[1:2:3:4:5:6:7:8]', 'http://[1:2:3:4:5:6:7:8]:3001'],
+    [`${'a'.repeat(63)}.tm`, `http://${'a'.repeat(63)}.tm:3001`],
   ])('%j is stored as %j', (typed, stored) => {
     expect(Env.testServerUrl(typed)).toBe(stored);
+  });
+
+  it.each([
+    ['a blank entry', ''],
+    ['blanks only', '   '],
+    ['a space in the host', 'a b'],
+    ['a space in an https host', 'https://a b'],
+    ['an encoded space', 'a%20b'],
+    ['no host before the port', ':3001'],
+    ['no host after the scheme', 'http://'],
+    ['no host after the user', 'https://user@/x'],
+    ['an underscore', 'my_mac.local'],
+    ['a label starting with a hyphen', '-mac.local'],
+    ['an empty label', 'a..b'],
+    ['a label of 64 characters', `${'a'.repeat(64)}.tm`],
+    ['a 2,000-character host', 'a'.repeat(2_000)],
+    ['letters outside a host', 'zarvö.tm'],
+    ['an IPv4 address with a part above 255', '10.0.0.256'],
+    ['an IPv4 address of three parts', '10.0.1'],
+    ['an IPv4 part with a leading zero', '10.0.0.01'],
+    ['a port of zero', '10.0.0.5:0'],
+    ['a port above 65535', '10.0.0.5:65536'],
+    ['a port that is not a number', 'host:notaport'],
+    ['two colons without brackets', '::1'],
+    ['an unclosed bracket', 'http://[[::1'],
+    ['two "::" in an IPv6 address', '[1::2::3]'],
+    ['nine IPv6 groups', '[1:2:3:4:5:6:7:8:9]'],
+    ['an IPv6 group of five digits', '[12345::1]'],
+    ['text after the brackets', '[::1]x'],
+    ['an IPv4 ending before "::"', '[10.0.0.1::]'],
+    ['another scheme', 'ftp://10.0.0.5'],
+  ])('refuses %s', (_case, typed) => {
+    expect(() => Env.testServerUrl(typed)).toThrow(ServerAddressError);
   });
 
   it('rejects an address the parser cannot read', () => {

@@ -2,6 +2,7 @@
 // use, so a new test server takes effect on the next request without rebuilding any client.
 import type { Preferences } from '../../platform/preferences/index';
 import { buildConfig } from './build-config';
+import { parseServerAddress, ServerAddressError } from './server-address';
 
 export const testServerKey = 'test.serverUrl';
 
@@ -40,26 +41,27 @@ export const Env = {
 
   /**
    * Normalises a typed server address to an origin: https keeps a non-default port only; anything
-   * else becomes http with its port, 3001 when none (or the default 80) was typed. Throws when the
-   * address does not parse.
+   * else becomes http with its port, 3001 when none (or the default 80) was typed. Throws a
+   * `ServerAddressError` when the address names no host or a bad port.
    */
   testServerUrl(raw: string): string {
-    const text = raw.trim();
-    if (text.startsWith('https://')) {
-      const uri = new URL(text);
-      return `https://${uri.hostname}${uri.port === '' ? '' : `:${uri.port}`}`;
-    }
-    // The URL parser rejects an empty host, but an empty entry is stored as one.
-    if (text === '') return 'http://:3001';
-    const uri = new URL(text.startsWith('http') ? text : `http://${text}`);
-    return `http://${uri.hostname}:${uri.port === '' ? '3001' : uri.port}`;
+    const address = parseServerAddress(raw);
+    if (address === null) throw new ServerAddressError(raw);
+    const { host, port } = address;
+    if (address.secure) return `https://${host}${port === null || port === 443 ? '' : `:${port}`}`;
+    return `http://${host}:${port === null || port === 80 ? 3001 : port}`;
   },
 
+  /** Storage that cannot be read (a browser refusing site data) holds no test server: production. */
   async loadTestServer(preferences: Preferences): Promise<void> {
-    testServer = await preferences.getString(testServerKey);
+    try {
+      testServer = await preferences.getString(testServerKey);
+    } catch {
+      testServer = null;
+    }
   },
 
-  /** Assigns the normalised origin at once, then stores it; a bad address changes nothing. */
+  /** Assigns the normalised origin at once, then stores it; a refused address changes nothing. */
   async setTestServer(raw: string, preferences: Preferences): Promise<string> {
     const normalised = Env.testServerUrl(raw);
     testServer = normalised;

@@ -4,6 +4,7 @@ import { useAppColors } from '../theme/theme-refresh';
 import { LanguageIcon } from '../ui/icons/material-icons';
 import { showLanguageSheet } from './language-sheet';
 import './language.css';
+import { IconButton } from '../ui/kit/icon-button';
 
 /** The globe in a screen's top bar; opens the language sheet. */
 export function LanguageButton() {
@@ -11,15 +12,11 @@ export function LanguageButton() {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   return (
-    <button
-      type="button"
-      className="language-button"
-      data-testid="language-button"
-      title={l10n.language}
-      aria-label={l10n.language}
+    <IconButton
+      label={l10n.language}
+      testId="language-button"
+      icon={<LanguageIcon color={colors.brand} />}
       onClick={() => showLanguageSheet(registry)}
-    >
-      <LanguageIcon color={colors.brand} />
-    </button>
+    />
   );
 }

@@ -1,14 +1,11 @@
-import type { PlatformPosition } from '../../platform/location';
+import type { FakeFix } from '../../platform/location/memory';
 import { MemoryLocation } from '../../platform/location/memory';
+import { settle } from '../../test-support/settle';
 import { LatLon } from '../models/lat-lon';
 import type { LocNotice } from './loc-status';
 import { type FixFlags, LocationFlow } from './location-flow';
 
-const at = (accuracy: number, lat = 37.95): PlatformPosition => ({ lat, lon: 58.38, accuracy });
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-}
+const at = (accuracy: number, lat = 37.95): FakeFix => ({ lat, lon: 58.38, accuracy });
 
 function setup(configure: (platform: MemoryLocation) => void = () => {}) {
   const platform = new MemoryLocation();
@@ -42,7 +39,7 @@ describe('acquisition', () => {
   it('shows a coarse fix, then only fixes more than 1 m better, and stops at 25 m', async () => {
     const { platform, flow, fixes, watch } = setup();
     void flow.start();
-    await flush();
+    await settle();
     expect(platform.currentRequests[0]?.request).toEqual({
       accuracy: 'medium',
       distanceFilterM: 0,
@@ -51,7 +48,7 @@ describe('acquisition', () => {
     });
     expect(watch().request).toMatchObject({ accuracy: 'best', provider: 'fused', intervalMs: 1_000 });
     platform.resolveCurrent(at(60, 1));
-    await flush();
+    await settle();
     expect(flow.busy.value).toBe(false);
     expect(flow.watching.value).toBe(true);
     watch().emit(at(40, 2));
@@ -69,17 +66,17 @@ describe('acquisition', () => {
   it('ignores a coarse fix once the watch has spoken', async () => {
     const { platform, flow, fixes, watch } = setup();
     void flow.start();
-    await flush();
+    await settle();
     watch().emit(at(80, 1));
     platform.resolveCurrent(at(10, 2));
-    await flush();
+    await settle();
     expect(fixes.map((f) => f.lat)).toEqual([1]);
   });
 
   it('shows only the first of several fixes without accuracy and stops the watch at 20 s', async () => {
     const { flow, fixes, watch } = setup();
     void flow.start();
-    await flush();
+    await settle();
     watch().emit(at(0, 1));
     watch().emit(at(0, 2));
     expect(fixes.map((f) => f.lat)).toEqual([1]);
@@ -98,7 +95,7 @@ describe('acquisition', () => {
       p.lastKnown.fused = at(0, 9);
     });
     void (viaSystem ? flow.enableServices() : flow.start());
-    await flush();
+    await settle();
     expect(platform.currentRequests).toHaveLength(viaSystem ? 0 : 1);
     await vi.advanceTimersByTimeAsync(longest - 1);
     expect(flow.watching.value).toBe(true);
@@ -109,9 +106,9 @@ describe('acquisition', () => {
   it('fails with notFound at 10 s even when silent, and a later watch fix still shows', async () => {
     const { flow, fixes, notices, watch } = setup();
     void flow.start();
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(10_000);
-    await flush();
+    await settle();
     expect([flow.status.value, flow.busy.value, notices]).toEqual(['failed', false, ['notFound']]);
     await vi.advanceTimersByTimeAsync(5_000);
     watch().emit(at(30, 5));
@@ -129,9 +126,9 @@ describe('acquisition', () => {
         p.lastKnown[provider] = at(0, 7);
       });
       void (button ? flow.button() : flow.start());
-      await flush();
+      await settle();
       await vi.advanceTimersByTimeAsync(10_000);
-      await flush();
+      await settle();
       expect(fixes).toEqual([{ lat: 7, flags: { button, refine: false } }]);
       expect(notices).toEqual(said);
       // A last known fix is not precise: the first watch fix replaces it.
@@ -143,7 +140,7 @@ describe('acquisition', () => {
   it('ends within the limits when the last known position never answers', async () => {
     const { platform, flow, notices } = setup((p) => p.hanging.add('lastKnownPosition'));
     void flow.start();
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(16_000);
     expect([flow.status.value, notices]).toEqual(['failed', ['notFound']]);
     expect(platform.calls.filter((c) => c.startsWith('lastKnown'))).toEqual([
@@ -157,13 +154,13 @@ describe('acquisition', () => {
       p.reduced = true;
     });
     void flow.start();
-    await flush();
+    await settle();
     watch().emit(at(10));
-    await flush();
+    await settle();
     void flow.button();
-    await flush();
+    await settle();
     watch().emit(at(10));
-    await flush();
+    await settle();
     expect(notices).toEqual(['approximate']);
   });
 });
@@ -198,7 +195,7 @@ describe('permission and the location switch', () => {
     const { platform, flow } = setup((p) => p.hanging.add('checkPermission'));
     void flow.start();
     await vi.advanceTimersByTimeAsync(4_000);
-    await flush();
+    await settle();
     expect(platform.calls).toContain('requestPermission');
     expect(flow.watching.value).toBe(true);
   });
@@ -213,7 +210,7 @@ describe('permission and the location switch', () => {
     expect(flow.watching.value).toBe(false);
     platform.permission = 'whileInUse';
     await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await settle();
     expect(flow.watching.value).toBe(true);
   });
 
@@ -223,14 +220,14 @@ describe('permission and the location switch', () => {
       p.requestAnswer = null;
     });
     void flow.start();
-    await flush();
+    await settle();
     flow.lifecycle('paused');
     platform.permission = 'whileInUse'; // granted in the dialog, answer lost
     flow.lifecycle('resumed');
     await vi.advanceTimersByTimeAsync(1_499);
     expect(flow.watching.value).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await settle();
     expect(flow.watching.value).toBe(true);
     expect(vi.getTimerCount()).toBe(3); // window, due and the current fix's limit; the guard is gone
   });
@@ -245,12 +242,12 @@ describe('permission and the location switch', () => {
     expect(notices).toEqual(['servicesOff']);
     auto.value = false;
     platform.setServiceEnabled(true);
-    await flush();
+    await settle();
     expect(platform.watches).toEqual([]);
     auto.value = true;
     platform.setServiceEnabled(false);
     platform.setServiceEnabled(true);
-    await flush();
+    await settle();
     expect(platform.watches).toHaveLength(1);
   });
 
@@ -263,10 +260,10 @@ describe('permission and the location switch', () => {
       p.canOpenSettings = true;
     });
     void (button ? flow.button() : flow.start());
-    await flush();
+    await settle();
     platform.serviceEnabled = false;
     watch().fail(kind);
-    await flush();
+    await settle();
     expect([flow.status.value, flow.watching.value, notices, platform.openedSettings]).toEqual([
       status,
       false,
@@ -278,9 +275,9 @@ describe('permission and the location switch', () => {
   it('ignores a disabled-service report while the service is on', async () => {
     const { flow, watch } = setup();
     void flow.start();
-    await flush();
+    await settle();
     watch().fail('serviceDisabled');
-    await flush();
+    await settle();
     expect([flow.status.value, flow.watching.value]).toEqual(['locating', true]);
   });
 
@@ -290,9 +287,9 @@ describe('permission and the location switch', () => {
       p.serviceEnabled = false; // never checked on this path
     });
     void flow.enableServices();
-    await flush();
+    await settle();
     watch().fail('serviceDisabled');
-    await flush();
+    await settle();
     expect([flow.status.value, notices, platform.openedSettings]).toEqual(['servicesOff', [], ['location']]);
   });
 });
@@ -301,7 +298,7 @@ describe('runs and the app lifecycle', () => {
   it('drops a locate press while a silent run is busy', async () => {
     const { platform, flow } = setup();
     void flow.start();
-    await flush();
+    await settle();
     await flow.button();
     expect(platform.watches).toHaveLength(1);
     expect(flow.busy.value).toBe(true);
@@ -310,14 +307,14 @@ describe('runs and the app lifecycle', () => {
   it('defers the due time once when the app went to the background during the acquisition', async () => {
     const { platform, flow, notices } = setup();
     void flow.enableServices();
-    await flush();
+    await settle();
     flow.lifecycle('paused');
     flow.lifecycle('resumed');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(platform.currentRequests).toHaveLength(1); // the system path asks for a fix now
     expect(flow.status.value).toBe('locating');
     await vi.advanceTimersByTimeAsync(10_000);
-    await flush();
+    await settle();
     expect([flow.status.value, notices]).toEqual(['failed', ['notFound']]);
   });
 
@@ -328,30 +325,30 @@ describe('runs and the app lifecycle', () => {
   ])('on resume after %s relocates: %s', async (_case, pause, watchAccuracy, relocates) => {
     const { platform, flow, watch } = setup();
     void flow.start();
-    await flush();
+    await settle();
     if (watchAccuracy === null) platform.resolveCurrent(at(50));
     else watch().emit(at(watchAccuracy));
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(30_000);
     const watches = platform.watches.length;
     flow.lifecycle('paused');
     await vi.advanceTimersByTimeAsync(pause);
     flow.lifecycle('resumed');
-    await flush();
+    await settle();
     expect(platform.watches.length > watches).toBe(relocates);
   });
 
   it('on resume asks again for a permission revoked meanwhile', async () => {
     const { platform, flow, watch } = setup();
     void flow.start();
-    await flush();
+    await settle();
     watch().emit(at(10));
-    await flush();
+    await settle();
     platform.permission = 'denied';
     platform.requestAnswer = 'denied';
     flow.lifecycle('paused');
     flow.lifecycle('resumed');
-    await flush();
+    await settle();
     expect(platform.calls.filter((c) => c === 'requestPermission')).toHaveLength(1);
     expect(flow.status.value).toBe('denied');
   });
@@ -359,15 +356,15 @@ describe('runs and the app lifecycle', () => {
   it('lets a superseded run change nothing', async () => {
     const { platform, flow, fixes } = setup();
     void flow.start();
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(10_000);
-    await flush(); // failed: not busy, the first watch still open
+    await settle(); // failed: not busy, the first watch still open
     const first = platform.watches[0];
     void flow.button();
-    await flush();
+    await settle();
     expect(first?.cancelled).toBe(true);
     platform.currentRequests[0]?.resolve(at(40, 1)); // the first run's coarse fix, late
-    await flush();
+    await settle();
     expect(fixes).toEqual([]);
     expect(flow.status.value).toBe('locating');
   });
@@ -378,9 +375,9 @@ describe('runs and the app lifecycle', () => {
       p.requestAnswer = null;
     });
     void flow.start();
-    await flush();
+    await settle();
     flow.dispose();
-    await flush();
+    await settle();
     expect(vi.getTimerCount()).toBe(0);
     platform.answerRequests('whileInUse');
     await vi.advanceTimersByTimeAsync(120_000);

@@ -1,16 +1,13 @@
 import { MemoryLocation } from '../../platform/location/memory';
+import { settle } from '../../test-support/settle';
 import { LatLon } from '../models/lat-lon';
 import { LocationDeniedException, LocationService } from './location-service';
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 describe('LocationService.current', () => {
   it('answers a fresh high-accuracy position', async () => {
     const platform = new MemoryLocation();
     const answer = new LocationService(platform).current();
-    await flush();
+    await settle();
     expect(platform.currentRequests[0]?.request).toEqual({
       accuracy: 'high',
       distanceFilterM: 0,
@@ -36,7 +33,7 @@ describe('LocationService.current', () => {
     const platform = new MemoryLocation();
     platform.permission = 'denied';
     const answer = new LocationService(platform).current();
-    await flush();
+    await settle();
     platform.resolveCurrent({ lat: 1, lon: 2, accuracy: 5 });
     await expect(answer).resolves.toEqual(new LatLon(1, 2));
   });
@@ -56,7 +53,7 @@ describe('LocationService.current', () => {
     const platform = new MemoryLocation();
     platform.lastKnown.fused = last;
     const answer = new LocationService(platform).current();
-    await flush();
+    await settle();
     platform.currentRequests[0]?.reject(kind);
     if (expected === 'denied') await expect(answer).rejects.toBeInstanceOf(LocationDeniedException);
     else await expect(answer).resolves.toEqual(expected);

@@ -1,27 +1,24 @@
-import { asObject, enumFrom, optBool, optDate, optInt, optString } from './json-reader';
+import { asObject, optBool, optDate, optInt, optString } from './json-reader';
+import { wireEnum } from './wire-enum';
 
-export const DriverAppStatus = {
-  draft: 'draft',
-  submitted: 'submitted',
-  underReview: 'underReview',
-  approved: 'approved',
-  rejected: 'rejected',
-  unknown: 'unknown',
-} as const;
+const driverAppStatusEnum = wireEnum(
+  'DriverAppStatus',
+  {
+    draft: 'DRAFT',
+    submitted: 'SUBMITTED',
+    underReview: 'UNDER_REVIEW',
+    approved: 'APPROVED',
+    rejected: 'REJECTED',
+    unknown: '',
+  },
+  'unknown',
+);
+
+export const DriverAppStatus = driverAppStatusEnum.members;
 export type DriverAppStatus = (typeof DriverAppStatus)[keyof typeof DriverAppStatus];
 
-const statusWire: Readonly<Record<DriverAppStatus, string>> = {
-  draft: 'DRAFT',
-  submitted: 'SUBMITTED',
-  underReview: 'UNDER_REVIEW',
-  approved: 'APPROVED',
-  rejected: 'REJECTED',
-  unknown: '',
-};
-
-export function driverAppStatusFrom(value: string | null | undefined): DriverAppStatus {
-  return enumFrom(statusWire, value, DriverAppStatus.unknown);
-}
+export const driverAppStatusFrom: (value: string | null | undefined) => DriverAppStatus =
+  driverAppStatusEnum.from;
 
 /** An application to become a driver; every key is optional. */
 export class DriverApplication {

@@ -4,6 +4,7 @@ import { JsonTypeError } from './json-reader';
 import { Order } from './order';
 import {
   OrderStatus,
+  orderStage,
   orderStatusFrom,
   orderStatusIndex,
   orderStatusText,
@@ -47,6 +48,23 @@ describe('OrderStatus', () => {
     [null, 'unknown'],
   ])('maps %j to %s', (wire, member) => {
     expect(orderStatusFrom(wire)).toBe(member);
+  });
+});
+describe('orderStage', () => {
+  it('groups the statuses into the stages the passenger lives', () => {
+    expect(Object.fromEntries(orderStatusValues.map((status) => [status, orderStage(status)]))).toEqual({
+      created: 'searching',
+      searching: 'searching',
+      driverAssigned: 'assigned',
+      driverArriving: 'arriving',
+      arrived: 'atPickup',
+      waiting: 'atPickup',
+      inProgress: 'riding',
+      completed: 'done',
+      rated: 'done',
+      cancelled: 'cancelled',
+      unknown: 'unknown',
+    });
   });
 });
 

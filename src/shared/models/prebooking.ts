@@ -3,7 +3,6 @@ import { fareRange, manat } from '../l10n/format';
 import {
   byExactLanguage,
   dateOrEpoch,
-  enumFrom,
   type JsonObject,
   optBool,
   optInt,
@@ -13,33 +12,29 @@ import {
   reqString,
 } from './json-reader';
 import type { FieldsOf } from './model-fields';
+import { wireEnum } from './wire-enum';
 
-export const PrebookingStatus = {
-  open: 'open',
-  taken: 'taken',
-  converted: 'converted',
-  cancelled: 'cancelled',
-  unknown: 'unknown',
-} as const;
+const prebookingStatusEnum = wireEnum(
+  'PrebookingStatus',
+  {
+    open: 'OPEN',
+    taken: 'TAKEN',
+    converted: 'CONVERTED',
+    cancelled: 'CANCELLED',
+    unknown: '', // has no wire value
+  },
+  'unknown',
+);
+
+export const PrebookingStatus = prebookingStatusEnum.members;
 export type PrebookingStatus = (typeof PrebookingStatus)[keyof typeof PrebookingStatus];
 
-const statusWire: Readonly<Record<PrebookingStatus, string>> = {
-  open: 'OPEN',
-  taken: 'TAKEN',
-  converted: 'CONVERTED',
-  cancelled: 'CANCELLED',
-  unknown: '', // has no wire value
-};
-
 /** Exact upper-case wire value; anything else, absent or null, is unknown. */
-export function prebookingStatusFrom(text: string | null | undefined): PrebookingStatus {
-  return enumFrom(statusWire, text, PrebookingStatus.unknown);
-}
+export const prebookingStatusFrom: (text: string | null | undefined) => PrebookingStatus =
+  prebookingStatusEnum.from;
 
 /** The diagnostic text form, "PrebookingStatus.open". */
-export function prebookingStatusText(status: PrebookingStatus): string {
-  return `PrebookingStatus.${status}`;
-}
+export const prebookingStatusText: (status: PrebookingStatus) => string = prebookingStatusEnum.text;
 
 /** The kind a pre-order is shown as: the first flag that applies, in this order. */
 type PrebookingKind = 'group' | 'delivery' | 'wedding' | 'rental' | 'cityTaxi' | 'village';

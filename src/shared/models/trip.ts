@@ -3,7 +3,6 @@ import { cityName } from '../l10n/format';
 import {
   byExactLanguage,
   dateOrEpoch,
-  enumFrom,
   type JsonObject,
   optBool,
   optInt,
@@ -13,54 +12,45 @@ import {
   reqString,
 } from './json-reader';
 import type { FieldsOf } from './model-fields';
+import { wireEnum } from './wire-enum';
 
-export const TripStatus = {
-  scheduled: 'scheduled',
-  departed: 'departed',
-  completed: 'completed',
-  cancelled: 'cancelled',
-  unknown: 'unknown',
-} as const;
+const tripStatusEnum = wireEnum(
+  'TripStatus',
+  {
+    scheduled: 'SCHEDULED',
+    departed: 'DEPARTED',
+    completed: 'COMPLETED',
+    cancelled: 'CANCELLED',
+    unknown: '', // has no wire value
+  },
+  'unknown',
+);
+
+export const TripStatus = tripStatusEnum.members;
 export type TripStatus = (typeof TripStatus)[keyof typeof TripStatus];
 
-const tripStatusWire: Readonly<Record<TripStatus, string>> = {
-  scheduled: 'SCHEDULED',
-  departed: 'DEPARTED',
-  completed: 'COMPLETED',
-  cancelled: 'CANCELLED',
-  unknown: '', // has no wire value
-};
-
 /** Exact upper-case wire value; anything else, absent or null, is unknown. */
-export function tripStatusFrom(text: string | null | undefined): TripStatus {
-  return enumFrom(tripStatusWire, text, TripStatus.unknown);
-}
+export const tripStatusFrom: (text: string | null | undefined) => TripStatus = tripStatusEnum.from;
 
-export const BookingStatus = {
-  confirmed: 'confirmed',
-  cancelled: 'cancelled',
-  unknown: 'unknown',
-} as const;
+const bookingStatusEnum = wireEnum(
+  'BookingStatus',
+  {
+    confirmed: 'CONFIRMED',
+    cancelled: 'CANCELLED',
+    unknown: '',
+  },
+  'unknown',
+);
+
+export const BookingStatus = bookingStatusEnum.members;
 export type BookingStatus = (typeof BookingStatus)[keyof typeof BookingStatus];
 
-const bookingStatusWire: Readonly<Record<BookingStatus, string>> = {
-  confirmed: 'CONFIRMED',
-  cancelled: 'CANCELLED',
-  unknown: '',
-};
-
-export function bookingStatusFrom(text: string | null | undefined): BookingStatus {
-  return enumFrom(bookingStatusWire, text, BookingStatus.unknown);
-}
+export const bookingStatusFrom: (text: string | null | undefined) => BookingStatus = bookingStatusEnum.from;
 
 /** Diagnostic text forms: "TripStatus.scheduled", "BookingStatus.confirmed". */
-export function tripStatusText(status: TripStatus): string {
-  return `TripStatus.${status}`;
-}
+export const tripStatusText: (status: TripStatus) => string = tripStatusEnum.text;
 
-export function bookingStatusText(status: BookingStatus): string {
-  return `BookingStatus.${status}`;
-}
+export const bookingStatusText: (status: BookingStatus) => string = bookingStatusEnum.text;
 
 /** What a trip and a booking share for their origin and destination labels. */
 interface TripEnds {

@@ -1,26 +1,23 @@
-import { asObject, enumFrom, optString, reqString } from './json-reader';
+import { asObject, optString, reqString } from './json-reader';
+import { wireEnum } from './wire-enum';
 
-export const UserRole = {
-  passenger: 'passenger',
-  driver: 'driver',
-  dispatcher: 'dispatcher',
-  admin: 'admin',
-  unknown: 'unknown',
-} as const;
+const userRoleEnum = wireEnum(
+  'UserRole',
+  {
+    passenger: 'PASSENGER',
+    driver: 'DRIVER',
+    dispatcher: 'DISPATCHER',
+    admin: 'ADMIN',
+    unknown: 'UNKNOWN',
+  },
+  'unknown',
+);
+
+export const UserRole = userRoleEnum.members;
 export type UserRole = (typeof UserRole)[keyof typeof UserRole];
 
-const roleWire: Readonly<Record<UserRole, string>> = {
-  passenger: 'PASSENGER',
-  driver: 'DRIVER',
-  dispatcher: 'DISPATCHER',
-  admin: 'ADMIN',
-  unknown: 'UNKNOWN',
-};
-
 /** Exact upper-case wire value, anything else (lower case included) is unknown. */
-export function userRoleFrom(value: unknown): UserRole {
-  return enumFrom(roleWire, value, UserRole.unknown);
-}
+export const userRoleFrom: (value: unknown) => UserRole = userRoleEnum.from;
 
 export interface AppUserJson {
   id: string;
@@ -50,10 +47,10 @@ export class AppUser {
 
   /** The stored form; `fromJson` reads it back unchanged ("UNKNOWN" reads as unknown). */
   toJson(): AppUserJson {
-    return { id: this.id, phone: this.phone, name: this.name, role: roleWire[this.role] };
+    return { id: this.id, phone: this.phone, name: this.name, role: userRoleEnum.wire(this.role) };
   }
 
   toString(): string {
-    return `AppUser(${this.id}, UserRole.${this.role})`;
+    return `AppUser(${this.id}, ${userRoleEnum.text(this.role)})`;
   }
 }

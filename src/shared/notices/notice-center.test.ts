@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform } from '../../platform/memory-platform';
-import { flushMicrotasks } from '../../test-support/fake-socket-io';
+import { settle } from '../../test-support/settle';
 import { ApiException } from '../api/api-exception';
 import { FakeTransport } from '../api/fake-transport.fixture';
 import { authedDioProvider } from '../api/providers';
@@ -106,7 +106,7 @@ describe('NoticeCenter', () => {
     expect(ids(registry.read(noticeCenterProvider).items)).toEqual(['a']);
     expect(states).toEqual([1]);
     expect(ids(center.popupQueue)).toEqual(['a']);
-    await flushMicrotasks();
+    await settle();
     expect(net.sent.filter((r) => r.url === '/notices/ack').map((r) => r.body)).toEqual([{ ids: ['a'] }]);
   });
 
@@ -114,7 +114,7 @@ describe('NoticeCenter', () => {
     NoticeInbox.add(json('p'));
     NoticeInbox.add({ id: 9 });
     NoticeInbox.add('p');
-    await flushMicrotasks();
+    await settle();
     expect(ids(registry.read(noticeCenterProvider).items)).toEqual(['p']);
   });
 
@@ -152,6 +152,21 @@ describe('NoticeCenter', () => {
     expect(ids(center.popupQueue)).toEqual(['a2', 'x']);
   });
 
+  it('keeps a notice pushed while a load is on its way, once, in front of the server list', async () => {
+    center.incoming(notice('old'));
+    let answer: (outcome: { status: number; data: unknown }) => void = () => {};
+    net.on('GET', '/notices/mine', () => new Promise((resolve) => (answer = resolve)));
+    const loading = center.load();
+    await settle();
+    center.incoming(notice('late'));
+    center.incoming(notice('both'));
+    answer({ status: 200, data: { items: [json('both'), json('s', true)], unread: 1 } });
+    await loading;
+    const state = registry.read(noticeCenterProvider);
+    expect(ids(state.items)).toEqual(['late', 'both', 's']);
+    expect(state.unread).toBe(2);
+  });
+
   it('leaves everything as it was when a load fails', async () => {
     center.incoming(notice('a'));
     net.on('GET', '/notices/mine', { status: 403 });
@@ -180,7 +195,7 @@ describe('NoticeCenter', () => {
     center.dispose();
     NoticeInbox.add(json('late'));
     center.incoming(notice('late2'));
-    await flushMicrotasks();
+    await settle();
     expect(states).toEqual([]);
   });
 });

@@ -21,6 +21,9 @@ export class NoticeCenter extends Notifier<NoticeCenterState> {
   private unread = 0;
   private queue: AppNotice[] = [];
   private readonly shownIds = new Set<string>();
+  /** When each pushed notice arrived, counted in pushes, so a load can tell what came after it asked. */
+  private readonly arrivals = new Map<string, number>();
+  private pushes = 0;
   private readonly subscription: Unsubscribe;
   private disposed = false;
 
@@ -43,14 +46,19 @@ export class NoticeCenter extends Notifier<NoticeCenterState> {
   incoming(notice: AppNotice): void {
     if (this.disposed || this.items.some((n) => n.id === notice.id)) return;
     this.items = [notice, ...this.items].slice(0, noticeItemsLimit);
+    this.arrivals.set(notice.id, ++this.pushes);
     this.unread += 1;
     if (!this.shownIds.has(notice.id)) this.queue.push(notice);
     this.notify();
     this.repository.ack([notice.id]).catch(() => {});
   }
 
-  /** Takes the server's list; a failure leaves everything as it was. */
+  /**
+   * Takes the server's list, keeping in front the notices pushed while it was on its way that it
+   * does not hold yet; a failure leaves everything as it was.
+   */
   async load(): Promise<void> {
+    const asked = this.pushes;
     let list: Awaited<ReturnType<NoticeRepository['mine']>>;
     try {
       list = await this.repository.mine();
@@ -58,8 +66,12 @@ export class NoticeCenter extends Notifier<NoticeCenterState> {
       return;
     }
     if (this.disposed) return;
-    this.items = list.items;
-    this.unread = list.unread;
+    const listed = new Set(list.items.map((n) => n.id));
+    const newer = this.items.filter((n) => (this.arrivals.get(n.id) ?? 0) > asked && !listed.has(n.id));
+    this.items = [...newer, ...list.items];
+    this.unread = list.unread + newer.filter((n) => !n.read).length;
+    for (const id of [...this.arrivals.keys()])
+      if (!this.items.some((n) => n.id === id)) this.arrivals.delete(id);
     // Oldest first, as the server lists the newest first.
     for (const notice of [...list.items].reverse()) {
       if (notice.read || this.shownIds.has(notice.id) || this.queue.some((n) => n.id === notice.id)) continue;

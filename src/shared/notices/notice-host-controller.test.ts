@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
-import { flushMicrotasks } from '../../test-support/fake-socket-io';
+import { settle } from '../../test-support/settle';
 import { FakeTransport, type Outcome } from '../api/fake-transport.fixture';
 import { authedDioProvider } from '../api/providers';
 import { Env } from '../config/env';
@@ -86,7 +86,7 @@ describe('NoticeHostController', () => {
 
   it('loads again on every connection of the channel', async () => {
     startHost();
-    await flushMicrotasks();
+    await settle();
     const loads = () => net.count('GET', '/notices/mine');
     const before = loads();
     channels[0]?.onConnected();
@@ -99,7 +99,7 @@ describe('NoticeHostController', () => {
     await vi.waitFor(() => expect(shown()).toEqual([['a']]));
     NoticeInbox.add(json('b'));
     NoticeInbox.add(json('c'));
-    await flushMicrotasks();
+    await settle();
     expect(shown()).toEqual([['a']]);
     dialogs[0]?.close();
     await vi.waitFor(() => expect(shown()).toEqual([['a'], ['b', 'c']]));
@@ -109,10 +109,10 @@ describe('NoticeHostController', () => {
 
   it('disconnects on pause; a notice pushed meanwhile opens on resume, after connecting and loading', async () => {
     startHost();
-    await flushMicrotasks();
+    await settle();
     platform.lifecycle.pause();
     NoticeInbox.add(json('away'));
-    await flushMicrotasks();
+    await settle();
     expect(dialogs).toEqual([]);
     expect(channels[0]?.calls).toEqual(['connect', 'disconnect']);
     const loads = net.count('GET', '/notices/mine');
@@ -142,7 +142,7 @@ describe('NoticeHostController', () => {
     NoticeInbox.add(json('late'));
     platform.lifecycle.pause();
     platform.lifecycle.resume();
-    await flushMicrotasks();
+    await settle();
     expect(dialogs).toEqual([]);
     expect(channels[0]?.calls).toEqual(['connect', 'dispose']);
     expect(registry.read(noticeCenterProvider).items.map((n) => n.id)).toEqual(['late']);

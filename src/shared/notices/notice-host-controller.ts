@@ -6,7 +6,7 @@ import type { Unsubscribe } from '../../base/events/broadcast';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import { authedDioProvider } from '../api/providers';
 import { phoneBookHolder } from '../phones/phone-book-store';
-import { socketTokenProvider } from '../realtime/socket-token';
+import { socketAuth } from '../realtime/session-socket-auth';
 import { platformProvider } from '../registry/platform-provider';
 import type { Registry } from '../registry/registry';
 import type { AppNotice } from './app-notice';
@@ -49,7 +49,7 @@ export class NoticeHostController {
     );
     if (this.options.liveSocket) {
       const open = this.registry.read(noticeChannelFactoryProvider);
-      this.socket = open(socketTokenProvider(this.registry), () => void this.center.load());
+      this.socket = open(socketAuth(this.registry), () => void this.center.load());
       this.socket.connect();
     }
     void this.open();

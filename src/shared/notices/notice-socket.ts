@@ -2,7 +2,8 @@
 // app is in the foreground. Nothing is sent on it.
 import { Env } from '../config/env';
 import { PhoneBookStore } from '../phones/phone-book-store';
-import { ChannelSocket, type TokenProvider } from '../realtime/channel-socket';
+import { ChannelSocket } from '../realtime/channel-socket';
+import type { SocketAuth } from '../realtime/socket-auth';
 import { plainProvider } from '../registry/kinds';
 import { NoticeInbox } from './notice-inbox';
 
@@ -17,7 +18,7 @@ export class NoticeSocket implements NoticeChannel {
   private socket: ChannelSocket | null = null;
 
   constructor(
-    private readonly tokenProvider: TokenProvider,
+    private readonly auth: SocketAuth,
     private readonly onConnected: (() => void) | null = null,
   ) {}
 
@@ -27,13 +28,17 @@ export class NoticeSocket implements NoticeChannel {
       if (!this.socket.connected) this.socket.connect();
       return;
     }
-    const socket = new ChannelSocket(Env.apiBase, async () => {
-      try {
-        return { token: await this.tokenProvider() };
-      } catch {
-        return {};
-      }
-    });
+    const socket = new ChannelSocket(
+      Env.apiBase,
+      async () => {
+        try {
+          return { token: await this.auth.token() };
+        } catch {
+          return {};
+        }
+      },
+      (refused) => this.auth.renew(refused),
+    );
     this.socket = socket;
     socket.on('connect', () => this.onConnected?.());
     socket.on('notice', (payload) => NoticeInbox.add(payload));
@@ -55,10 +60,10 @@ export class NoticeSocket implements NoticeChannel {
   }
 }
 
-export type NoticeChannelFactory = (tokenProvider: TokenProvider, onConnected: () => void) => NoticeChannel;
+export type NoticeChannelFactory = (auth: SocketAuth, onConnected: () => void) => NoticeChannel;
 
 /** How the notices host opens its channel; tests put a recording one in its place. */
 export const noticeChannelFactoryProvider = plainProvider<NoticeChannelFactory>(
   'noticeChannelFactoryProvider',
-  () => (tokenProvider, onConnected) => new NoticeSocket(tokenProvider, onConnected),
+  () => (auth, onConnected) => new NoticeSocket(auth, onConnected),
 );

@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { fmtTmDateTime } from '../l10n/format';
 import { useRegistry, useWatch } from '../registry/react';
 import { AppColors } from '../theme/app-colors';
+import { IconButton } from '../ui/kit/icon-button';
 import { usePageStack } from '../ui/navigation/page-stack-view';
 import type { AppNotice } from './app-notice';
 import { noticeCenterProvider } from './notice-center';
@@ -25,14 +26,11 @@ export function NoticesScreen() {
   return (
     <div className="screen notices-screen" data-testid="notices-screen" style={{ background: AppColors.bg }}>
       <header className="notices-screen__bar">
-        <button
-          type="button"
-          className="notices-screen__back"
-          aria-label={l10n.backButtonTooltip}
+        <IconButton
+          label={l10n.backButtonTooltip}
+          icon={<ArrowLeft color={AppColors.ink} aria-hidden="true" />}
           onClick={() => pages.pop()}
-        >
-          <ArrowLeft color={AppColors.ink} aria-hidden="true" />
-        </button>
+        />
         <h1 className="notices-screen__title" style={{ color: AppColors.ink }}>
           {l10n.noticesTitle}
         </h1>

@@ -89,3 +89,27 @@ describe('OrderNotifications', () => {
     registry.dispose();
   });
 });
+
+describe('OrderNotifications of the process', () => {
+  it('can be used before the registry gives it the service, and is the one the registry hands out', async () => {
+    // Fresh modules: the one of the process exists once per module instance.
+    vi.resetModules();
+    const { OrderNotifications: Fresh, orderNotificationsProvider: provider } = await import(
+      './order-notifications'
+    );
+    const { createAppRegistry: freshRegistry } = await import('../registry/platform-provider');
+    const { memoryPlatform: freshPlatform } = await import('../../platform/memory-platform');
+    const early = Fresh.instance;
+    const shown = early.show('Driver assigned', 'Merdan · Toyota Camry', false);
+    const permission = early.requestPermission();
+    const platform = freshPlatform();
+    platform.notifications.permissionAnswer = true;
+    const registry = freshRegistry(platform);
+    expect(registry.read(provider)).toBe(early);
+    expect(Fresh.instance).toBe(early);
+    await shown;
+    await expect(permission).resolves.toBe(true);
+    expect(platform.notifications.tray.get(orderNotificationId)).toMatchObject({ title: 'Driver assigned' });
+    registry.dispose();
+  });
+});

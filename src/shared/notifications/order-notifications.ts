@@ -30,40 +30,65 @@ function noted<T>(work: Promise<T>): Promise<T> {
 export class OrderNotifications {
   private static _instance: OrderNotifications | null = null;
 
-  /** The one of the process, over the platform service the app's registry installed. */
+  /**
+   * The one of the process, made on first use. The app's registry hands it the platform's
+   * service; what is asked of it before that waits for the service.
+   */
   static get instance(): OrderNotifications {
-    if (OrderNotifications._instance === null) {
-      throw new Error('OrderNotifications: no notification service installed yet');
-    }
+    OrderNotifications._instance ??= new OrderNotifications(null);
     return OrderNotifications._instance;
   }
 
-  /** Makes one over this service the process's own; the same service keeps the same one. */
+  /** Gives the process's own one this service and returns it; the same service changes nothing. */
   static install(service: LocalNotifications): OrderNotifications {
-    if (OrderNotifications._instance?.service !== service) {
-      OrderNotifications._instance = new OrderNotifications(service);
-    }
-    return OrderNotifications._instance;
+    const notifications = OrderNotifications.instance;
+    notifications.attachService(service);
+    return notifications;
   }
 
   private ready = false;
+  private service: LocalNotifications | null;
+  private readonly waiting: ((service: LocalNotifications) => void)[] = [];
 
-  constructor(private readonly service: LocalNotifications) {}
+  /** `service` null: calls wait until one is given. */
+  constructor(service: LocalNotifications | null) {
+    this.service = service;
+  }
+
+  private attachService(service: LocalNotifications): void {
+    if (this.service === service) return;
+    // Another service has its own channel to create.
+    this.service = service;
+    this.ready = false;
+    for (const resume of this.waiting.splice(0)) resume(service);
+  }
+
+  private serviceNow(): Promise<LocalNotifications> {
+    const service = this.service;
+    if (service !== null) return Promise.resolve(service);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
 
   /** Prepares the service and the channel once; after a failure the next call tries again. */
   async init(): Promise<void> {
-    if (this.ready) return;
-    await this.service.initialize(orderNotificationIcon);
-    await this.service.createChannel(riderEventsChannel);
-    this.ready = true;
+    await this.prepared();
+  }
+
+  private async prepared(): Promise<LocalNotifications> {
+    if (this.ready && this.service !== null) return this.service;
+    const service = await this.serviceNow();
+    await service.initialize(orderNotificationIcon);
+    await service.createChannel(riderEventsChannel);
+    this.ready = this.service === service;
+    return service;
   }
 
   /** Shows the trip-status notification, replacing the one in the tray. */
   show(title: string, body: string, urgent: boolean): Promise<void> {
     return noted(
       (async () => {
-        if (!this.ready) await this.init();
-        await this.service.show({
+        const service = await this.prepared();
+        await service.show({
           id: orderNotificationId,
           title,
           body,
@@ -90,8 +115,8 @@ export class OrderNotifications {
   requestPermission(): Promise<boolean> {
     return noted(
       (async () => {
-        if (!this.ready) await this.init();
-        return (await this.service.requestPermission()) ?? false;
+        const service = await this.prepared();
+        return (await service.requestPermission()) ?? false;
       })(),
     );
   }

@@ -8,23 +8,11 @@ import type { LatLon } from '../models/lat-lon';
 import { Order } from '../models/order';
 import { PayDue } from '../models/pay-due';
 import { RouteGeo } from '../models/route-geo';
+import type { AdvanceOptions, DriverRepositoryPort, DriverToday } from './driver-repository-port';
 
-/** The driver's day so far. */
-export interface DriverToday {
-  readonly earnedTiyin: number;
-  /** What the driver owes; null when nothing is due. */
-  readonly pay: PayDue | null;
-  readonly trips: number;
-}
+export type { AdvanceOptions, DriverToday } from './driver-repository-port';
 
-export interface AdvanceOptions {
-  /** The step's own data (the moment of the step, say); no body when absent. */
-  readonly body?: JsonObject | null;
-  /** Milliseconds between the driver's press and the sending, on a monotonic clock. */
-  readonly pressAgo?: number | null;
-}
-
-export class DriverRepository {
+export class DriverRepository implements DriverRepositoryPort {
   constructor(private readonly client: HttpClient) {}
 
   /** The line status the engine wants ("online", "offline"); safe to send again. */

@@ -3,9 +3,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryRandom } from '../../platform/random/memory';
 import { type ContractSession, startSignedIn } from '../../test-support/contract-session';
-import { freshAccessToken } from '../api/token-refresh';
 import { LatLon } from '../models/lat-lon';
 import { OrderStatus } from '../models/order-status';
+import { NoticeSocket } from '../notices/notice-socket';
+import { sessionSocketAuth } from '../realtime/session-socket-auth';
 import { OrderRealtime } from './order-realtime';
 import { OrdersRepository } from './orders-repository';
 
@@ -33,7 +34,7 @@ const joinsOf = async (orderId: string) =>
   ).length;
 
 function follow(orderId: string): OrderRealtime {
-  const realtime = new OrderRealtime(s.backend.restUrl, orderId, () => freshAccessToken(s.bare, s.storage));
+  const realtime = new OrderRealtime(s.backend.restUrl, orderId, sessionSocketAuth(s.bare, s.storage));
   open.push(realtime);
   realtime.connect();
   return realtime;
@@ -80,6 +81,41 @@ describe('OrderRealtime against the test backend', () => {
     // Still in the room: the order's status changes reach it.
     await s.control.post('/realtime/order-status', { orderId: order.id, status: 'CANCELLED', by: 'SYSTEM' });
     await vi.waitFor(() => expect(statuses).toEqual([OrderStatus.cancelled]));
+  });
+
+  it('renews a token the server expired with one refresh shared with the notices channel, and hears the assignment', async () => {
+    const order = await repo.create(from, to, null);
+    const realtime = follow(order.id);
+    const statuses: OrderStatus[] = [];
+    realtime.status.listen((status) => statuses.push(status));
+    let noticeUps = 0;
+    const notices = new NoticeSocket(sessionSocketAuth(s.bare, s.storage), () => {
+      noticeUps += 1;
+    });
+    notices.connect();
+    try {
+      await joined(order.id, 1);
+      await vi.waitFor(() => expect(noticeUps).toBe(1));
+      const expiredRefusals = async () =>
+        (await received('order:join')).handshakes.filter((h) => h.refused === 'expired').length;
+      const refusedBefore = await expiredRefusals();
+      const refreshesBefore = (await s.journal('/auth/refresh', 'POST')).length;
+
+      // The token expires on the server while the passenger waits; both channels lose their
+      // connection, and their next handshakes are refused for the expired token.
+      await s.control.post('/expire-token', { user: s.userId });
+      await s.control.post('/realtime/drop', { to: { user: s.userId } });
+      await joined(order.id, 2);
+      await vi.waitFor(() => expect(noticeUps).toBe(2), { timeout: 8_000 });
+
+      // A channel that reconnects after the refresh already sends the new token.
+      expect(await expiredRefusals()).toBeGreaterThan(refusedBefore);
+      expect((await s.journal('/auth/refresh', 'POST')).length).toBe(refreshesBefore + 1);
+      await s.control.post('/realtime/order-status', { orderId: order.id, status: 'DRIVER_ASSIGNED' });
+      await vi.waitFor(() => expect(statuses).toEqual([OrderStatus.driverAssigned]));
+    } finally {
+      notices.dispose();
+    }
   });
 
   it('drops a foreign "eta", truncates "fare" and drops a fare that is not a number', async () => {

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeIoSocket, flushMicrotasks, lastFakeSocket } from '../../test-support/fake-socket-io';
+import { type FakeIoSocket, lastFakeSocket } from '../../test-support/fake-socket-io';
+import { settle } from '../../test-support/settle';
+import { tokenAuth } from '../../test-support/token-auth';
 import { OrderStatus } from '../models/order-status';
 import { OrderRealtime } from './order-realtime';
 
@@ -22,7 +24,11 @@ function record(r: OrderRealtime): void {
 
 beforeEach(() => {
   seen = [];
-  realtime = new OrderRealtime('http://h:3001', 'ord-7', async () => 'A1');
+  realtime = new OrderRealtime(
+    'http://h:3001',
+    'ord-7',
+    tokenAuth(async () => 'A1'),
+  );
   record(realtime);
   realtime.connect();
   socket = lastFakeSocket();
@@ -56,13 +62,17 @@ describe('OrderRealtime', () => {
   ])('"%s" %j gives %j', async (event, payload, expected) => {
     socket.serverSends(event, payload);
     expect(seen).toEqual([]);
-    await flushMicrotasks();
+    await settle();
     expect(seen).toEqual(expected);
   });
 
   it('authenticates with the provider token, or null when the provider fails', async () => {
     expect(await socket.askAuth()).toEqual({ token: 'A1' });
-    new OrderRealtime('http://h', 'o', () => Promise.reject(new Error('no storage'))).connect();
+    new OrderRealtime(
+      'http://h',
+      'o',
+      tokenAuth(() => Promise.reject(new Error('no storage'))),
+    ).connect();
     expect(await lastFakeSocket().askAuth()).toEqual({ token: null });
   });
 
@@ -70,13 +80,17 @@ describe('OrderRealtime', () => {
     socket.serverSends('fare', 100);
     realtime.dispose();
     socket.serverSends('fare', 200);
-    await flushMicrotasks();
+    await settle();
     expect(seen).toEqual([]);
     expect(socket.disconnectCalls).toBe(1);
   });
 
   it('closes only its streams when disposed before connecting', () => {
-    const idle = new OrderRealtime('http://h', 'o', async () => null);
+    const idle = new OrderRealtime(
+      'http://h',
+      'o',
+      tokenAuth(async () => null),
+    );
     const before = lastFakeSocket();
     idle.dispose();
     idle.connect();

@@ -10,8 +10,9 @@ import { DriverFix } from '../models/driver-fix';
 import type { LatLon } from '../models/lat-lon';
 import type { MeterTick } from '../models/meter-tick';
 import type { OrderStatus } from '../models/order-status';
-import { ChannelSocket, type TokenProvider } from '../realtime/channel-socket';
+import { ChannelSocket } from '../realtime/channel-socket';
 import { relayOrderEvents } from '../realtime/event-payloads';
+import type { SocketAuth } from '../realtime/socket-auth';
 
 export class OrderRealtime {
   private socket: ChannelSocket | null = null;
@@ -28,7 +29,7 @@ export class OrderRealtime {
   constructor(
     private readonly baseUrl: string,
     readonly orderId: string,
-    private readonly tokenProvider: TokenProvider,
+    private readonly auth: SocketAuth,
   ) {}
 
   get status(): Subscribable<OrderStatus> {
@@ -70,13 +71,17 @@ export class OrderRealtime {
   /** Opens the channel; called once, right after construction. */
   connect(): void {
     if (this.disposed || this.socket !== null) return;
-    const socket = new ChannelSocket(this.baseUrl, async () => {
-      try {
-        return { token: await this.tokenProvider() };
-      } catch {
-        return { token: null };
-      }
-    });
+    const socket = new ChannelSocket(
+      this.baseUrl,
+      async () => {
+        try {
+          return { token: await this.auth.token() };
+        } catch {
+          return { token: null };
+        }
+      },
+      (refused) => this.auth.renew(refused),
+    );
     this.socket = socket;
     // Joined from the connection handler, so every reconnection joins the room again.
     socket.on('connect', () => {

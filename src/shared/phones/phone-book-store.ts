@@ -17,23 +17,44 @@ export const phoneBookPreferenceKey = 'zarvo_phone_book_v1';
 export class PhoneBookStore {
   private static _instance: PhoneBookStore | null = null;
 
-  /** The store of the process: the one the app's registry installed, else one without storage. */
+  /**
+   * The store of the process, made on first use. It keeps its book in memory until the app's
+   * registry gives it the preferences.
+   */
   static get instance(): PhoneBookStore {
     PhoneBookStore._instance ??= new PhoneBookStore(null);
     return PhoneBookStore._instance;
   }
 
-  /** Makes a store over the app's preferences the store of the process. */
+  /** Gives the store of the process the app's preferences and returns it. */
   static install(preferences: Preferences): PhoneBookStore {
-    PhoneBookStore._instance = new PhoneBookStore(preferences);
-    return PhoneBookStore._instance;
+    const store = PhoneBookStore.instance;
+    store.attachStorage(preferences);
+    return store;
   }
 
   private _book: PhoneBook | null = null;
   private readonly changes = new Broadcast<void>();
 
-  /** `preferences` null keeps the book in memory only. */
-  constructor(private readonly preferences: Preferences | null) {}
+  /** `preferences` null keeps the book in memory only, until storage is given. */
+  constructor(private preferences: Preferences | null) {}
+
+  /**
+   * A book received before there was storage is kept and stored now, so it is there after a
+   * restart. Other preferences than the ones in use belong to another run of the app (tests make
+   * many): the store starts over from what those hold.
+   */
+  private attachStorage(preferences: Preferences): void {
+    if (this.preferences === preferences) return;
+    const first = this.preferences === null;
+    this.preferences = preferences;
+    if (first) {
+      if (this._book !== null) void this._store(this._book);
+    } else if (this._book !== null) {
+      this._book = null;
+      this.changes.emit();
+    }
+  }
 
   /** The held book; null until one is loaded or received. */
   get book(): PhoneBook | null {
@@ -53,11 +74,7 @@ export class PhoneBookStore {
     if (!isJsonObject(value)) return;
     const book = PhoneBook.fromJson(value);
     this._hold(book);
-    try {
-      await this.preferences?.setString(phoneBookPreferenceKey, JSON.stringify(book.toJson()));
-    } catch {
-      // Kept in memory; the next book received is stored again.
-    }
+    await this._store(book);
   }
 
   /** Fills an empty store from preferences; a held book is never replaced, every failure ignored. */
@@ -83,6 +100,14 @@ export class PhoneBookStore {
       // Keep the held book; the next refresh tries again.
     }
     return this._book;
+  }
+
+  private async _store(book: PhoneBook): Promise<void> {
+    try {
+      await this.preferences?.setString(phoneBookPreferenceKey, JSON.stringify(book.toJson()));
+    } catch {
+      // Kept in memory; the next book received is stored again.
+    }
   }
 
   private _hold(book: PhoneBook): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Preferences } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { FakeTransport } from '../api/fake-transport.fixture';
@@ -166,5 +166,51 @@ describe('PhoneBookStore', () => {
     expect(await store.refresh(client)).toBe(first);
     expect(await store.refresh(client)).toBe(first);
     expect(net.count('GET', '/settings/phones')).toBe(3);
+  });
+});
+
+describe('PhoneBookStore of the process', () => {
+  // Fresh modules: the store of the process exists once per module instance.
+  async function freshProcess() {
+    vi.resetModules();
+    const store = await import('./phone-book-store');
+    const { createAppRegistry } = await import('../registry/platform-provider');
+    const { memoryPlatform } = await import('../../platform/memory-platform');
+    return { ...store, createAppRegistry, memoryPlatform };
+  }
+
+  it('keeps and stores a book pushed before the registry gave it storage, as the same store', async () => {
+    const app = await freshProcess();
+    const early = app.PhoneBookStore.instance;
+    await early.apply({ police: '112' });
+    const platform = app.memoryPlatform();
+    const registry = app.createAppRegistry(platform);
+    const held = app.phoneBookHolder(registry);
+    expect(held).toBe(early);
+    expect(app.PhoneBookStore.instance).toBe(early);
+    expect(held.book?.police).toBe('112');
+    await vi.waitFor(async () =>
+      expect(
+        JSON.parse((await platform.preferences.getString(app.phoneBookPreferenceKey)) ?? '{}'),
+      ).toMatchObject({
+        police: '112',
+      }),
+    );
+    registry.dispose();
+  });
+
+  it('starts a run over other preferences from the book those hold', async () => {
+    const app = await freshProcess();
+    const first = app.createAppRegistry(app.memoryPlatform());
+    await app.phoneBookHolder(first).apply({ police: '112' });
+    first.dispose();
+    const preferences = new MemoryPreferences();
+    await preferences.setString(app.phoneBookPreferenceKey, JSON.stringify({ police: '911' }));
+    const next = app.createAppRegistry(app.memoryPlatform({ preferences }));
+    const store = app.phoneBookHolder(next);
+    expect(store).toBe(app.PhoneBookStore.instance);
+    await store.load();
+    expect(store.book?.police).toBe('911');
+    next.dispose();
   });
 });

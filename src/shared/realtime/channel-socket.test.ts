@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastFakeSocket } from '../../test-support/fake-socket-io';
+import { type FakeIoSocket, lastFakeSocket } from '../../test-support/fake-socket-io';
 import { ChannelSocket } from './channel-socket';
 import { RetryBackoff } from './retry-backoff';
+import { TokenRenewal } from './socket-auth';
 
 vi.mock('socket.io-client', async () => ({ io: (await import('../../test-support/fake-socket-io')).fakeIo }));
 
@@ -93,6 +94,113 @@ describe('ChannelSocket', () => {
     expect(heard).toEqual([]);
     expect(socket.disconnectCalls).toBe(1);
     expect(socket.emitted).toEqual([]);
+    expect(socket.connectCalls).toBe(1);
+  });
+});
+
+describe('ChannelSocket: a handshake refused for its token', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A channel that sends the tokens in turn, and renews with the outcomes in turn. */
+  function renewing(tokens: string[], ...outcomes: TokenRenewal[]) {
+    const renewals: (string | null)[] = [];
+    let sent = 0;
+    const channel = new ChannelSocket(
+      'http://h',
+      async () => ({ token: tokens[Math.min(sent++, tokens.length - 1)] }),
+      async (refused) => {
+        renewals.push(refused);
+        return outcomes.shift() ?? TokenRenewal.later;
+      },
+    );
+    const socket = lastFakeSocket();
+    channel.connect();
+    // Each attempt asks for the payload first, as the client does.
+    const refuse = async (...args: Parameters<FakeIoSocket['refuse']>) => {
+      await socket.askAuth();
+      socket.refuse(...args);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { channel, socket, renewals, refuse };
+  }
+
+  it.each<[string, string, unknown]>([
+    ['the message', 'UNAUTHORIZED', undefined],
+    ['the message', 'TOKEN_EXPIRED', undefined],
+    ['its data', 'Forbidden', { error: 'TOKEN_EXPIRED' }],
+  ])('renews the token when %s names it (%s) and connects again at once', async (_how, message, data) => {
+    const { socket, renewals, refuse } = renewing(['A1', 'A2'], TokenRenewal.renewed);
+    await refuse(message, data);
+    expect(renewals).toEqual(['A1']);
+    expect(socket.connectCalls).toBe(2);
+    expect(await socket.askAuth()).toEqual({ token: 'A2' });
+  });
+
+  it('renews once until the next connection: a new token refused again waits for the back-off', async () => {
+    const { socket, renewals, refuse } = renewing(
+      ['A1', 'A2', 'A3'],
+      TokenRenewal.renewed,
+      TokenRenewal.renewed,
+    );
+    await refuse();
+    await refuse();
+    expect(renewals).toEqual(['A1']);
+    expect(socket.connectCalls).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket.connectCalls).toBe(3);
+    socket.accept();
+    // Connected once: the next refusal may renew again.
+    await refuse();
+    expect(renewals).toEqual(['A1', 'A3']);
+    expect(socket.connectCalls).toBe(4);
+  });
+
+  it('keeps to the back-off when the token cannot be renewed for now, and tries renewing again', async () => {
+    const { socket, renewals, refuse } = renewing(['A1'], TokenRenewal.later, TokenRenewal.later);
+    await refuse();
+    expect(socket.connectCalls).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket.connectCalls).toBe(2);
+    await refuse();
+    expect(renewals).toEqual(['A1', 'A1']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(socket.connectCalls).toBe(3);
+  });
+
+  it('stops when the session is over', async () => {
+    const { socket, refuse } = renewing(['A1'], TokenRenewal.ended);
+    await refuse();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(socket.connectCalls).toBe(1);
+  });
+
+  it('does not renew a refusal that is not about the token', async () => {
+    const { socket, renewals, refuse } = renewing(['A1'], TokenRenewal.renewed);
+    await refuse('REFUSED', { error: 'REFUSED', reason: 'scripted' });
+    expect(renewals).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket.connectCalls).toBe(2);
+  });
+
+  it('connects nothing after a renewal that ends once the owner disposed of the channel', async () => {
+    let finish: (outcome: TokenRenewal) => void = () => {};
+    const channel = new ChannelSocket(
+      'http://h',
+      async () => ({ token: 'A1' }),
+      () => new Promise<TokenRenewal>((resolve) => (finish = resolve)),
+    );
+    const socket = lastFakeSocket();
+    channel.connect();
+    socket.refuse();
+    channel.dispose();
+    finish(TokenRenewal.renewed);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(socket.connectCalls).toBe(1);
   });
 });

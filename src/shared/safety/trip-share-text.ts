@@ -3,7 +3,7 @@ import { buildConfig } from '../config/build-config';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { LatLon } from '../models/lat-lon';
 import type { Order } from '../models/order';
-import { OrderStatus } from '../models/order-status';
+import { OrderStage, type OrderStatus, orderStage } from '../models/order-status';
 
 /** A public map page centred on the point with a marker on it; both numbers with five decimals. */
 export function mapLink(lat: number, lon: number): string {
@@ -14,25 +14,22 @@ export function mapLink(lat: number, lon: number): string {
 
 /** The status as the shared text says it; empty for an unknown status, which gets no line. */
 export function tripStatusLabel(l10n: AppLocalizations, status: OrderStatus): string {
-  switch (status) {
-    case OrderStatus.created:
-    case OrderStatus.searching:
+  switch (orderStage(status)) {
+    case OrderStage.searching:
       return l10n.tripStatusSearching;
-    case OrderStatus.driverAssigned:
+    case OrderStage.assigned:
       return l10n.tripStatusAssigned;
-    case OrderStatus.driverArriving:
+    case OrderStage.arriving:
       return l10n.tripStatusArriving;
-    case OrderStatus.arrived:
-    case OrderStatus.waiting:
+    case OrderStage.atPickup:
       return l10n.tripStatusArrived;
-    case OrderStatus.inProgress:
+    case OrderStage.riding:
       return l10n.tripStatusInProgress;
-    case OrderStatus.completed:
-    case OrderStatus.rated:
+    case OrderStage.done:
       return l10n.tripStatusCompleted;
-    case OrderStatus.cancelled:
+    case OrderStage.cancelled:
       return l10n.tripStatusCancelled;
-    case OrderStatus.unknown:
+    case OrderStage.unknown:
       return '';
   }
 }

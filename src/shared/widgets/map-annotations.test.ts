@@ -1,13 +1,10 @@
 import { RecordingMapEngine } from '../../platform/map-engine/memory';
+import { settle } from '../../test-support/settle';
 import { LatLon } from '../models/lat-lon';
 import type { MapLine, MapMarker, MapSymbol } from './map-annotation-types';
 import { DarkStyleMemory } from './map-style';
 import type { MapViewProps } from './map-view-props';
 import { MapViewState } from './map-view-state';
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 200; i++) await Promise.resolve();
-}
 
 const marker = (id: string, color = '#0B8276'): MapMarker => ({
   id,
@@ -46,11 +43,11 @@ async function setup(props: Partial<MapViewProps> = {}) {
   const ctl = view.controller;
   view.created();
   view.loadStyle();
-  await flush();
+  await settle();
   const rerender = async (change: Partial<MapViewProps>) => {
     current = { ...current, ...change };
     state.update(current);
-    await flush();
+    await settle();
   };
   const ops = () => ctl.calls.map((c) => c.op).filter((op) => op !== 'animateCamera');
   return { engine, state, view, ctl, logs, rerender, ops };
@@ -101,7 +98,7 @@ describe('circles', () => {
     state.update({ ...base, markers: [marker('a'), marker('b')] });
     state.update({ ...base, markers: [marker('a'), marker('b'), marker('c')] });
     ctl.release();
-    await flush();
+    await settle();
     expect(ops()).toEqual(['addCircle', 'addCircle', 'addCircle']);
     expect(ctl.circles.size).toBe(3);
   });
@@ -244,7 +241,7 @@ describe('style reload', () => {
     expect(ctl.iconOverlap).toBe(true);
     ctl.clearCalls();
     view.loadStyle();
-    await flush();
+    await settle();
     expect(ops().sort()).toEqual(
       [
         'addCircle',
@@ -264,10 +261,10 @@ describe('style reload', () => {
     const { view, ctl, rerender } = await setup();
     ctl.hold();
     void rerender({ markers: [marker('a')] });
-    await flush();
+    await settle();
     view.loadStyle(); // the add in flight belongs to the old style
     ctl.release();
-    await flush();
+    await settle();
     expect(ctl.callsOf('addCircle')).toHaveLength(2);
     await rerender({ markers: [marker('a')] });
     expect(ctl.callsOf('Circle')).toHaveLength(2);
@@ -287,7 +284,7 @@ describe('own position symbol', () => {
     expect([...ctl.symbols.values()][0]).toMatchObject({ image: 'zarvo-me-arrow', rotation: 44.6 });
     const { me: _gone, ...withoutMe } = state.props;
     state.update(withoutMe);
-    await flush();
+    await settle();
     expect(ctl.symbols.size).toBe(0);
     expect(logs).toEqual(['zarvo-me: точка (новая)', 'zarvo-me: стрелка 45° (обновить)']);
   });
@@ -305,7 +302,7 @@ describe('own position symbol', () => {
         'zarvo-me: карта не ответила за 3 с',
       ]);
       ctl.release();
-      await flush();
+      await settle();
       expect([...ctl.symbols.values()][0]?.position).toEqual({ lat: 1.2, lon: 2 });
     } finally {
       vi.useRealTimers();

@@ -1,6 +1,7 @@
 import { ValueNotifier } from '../../base/events/listenable-value';
 import type { CameraUpdate, EdgeInsets } from '../../platform/map-engine';
 import { RecordingMapEngine } from '../../platform/map-engine/memory';
+import { settle } from '../../test-support/settle';
 import { LatLon } from '../models/lat-lon';
 import { DarkStyleMemory } from './map-style';
 import type { MapViewProps } from './map-view-props';
@@ -11,10 +12,6 @@ const darkUrl = 'http://10.0.0.5:8080/styles/zarvo-dark.json';
 const centre = new LatLon(37.95, 58.38);
 const north = (metres: number) => new LatLon(37.95 + metres / 111_195, 58.38);
 const insetsOf = (top: number, bottom: number): EdgeInsets => ({ top, left: 0, bottom, right: 0 });
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 100; i++) await Promise.resolve();
-}
 
 function setup(props: Partial<MapViewProps> = {}, opts: { url?: string; dark?: DarkStyleMemory } = {}) {
   const engine = new RecordingMapEngine();
@@ -37,7 +34,7 @@ function setup(props: Partial<MapViewProps> = {}, opts: { url?: string; dark?: D
   const ready = async () => {
     view.created();
     view.loadStyle();
-    await flush();
+    await settle();
     ctl.clearCalls();
   };
   return { engine, state, view, ctl, logs, moves, rerender, ready, darkStyle };
@@ -163,7 +160,7 @@ describe('camera', () => {
     const { view, moves } = setup();
     view.created();
     view.loadStyle();
-    await flush();
+    await settle();
     expect(moves()).toEqual([{ kind: 'targetZoom', target: centre, zoom: 15 }]);
   });
 
@@ -171,9 +168,9 @@ describe('camera', () => {
     const { moves, rerender, ready } = setup();
     await ready();
     rerender({ fitPoints: [centre, north(200)] });
-    await flush();
+    await settle();
     rerender({ fitPoints: [centre, north(300)] });
-    await flush();
+    await settle();
     expect(moves()).toEqual([
       { kind: 'targetZoom', target: centre, zoom: 16 },
       expect.objectContaining({ kind: 'bounds', padding: { top: 24, left: 24, bottom: 24, right: 24 } }),
@@ -184,9 +181,9 @@ describe('camera', () => {
     const { moves, rerender, ready } = setup();
     await ready();
     rerender({ fitPoints: [centre, north(300)] });
-    await flush();
+    await settle();
     rerender({ fitPoints: [new LatLon(centre.lat, centre.lon), north(300)], center: north(50) });
-    await flush();
+    await settle();
     expect(moves()).toHaveLength(1);
   });
 
@@ -194,9 +191,9 @@ describe('camera', () => {
     const { moves, rerender, ready } = setup();
     await ready();
     rerender({ zoom: 17, center: north(10) });
-    await flush();
+    await settle();
     rerender({ center: north(20) });
-    await flush();
+    await settle();
     expect(moves()).toEqual([
       { kind: 'targetZoom', target: north(10), zoom: 17 },
       { kind: 'target', target: north(20) },
@@ -208,15 +205,15 @@ describe('camera', () => {
     await ready();
     ctl.moveAnswer = false;
     rerender({ zoom: 17, center: north(10) });
-    await flush();
+    await settle();
     ctl.failOn('animateCamera');
     rerender({ center: north(20) });
-    await flush();
+    await settle();
     ctl.moveAnswer = true;
     rerender({ center: north(30) });
-    await flush();
+    await settle();
     rerender({ center: north(40) });
-    await flush();
+    await settle();
     expect(moves().map((m) => m.kind)).toEqual(['targetZoom', 'targetZoom', 'targetZoom', 'target']);
   });
 
@@ -227,7 +224,7 @@ describe('camera', () => {
       rerender({ center: north(s * 10) });
       await vi.advanceTimersByTimeAsync(1_000);
     }
-    await flush();
+    await settle();
     // 6 s after the load move, then 6 s after that one; each reads the newest centre.
     expect(moves()).toEqual([
       { kind: 'target', target: north(60) },
@@ -240,7 +237,7 @@ describe('camera', () => {
     await ready();
     rerender({ center: north(10) });
     rerender({ center: north(10) });
-    await flush();
+    await settle();
     expect(moves()).toEqual([{ kind: 'target', target: north(10) }]);
   });
 
@@ -248,10 +245,10 @@ describe('camera', () => {
     const { moves, rerender, ready } = setup({ follow: false });
     await ready();
     rerender({ center: north(10) });
-    await flush();
+    await settle();
     expect(moves()).toEqual([]);
     rerender({ follow: true });
-    await flush();
+    await settle();
     expect(moves()).toEqual([{ kind: 'targetZoom', target: north(10), zoom: 15 }]);
   });
 });
@@ -270,7 +267,7 @@ describe('padding', () => {
     view.resize(size.width, size.height);
     await ready();
     rerender({ fitPoints: [centre, north(2_000)] });
-    await flush();
+    await settle();
     const fit = moves()[0];
     expect(fit?.kind === 'bounds' && fit.padding).toEqual({
       top: expected,
@@ -285,7 +282,7 @@ describe('padding', () => {
     view.resize(300, 500); // no layout step: the size is not tracked
     await ready();
     rerender({ fitPoints: [centre, north(2_000)] });
-    await flush();
+    await settle();
     expect(moves()[0]).toMatchObject({ padding: { top: 24, left: 24, bottom: 24, right: 24 } });
   });
 
@@ -295,19 +292,19 @@ describe('padding', () => {
     view.resize(400, 300);
     view.created();
     view.loadStyle();
-    await flush();
+    await settle();
     expect(ctl.callsOf('setContentInsets').map((c) => c.args[0])).toEqual([insetsOf(72, 108)]);
     ctl.clearCalls();
     rerender({ fitPoints: [centre, north(2_000)] });
-    await flush();
+    await settle();
     expect(moves()[0]).toMatchObject({ padding: { top: 82, left: 10, bottom: 118, right: 10 } });
     rerender({ fitPoints: [], center: north(5) });
-    await flush();
+    await settle();
     // The fit replaced the map's padding, so the insets are given again before centring.
     expect(ctl.callsOf('setContentInsets')).toHaveLength(1);
     ctl.clearCalls();
     rerender({ center: north(6) });
-    await flush();
+    await settle();
     expect(ctl.callsOf('setContentInsets')).toHaveLength(0);
   });
 
@@ -317,13 +314,13 @@ describe('padding', () => {
     view.resize(400, 800);
     view.created();
     view.loadStyle();
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(1_000);
     insets.value = insetsOf(80, 300);
-    await flush();
+    await settle();
     await vi.advanceTimersByTimeAsync(5_000);
     insets.value = insetsOf(80, 200);
-    await flush();
+    await settle();
     expect(moves().map((m) => m.kind)).toEqual(['targetZoom', 'targetZoom', 'target']);
   });
 
@@ -339,14 +336,14 @@ describe('padding', () => {
     insets.value = insetsOf(80, 320);
     insets.value = insetsOf(80, 330);
     ctl.release();
-    await flush();
+    await settle();
     expect(ctl.callsOf('setContentInsets').map((c) => c.args[0])).toEqual([
       insetsOf(80, 310),
       insetsOf(80, 330),
     ]);
     expect(moves()).toEqual([]);
     live.value = false;
-    await flush();
+    await settle();
     expect(moves()).toHaveLength(1);
   });
 });
@@ -381,13 +378,13 @@ describe('lifecycle', () => {
     const { state, view, ctl, moves, rerender } = setup({ minMoveInterval: 6_000 });
     view.created();
     view.loadStyle();
-    await flush();
+    await settle();
     rerender({ center: north(10) });
     state.dispose();
     expect(view.disposed).toBe(true);
     await vi.advanceTimersByTimeAsync(60_000);
     view.loadStyle();
-    await flush();
+    await settle();
     expect(view.styles).toHaveLength(1);
     expect(moves()).toHaveLength(1);
     expect(ctl.callsOf('Circle')).toEqual([]);

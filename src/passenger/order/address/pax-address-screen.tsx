@@ -12,6 +12,7 @@ import { PaxAddressSearch, type PaxPlaceSearch, paxSearchable } from './pax-addr
 import { PaxField } from './pax-field';
 import { PaxPlaceRow } from './pax-place-row';
 import './pax-address.css';
+import { IconButton } from '../../../shared/ui/kit/icon-button';
 
 export interface PaxAddressScreenProps {
   /** The field that is active when the screen opens. */
@@ -102,16 +103,13 @@ export function PaxAddressScreen(props: PaxAddressScreenProps) {
   return (
     <div className="pax-address" data-testid="pax-address-screen">
       <header className="pax-address__header">
-        <button
-          type="button"
+        <IconButton
+          label={l10n.addressBack}
+          testId="pax-address-back"
           className="pax-address__back"
-          data-testid="pax-address-back"
-          aria-label={l10n.addressBack}
-          title={l10n.addressBack}
+          icon={<ArrowLeft size={24} aria-hidden="true" />}
           onClick={() => close()}
-        >
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
+        />
         <h1 className="pax-address__title">{l10n.addressTitle}</h1>
       </header>
       <div className="pax-address__card">

@@ -9,6 +9,7 @@ import { LatLon } from '../../../shared/models/lat-lon';
 import type { Order } from '../../../shared/models/order';
 import { OrdersRepository } from '../../../shared/orders/orders-repository';
 import { fakeClients } from '../../../test-support/repository-client';
+import { settle } from '../../../test-support/settle';
 import { PaxEstimate } from '../pax-estimate';
 import { PaxPlace } from '../pax-place';
 import { PaxRecents } from '../pax-recents';
@@ -109,12 +110,6 @@ function setup() {
   });
   const sends = () => net.sent.filter((r) => r.method === 'POST' && r.url === '/orders');
   return { net, draft, trip, screen, placer, preferences, updates, permission, rebuild, sends };
-}
-
-/** Lets answers, the client's retry delays and the promise chains behind them run. */
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
 /** Runs an action of the placer to its end, the client's retry delays included. */

@@ -7,6 +7,7 @@ import { bareDioProvider } from '../../../shared/api/providers';
 import { errorsEn } from '../../../shared/l10n/texts/errors/errors-en';
 import { override } from '../../../shared/registry/registry';
 import { renderScreen, type ScreenHarness } from '../../../test-support/screen-harness';
+import { settle } from '../../../test-support/settle';
 import { stubPassengerPages } from '../../common/passenger-pages.fixture';
 import { passengerUpdateProvider } from '../../common/shell-state';
 import { ashgabat, estimateJson, mary, streetPlace, tariffJson } from '../screen/order-screen-rig.fixture';
@@ -25,10 +26,7 @@ const created: Outcome = { status: 201, data: orderJson };
 let mounted: ScreenHarness | null = null;
 
 async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  });
+  await act(() => settle(ms));
 }
 
 /** The order screen with its pin settled in Ashgabat and "Order" ready; `orders` answers POST /orders. */
@@ -130,6 +128,7 @@ describe('"Order" through the panel', () => {
     fireEvent.click(screen.getByTestId('pax-order'));
     await pass();
     expect(screen.getByTestId('pax-searching')).toBeInTheDocument();
+    expect(screen.getByTestId('pax-order-screen')).toHaveAttribute('data-phase', 'PaxPhase.searching');
     const all = sends(h);
     expect(all).toHaveLength(3);
     expect(new Set(all.map((r) => r.headers['idempotency-key'])).size).toBe(1);

@@ -12,7 +12,7 @@ import { PaxPin, PaxPinChip } from '../kit/pax-pin';
 import { PaxSheetFollower } from '../kit/pax-sheet-follower';
 import { PaxTopBar } from '../kit/pax-top-bar';
 import { PaxOrderFooter, PaxOrderPanel } from '../panel/pax-order-panel';
-import { PaxPhase } from '../pax-trip-state';
+import { PaxPhase, paxPhaseText } from '../pax-trip-state';
 import { PaxSheet } from '../sheet/pax-sheet';
 import { TripPanel } from '../trip/trip-panel';
 import { PaxOrderMap } from './pax-order-map';
@@ -145,7 +145,7 @@ function PaxOrderLayout({ state, onSize, openProfile }: PaxOrderFrameProps) {
       className="pax-order"
       data-testid="pax-order-screen"
       data-cars={state._cars.length}
-      data-phase={phase ?? ''}
+      data-phase={phase === null ? '' : paxPhaseText(phase)}
     >
       <OfflineBanner />
       <div ref={areaRef} className="pax-order__area">

@@ -6,6 +6,7 @@ import { LatLon } from '../../../shared/models/lat-lon';
 import { OrderStatus } from '../../../shared/models/order-status';
 import { orderNotificationsProvider } from '../../../shared/notifications/order-notifications';
 import { overlayControllerProvider } from '../../../shared/ui/overlay/overlay-controller';
+import { settle } from '../../../test-support/settle';
 import { PassengerService } from '../../common/passenger-service';
 import {
   passengerTabProvider,
@@ -27,12 +28,6 @@ import {
   tariffJson,
 } from './order-screen-rig.fixture';
 import { paxDefaultPin } from './pickup-pin';
-
-/** Lets answers, timers due now and the promise chains behind them run. */
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-}
 
 /** A location flow that stays quiet: it waits for a permission answer that never comes. */
 function quietPlatform() {

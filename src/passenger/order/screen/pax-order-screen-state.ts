@@ -24,7 +24,7 @@ import type { RouteGeo } from '../../../shared/models/route-geo';
 import { orderNotificationsProvider } from '../../../shared/notifications/order-notifications';
 import { OrderRealtime } from '../../../shared/orders/order-realtime';
 import { paxOrderPhonesNow } from '../../../shared/phones/pax-order-phones';
-import { socketTokenProvider } from '../../../shared/realtime/socket-token';
+import { socketAuth } from '../../../shared/realtime/session-socket-auth';
 import { citiesProvider } from '../../../shared/reference/city-providers';
 import { type AsyncValue, latestValue } from '../../../shared/registry/kinds';
 import { platformProvider } from '../../../shared/registry/platform-provider';
@@ -399,7 +399,7 @@ export class PaxOrderScreenState extends ScreenController {
 
   /** The order's live source: its room on the server's socket. */
   _connect(orderId: string): PaxLive {
-    return paxRealtime(new OrderRealtime(Env.apiBase, orderId, socketTokenProvider(this.registry)));
+    return paxRealtime(new OrderRealtime(Env.apiBase, orderId, socketAuth(this.registry)));
   }
 
   /** A road route; none on any failure (the map then draws a straight line). */

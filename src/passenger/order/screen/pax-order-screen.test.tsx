@@ -6,6 +6,7 @@ import { buildBareDio } from '../../../shared/api/http-clients';
 import { bareDioProvider } from '../../../shared/api/providers';
 import { override } from '../../../shared/registry/registry';
 import { renderScreen, type ScreenHarness } from '../../../test-support/screen-harness';
+import { settle } from '../../../test-support/settle';
 import { stubPassengerPages } from '../../common/passenger-pages.fixture';
 import { PassengerService } from '../../common/passenger-service';
 import { pendingServiceProvider } from '../../common/shell-state';
@@ -13,10 +14,7 @@ import { ashgabat, estimateJson, mary, streetPlace, tariffJson } from './order-s
 import { PaxOrderScreen } from './pax-order-screen';
 
 async function pass(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
-  });
+  await act(() => settle(ms));
 }
 
 function quietPlatform(): MemoryPlatform {

@@ -2,22 +2,22 @@
 // stays chosen, where the pin's tip stands and how far the camera zooms out to show a route.
 import type { EdgeInsets } from '../../../platform/map-engine';
 import type { LatLon } from '../../../shared/models/lat-lon';
-import { OrderStatus } from '../../../shared/models/order-status';
+import { OrderStage, type OrderStatus, orderStage } from '../../../shared/models/order-status';
 import { mapVisibleCenterY, type Size } from '../../../shared/widgets/map-camera';
 import { localMetres } from '../local-metres';
 
 /** An order in one of these statuses is still running: the screen follows it. */
 export function paxActiveStatus(status: OrderStatus): boolean {
-  switch (status) {
-    case OrderStatus.created:
-    case OrderStatus.searching:
-    case OrderStatus.driverAssigned:
-    case OrderStatus.driverArriving:
-    case OrderStatus.arrived:
-    case OrderStatus.waiting:
-    case OrderStatus.inProgress:
+  switch (orderStage(status)) {
+    case OrderStage.searching:
+    case OrderStage.assigned:
+    case OrderStage.arriving:
+    case OrderStage.atPickup:
+    case OrderStage.riding:
       return true;
-    default:
+    case OrderStage.done:
+    case OrderStage.cancelled:
+    case OrderStage.unknown:
       return false;
   }
 }

@@ -10,6 +10,11 @@ export const PaxSheetStop = {
 } as const;
 export type PaxSheetStop = (typeof PaxSheetStop)[keyof typeof PaxSheetStop];
 
+/** The diagnostic text form, "PaxSheetStop.collapsed". */
+export function paxSheetStopText(stop: PaxSheetStop): string {
+  return `PaxSheetStop.${stop}`;
+}
+
 /** The middle stop exists only when collapsed and expanded lie at least this far apart. */
 export const middleStopMinGap = 160;
 /** A release at least this fast (px/s) picks its end of the sheet wherever the sheet is. */

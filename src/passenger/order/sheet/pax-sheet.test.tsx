@@ -119,7 +119,7 @@ describe('PaxSheet stops', () => {
     const { heights, handle } = mount(<Panel />);
     expect(heights).toEqual([[435, true]]);
     expect(sheetRoot().style.height).toBe('435px');
-    expect(sheetRoot().dataset.stop).toBe('expanded');
+    expect(sheetRoot().dataset.stop).toBe('PaxSheetStop.expanded');
     expect(handle.current?.height).toBe(435);
   });
 
@@ -158,7 +158,7 @@ describe('PaxSheet drag', () => {
     pointer('pointerMove', 620);
     expect(heights.at(-1)).toEqual([335, false]);
     pointer('pointerUp', 620, 200);
-    expect(sheetRoot().dataset.stop).toBe('middle');
+    expect(sheetRoot().dataset.stop).toBe('PaxSheetStop.middle');
     run(149);
     expect(heights.at(-1)?.[1]).toBe(false);
     run(20);
@@ -174,9 +174,9 @@ describe('PaxSheet drag', () => {
     // Start from the middle: drag down 150 px slowly and let it settle.
     dragThrough(500, [520, 670], 300);
     run(400);
-    expect(sheetRoot().dataset.stop).toBe('middle');
+    expect(sheetRoot().dataset.stop).toBe('PaxSheetStop.middle');
     dragThrough(500, path, 0);
-    expect(sheetRoot().dataset.stop).toBe(stop);
+    expect(sheetRoot().dataset.stop).toBe(`PaxSheetStop.${stop}`);
   });
 
   it('treats a cancelled pointer as a release, so the sheet never stays between stops', () => {
@@ -237,12 +237,12 @@ describe('PaxSheet reset key', () => {
     const { rerender, heights } = mount(<Panel below={800} key="a" />, { resetKey: 'order' });
     dragThrough(500, [520, 1200], 300);
     run(400);
-    expect(sheetRoot().dataset.stop).toBe('collapsed');
+    expect(sheetRoot().dataset.stop).toBe('PaxSheetStop.collapsed');
     rerender(<Panel below={800} key="a" />, 'order');
-    expect(sheetRoot().dataset.stop).toBe('collapsed');
+    expect(sheetRoot().dataset.stop).toBe('PaxSheetStop.collapsed');
     scrollBox().scrollTop = 50;
     rerender(<Panel below={800} key="b" />, 'searching');
-    expect(sheetRoot().dataset.stop).toBe('expanded');
+    expect(sheetRoot().dataset.stop).toBe('PaxSheetStop.expanded');
     expect(scrollBox().scrollTop).toBe(0);
     expect(heights.at(-1)).toEqual([600, true]);
   });

@@ -18,6 +18,7 @@ import {
 import { useAppColors } from '../../../shared/theme/theme-refresh';
 import { SheetHandle } from '../../../shared/ui/kit/driver-sheet';
 import { PaxSheetState, type SheetHeightListener } from './pax-sheet-state';
+import { paxSheetStopText } from './pax-sheet-stops';
 import { SheetGesture } from './sheet-gesture';
 import { peekGapAttribute, readSheet } from './sheet-measure';
 import './pax-sheet.css';
@@ -186,7 +187,7 @@ export function PaxSheet({ child, footer, maxHeight, onHeight, resetKey, padding
     <div
       className="pax-sheet"
       data-testid="pax-sheet"
-      data-stop={state.stop}
+      data-stop={paxSheetStopText(state.stop)}
       data-settled={state.settled}
       data-dragging={state.dragging || undefined}
       style={{

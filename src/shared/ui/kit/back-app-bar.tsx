@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useAppColors } from '../../theme/theme-refresh';
 import { usePageStack } from '../navigation/page-stack-view';
 import './kit.css';
+import { IconButton } from './icon-button';
 
 export interface BackAppBarOptions {
   /** The title as a component; `titleText` is used when there is none. */
@@ -28,15 +29,11 @@ function BackAppBar({ title, titleText, actions, bottom, titleSpacing }: BackApp
   return (
     <header className="kit-app-bar" style={{ background: colors.bg }}>
       <div className="kit-app-bar__row">
-        <button
-          type="button"
-          className="kit-app-bar__back"
-          aria-label={l10n.backButtonTooltip}
-          title={l10n.backButtonTooltip}
+        <IconButton
+          label={l10n.backButtonTooltip}
+          icon={<ArrowLeft color={colors.brand} aria-hidden="true" />}
           onClick={() => pages.pop()}
-        >
-          <ArrowLeft color={colors.brand} aria-hidden="true" />
-        </button>
+        />
         <h1
           className="kit-app-bar__title"
           style={{ color: colors.ink, ...(titleSpacing === undefined ? {} : { marginLeft: titleSpacing }) }}

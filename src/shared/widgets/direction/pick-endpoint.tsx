@@ -5,6 +5,7 @@ import { overlayControllerProvider } from '../../ui/overlay/overlay-controller';
 import type { ScreenContext } from '../../ui/screen-context';
 import type { DirEndpoint } from './dir-endpoint';
 import './direction.css';
+import { IconButton } from '../../ui/kit/icon-button';
 
 /**
  * Asks for one end of a direction: the cities, then, under their own heading, the villages, each
@@ -82,15 +83,11 @@ function EndpointSheet({
         <h2 className="endpoint-sheet__title" style={{ color: colors.ink }}>
           {title}
         </h2>
-        <button
-          type="button"
-          className="endpoint-sheet__close"
-          aria-label={closeLabel}
-          title={closeLabel}
+        <IconButton
+          label={closeLabel}
+          icon={<X color={colors.inkSoft} aria-hidden="true" />}
           onClick={onClose}
-        >
-          <X color={colors.inkSoft} aria-hidden="true" />
-        </button>
+        />
       </div>
       <ul className="endpoint-sheet__list">{cities.map(row)}</ul>
       {villages.length > 0 && (

@@ -19,5 +19,6 @@ export const signInEn = {
   testServerNow: 'Now: ',
   testServerRestartHint:
     'Already signed in and changed the address — close the app (swipe it away) and open it again.',
+  testServerInvalid: 'Not a server address. Type a host or an IP, optionally with :port.',
   roleDeniedMessage: 'Could not sign in — sign out and sign in again.',
 } satisfies SignInTexts;

@@ -18,5 +18,6 @@ export const signInRu = {
   testServerCaption: 'ТЕСТОВАЯ СБОРКА · адрес сервера (IP Mac)',
   testServerNow: 'Сейчас: ',
   testServerRestartHint: 'Уже вошли и сменили адрес — закройте приложение (смахнуть) и откройте снова.',
+  testServerInvalid: 'Это не адрес сервера. Введите хост или IP, при необходимости с :порт.',
   roleDeniedMessage: 'Не удалось войти — выйдите и войдите снова.',
 } satisfies SignInTexts;

@@ -32,6 +32,8 @@ export interface SignInTexts {
   readonly testServerNow: string;
   /** Test-server panel: a new address needs a restart once signed in. */
   readonly testServerRestartHint: string;
+  /** Test-server panel: the typed address names no host (or a bad port); nothing changed. */
+  readonly testServerInvalid: string;
   /** Role-denied screen: the default message. */
   readonly roleDeniedMessage: string;
 }

@@ -19,5 +19,6 @@ export const signInTk = {
   testServerNow: 'Häzir: ',
   testServerRestartHint:
     'Eýýäm girip, salgyny üýtgeden bolsaňyz — programmany ýapyň (süýşüriň) we täzeden açyň.',
+  testServerInvalid: 'Bu serweriň salgysy däl. Host ýa-da IP ýazyň, gerek bolsa :port bilen.',
   roleDeniedMessage: 'Girip bolmady — çykyp, täzeden giriň.',
 } satisfies SignInTexts;
