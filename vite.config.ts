@@ -12,5 +12,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1400,
+    // Every browser the app runs in preloads modules itself; the polyfill would only add weight
+    // to the first screen.
+    modulePreload: { polyfill: false },
   },
 });

@@ -10,9 +10,10 @@ import { kB } from './table';
 
 /**
  * The most gzip JavaScript the signed-out screen may load before it runs: where the route split
- * left it. Later screens keep under it; whatever moves out of the first screen lowers it.
+ * and the deferred adapters, parts and languages left it. Later screens keep under it; whatever
+ * moves out of the first screen lowers it.
  */
-const signedOutBudgetBytes = 104_000;
+const signedOutBudgetBytes = 100_000;
 
 const root = resolve(import.meta.dirname, '..');
 

@@ -8,13 +8,19 @@ export const signedOut: Route = {
   modules: ['src/main-passenger.tsx'],
 };
 
-/** The same, with what the screen fetches on its own once it is up: the other languages' texts. */
+/**
+ * The same, with what the screen fetches on its own once it is up: the other languages' texts,
+ * the sheets and dialogs, the language sheet and the VPN hint.
+ */
 export const signedOutIdle: Route = {
   name: 'signed-out screen once idle',
   modules: [
     'src/main-passenger.tsx',
     'src/shared/l10n/app-localizations-en.ts',
     'src/shared/l10n/app-localizations-ru.ts',
+    'src/shared/ui/overlay/modal-view.tsx',
+    'src/shared/language/language-sheet.tsx',
+    'src/shared/banners/net-hint-banner.tsx',
   ],
 };
 
@@ -26,6 +32,8 @@ export const signedIn: Route = {
     'src/passenger/shell/passenger-signed-in.tsx',
     'src/passenger/order/screen/pax-order-screen.tsx',
     'src/platform/map-engine/browser-maplibre-view.ts',
+    'src/platform/map-engine/canvas-painter.ts',
+    'src/platform/location/browser.ts',
   ],
 };
 

@@ -5,9 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { browserPlatform } from './platform/browser-platform';
 import { browserCertTrust } from './platform/cert-trust/browser';
 import { browserBackHistory } from './platform/history/browser';
+import { fetchWhenIdle } from './root/fetch-when-idle';
 import { startUp } from './root/start-up';
 import { AppFlavor } from './shared/config/app-flavor';
-import { loadAllAppLocalizations } from './shared/l10n/lookup-app-localizations';
 import { createAppRegistry } from './shared/registry/platform-provider';
 import { RegistryScope } from './shared/registry/react';
 import { PageStack } from './shared/ui/navigation/page-stack';
@@ -45,9 +45,7 @@ async function main(): Promise<void> {
       <ZarvoApp flavor={AppFlavor.passenger} pages={pages} />
     </RegistryScope>,
   );
-  // The other languages' texts once the first screen is up, so a switch to one is instant.
-  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  whenIdle(() => void loadAllAppLocalizations().catch(() => undefined));
+  fetchWhenIdle();
 }
 
 void main();

@@ -1,14 +1,15 @@
+import { lazyModule } from '../base/load/lazy-module';
 import { BrowserClock } from './clock/browser';
 import { BrowserConnectivity } from './connectivity/browser';
 import { BrowserDevice } from './device/browser';
 import type { FilePicker } from './file-picker';
-import { BrowserForegroundService } from './foreground-service/browser';
+import type { ForegroundService } from './foreground-service';
 import { BrowserHaptics } from './haptics/browser';
 import { BrowserLauncher } from './launcher/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
-import { BrowserLocation } from './location/browser';
+import { deferredLocation } from './location/deferred';
 import { BrowserMapEngine } from './map-engine/browser';
-import { BrowserNativeChannels } from './native-channels/browser';
+import type { NativeChannels } from './native-channels';
 import { BrowserNotifications } from './notifications/browser';
 import type { Platform } from './platform';
 import { BrowserPreferences } from './preferences/browser';
@@ -17,32 +18,48 @@ import { BrowserSecureStorage } from './secure-storage/browser';
 import type { ShareSheet } from './share';
 import { BrowserVpnCheck } from './vpn-check/browser';
 
-// The share sheet and the file picker are used only by screens of the signed-in side: their code
-// is fetched on their first use, so the sign-in screen does not carry it.
-const lazyShare = (): ShareSheet => {
-  let sheet: Promise<ShareSheet> | null = null;
-  const load = () => {
-    sheet ??= import('./share/browser').then((m) => new m.BrowserShareSheet());
-    return sheet;
-  };
-  return { shareText: (text) => load().then((s) => s.shareText(text)) };
-};
+// The adapters below are used only by screens of the signed-in side (and the driver's engine):
+// their code is fetched on their first use, so the sign-in screen does not carry it.
 
-const lazyFilePicker = (): FilePicker => {
-  let picker: Promise<FilePicker> | null = null;
-  const load = () => {
-    picker ??= import('./file-picker/browser').then((m) => new m.BrowserFilePicker());
-    return picker;
-  };
+function lazyShare(): ShareSheet {
+  const sheet = lazyModule(() => import('./share/browser').then((m) => new m.BrowserShareSheet()));
+  return { shareText: (text) => sheet.load().then((s) => s.shareText(text)) };
+}
+
+function lazyFilePicker(): FilePicker {
+  const picker = lazyModule(() => import('./file-picker/browser').then((m) => new m.BrowserFilePicker()));
   return {
-    pickImage: (source, options) => load().then((p) => p.pickImage(source, options)),
-    pickFile: (options) => load().then((p) => p.pickFile(options)),
+    pickImage: (source, options) => picker.load().then((p) => p.pickImage(source, options)),
+    pickFile: (options) => picker.load().then((p) => p.pickFile(options)),
   };
-};
+}
+
+function lazyForegroundService(): ForegroundService {
+  const service = lazyModule(() =>
+    import('./foreground-service/browser').then((m) => new m.BrowserForegroundService()),
+  );
+  return {
+    init: () => service.load().then((s) => s.init()),
+    isRunning: () => service.load().then((s) => s.isRunning()),
+    start: (title, text) => service.load().then((s) => s.start(title, text)),
+    stop: () => service.load().then((s) => s.stop()),
+  };
+}
+
+function lazyNativeChannels(): NativeChannels {
+  const channels = lazyModule(() =>
+    import('./native-channels/browser').then((m) => new m.BrowserNativeChannels()),
+  );
+  return {
+    channel: (name) => ({
+      invoke: (method, argument) => channels.load().then((c) => c.channel(name).invoke(method, argument)),
+    }),
+  };
+}
 
 /** The phone's browser; built once at start-up. Reads no browser global before it is called. */
 export function browserPlatform(): Platform {
-  const location = new BrowserLocation();
+  const location = deferredLocation(() => import('./location/browser').then((m) => new m.BrowserLocation()));
   return {
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
@@ -60,7 +77,7 @@ export function browserPlatform(): Platform {
     share: lazyShare(),
     filePicker: lazyFilePicker(),
     clock: new BrowserClock(),
-    foregroundService: new BrowserForegroundService(),
-    nativeChannels: new BrowserNativeChannels(),
+    foregroundService: lazyForegroundService(),
+    nativeChannels: lazyNativeChannels(),
   };
 }

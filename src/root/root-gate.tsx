@@ -1,4 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { lazyModule } from '../base/load/lazy-module';
+import { LazyPart } from '../base/react/lazy-part';
 import { loadPassengerSignedIn, prefetchPassengerSignedIn } from '../passenger/shell/passenger-chunks';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
@@ -8,13 +10,17 @@ import { useRegistry, useWatch } from '../shared/registry/react';
 import { BrandSplash } from '../shared/ui/brand/brand-splash';
 import { FadeSwitcher } from '../shared/ui/motion/fade-switcher';
 import { LoginScreen } from '../signin/login-screen';
-import { RoleDeniedScreen } from '../signin/role-denied-screen';
 
 export type RootScreen = 'splash' | 'login' | 'home' | 'roleDenied';
 
 export const rootFadeMs = 320;
 
 const PassengerSignedIn = lazy(() => loadPassengerSignedIn().then((m) => ({ default: m.PassengerSignedIn })));
+
+/** Shown only to an account of another role: its code is fetched when it is needed. */
+export const roleDeniedScreenCode = lazyModule(() =>
+  import('../signin/role-denied-screen').then((m) => m.RoleDeniedScreen),
+);
 
 /** The screen for a session state. */
 export function rootScreen(state: AuthState, flavor: AppFlavor): RootScreen {
@@ -61,7 +67,7 @@ function screenElement(screen: RootScreen, flavor: AppFlavor, prefetch: () => vo
         </Suspense>
       );
     case 'roleDenied':
-      return <RoleDeniedScreen />;
+      return <LazyPart code={roleDeniedScreenCode} props={{}} />;
   }
 }
 

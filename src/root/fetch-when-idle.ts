@@ -1,0 +1,24 @@
+import { netHintBannerCode } from '../shared/banners/offline-banner';
+import { loadAllAppLocalizations } from '../shared/l10n/lookup-app-localizations';
+import { languageSheetCode } from '../shared/language/open-language-sheet';
+import { modalViewCode } from '../shared/ui/overlay/overlay-layer';
+
+/**
+ * What the first screen may need on the passenger's next tap, fetched once it is up and the app
+ * is idle: the other languages' texts (so a switch to one is instant), the code of the sheets
+ * and dialogs, the language sheet's and the VPN hint's. A failed fetch is left to the first use, which tries
+ * again.
+ */
+export function fetchWhenIdle(): void {
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  whenIdle(() => {
+    for (const load of [
+      loadAllAppLocalizations,
+      modalViewCode.load,
+      languageSheetCode.load,
+      netHintBannerCode.load,
+    ]) {
+      load().catch(() => undefined);
+    }
+  });
+}
