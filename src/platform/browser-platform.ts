@@ -59,7 +59,8 @@ function lazyNativeChannels(): NativeChannels {
 
 /** The phone's browser; built once at start-up. Reads no browser global before it is called. */
 export function browserPlatform(): Platform {
-  const location = deferredLocation(() => import('./location/browser').then((m) => new m.BrowserLocation()));
+  const locationCode = lazyModule(() => import('./location/browser').then((m) => new m.BrowserLocation()));
+  const location = deferredLocation(locationCode);
   return {
     preferences: new BrowserPreferences(),
     secureStorage: new BrowserSecureStorage(),
@@ -68,8 +69,9 @@ export function browserPlatform(): Platform {
     device: new BrowserDevice(),
     random: new BrowserRandom(),
     location,
-    // The map library itself is loaded only when the first map view is built.
-    mapEngine: new BrowserMapEngine(location),
+    // The map library itself is loaded only when the map is prepared or the first view is built;
+    // the first map asks for the position at once, so the location service's code comes with it.
+    mapEngine: new BrowserMapEngine(location, [locationCode]),
     notifications: new BrowserNotifications(),
     vpnCheck: new BrowserVpnCheck(),
     haptics: new BrowserHaptics(),

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { lazyModule } from '../../base/load/lazy-module';
 import { settle } from '../../test-support/settle';
 import { type LocationPlatform, PositionError, type PositionRequest } from '.';
 import { deferredLocation } from './deferred';
@@ -11,7 +12,7 @@ function deferred() {
   const real = new MemoryLocation();
   let arrive!: () => void;
   const load = vi.fn(() => new Promise<LocationPlatform>((resolve) => (arrive = () => resolve(real))));
-  return { real, load, location: deferredLocation(load), arrive: () => arrive() };
+  return { real, load, location: deferredLocation(lazyModule(load)), arrive: () => arrive() };
 }
 
 function listener() {
@@ -62,7 +63,7 @@ describe('deferredLocation', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockResolvedValue(real);
-    const location = deferredLocation(load);
+    const location = deferredLocation(lazyModule(load));
     const failure = await location.currentPosition(request).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PositionError);
     expect((failure as PositionError).kind).toBe('unavailable');

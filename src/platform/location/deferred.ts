@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '../../base/events/broadcast';
-import { lazyModule } from '../../base/load/lazy-module';
+import type { LazyModule } from '../../base/load/lazy-module';
 import { type LocationPlatform, PositionError } from '.';
 
 function notLoaded(): PositionError {
@@ -11,8 +11,7 @@ function notLoaded(): PositionError {
  * before the code arrived never starts; a failed fetch is reported as an unavailable position
  * (positions) or as the fetch's failure (the other calls), and the next call fetches again.
  */
-export function deferredLocation(load: () => Promise<LocationPlatform>): LocationPlatform {
-  const service = lazyModule(load);
+export function deferredLocation(service: LazyModule<LocationPlatform>): LocationPlatform {
   const call = <T>(use: (l: LocationPlatform) => Promise<T>): Promise<T> => service.load().then(use);
   const position = <T>(use: (l: LocationPlatform) => Promise<T>): Promise<T> =>
     service.load().then(use, () => Promise.reject(notLoaded()));

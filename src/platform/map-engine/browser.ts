@@ -1,4 +1,4 @@
-import { lazyModule } from '../../base/load/lazy-module';
+import { type LazyModule, lazyModule } from '../../base/load/lazy-module';
 import type { LocationPlatform } from '../location';
 import type { ImagePainter, MapCamera, MapEngine, MapSettings, MapViewEvents, NativeMapView } from '.';
 
@@ -17,12 +17,18 @@ export class BrowserMapEngine implements MapEngine {
     png: (width, height, draw) => canvasPainter.load().then((p) => p.png(width, height, draw)),
   };
 
-  /** The own-position puck takes its positions from the app's location adapter. */
-  constructor(private readonly location: LocationPlatform) {}
+  /**
+   * The own-position puck takes its positions from the app's location adapter; `alongside` is
+   * code the first map needs as soon as it shows (the location service's), fetched with it.
+   */
+  constructor(
+    private readonly location: LocationPlatform,
+    private readonly alongside: readonly LazyModule<unknown>[] = [],
+  ) {}
 
   prepare(): void {
     // The map's pictures are drawn while the map loads: their painter comes with it.
-    canvasPainter.load().catch(() => undefined);
+    for (const code of [canvasPainter, ...this.alongside]) code.load().catch(() => undefined);
     loadLibrary.load().then(
       ({ prewarmMaplibre }) => prewarmMaplibre(),
       // The first map view reports the failure when it tries again.
