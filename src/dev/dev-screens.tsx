@@ -7,7 +7,9 @@ import { openDestinationSearch } from '../passenger/common/destination-search/op
 import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fullscreen-map';
 import { openMyPrebookings } from '../passenger/common/prebookings/open-my-prebookings';
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
+import { openDelivery } from '../passenger/delivery/open-delivery';
 import { openIntercityTrips } from '../passenger/intercity/open-intercity-trips';
+import { passengerPages } from '../passenger/shell/passenger-pages';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
 import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
@@ -59,6 +61,22 @@ const entries: readonly DevEntry[] = [
     title: 'Intercity trips',
     run: async (stack) => {
       await openIntercityTrips(stack);
+      return { closed: true };
+    },
+  },
+  {
+    id: 'history',
+    title: 'Trip history',
+    run: async (stack) => {
+      await stack.push<never>(() => passengerPages.history());
+      return { closed: true };
+    },
+  },
+  {
+    id: 'delivery',
+    title: 'Mail',
+    run: async (stack) => {
+      await openDelivery(stack, passengerPages);
       return { closed: true };
     },
   },

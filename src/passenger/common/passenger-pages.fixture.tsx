@@ -4,4 +4,5 @@ import type { PassengerPages } from './passenger-pages';
 export const stubPassengerPages: PassengerPages = {
   ride: (service) => <div data-testid="ride-screen" data-service={service} />,
   profile: () => <div data-testid="profile-screen" />,
+  history: () => <div data-testid="history-screen" />,
 };

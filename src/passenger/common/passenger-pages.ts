@@ -8,4 +8,6 @@ export interface PassengerPages {
   ride(service: PassengerService): ReactNode;
   /** The passenger's profile. */
   profile(): ReactNode;
+  /** The trip history, where a finished ride can be ordered again. */
+  history(): ReactNode;
 }

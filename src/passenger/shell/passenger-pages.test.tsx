@@ -20,6 +20,15 @@ describe('the pages the shell hands to the features', () => {
     expect(screen.queryByTestId('ride-screen')).toBeNull();
   });
 
+  it('opens the trip history, its code loaded as it is first drawn', async () => {
+    await import('../history/history-screen');
+    mounted = renderScreen(<div data-testid="home" />);
+    mounted.net.on('GET', '/orders/history', { status: 200, data: [] });
+    act(() => void mounted?.pages.push(() => passengerPages.history()));
+    expect(await screen.findByText('No trips yet')).toBeInTheDocument();
+    expect(screen.getByText('Trip history')).toBeInTheDocument();
+  });
+
   it('opens the profile, where "Log out" is', () => {
     mounted = renderScreen(<div data-testid="home" />);
     act(() => void mounted?.pages.push(() => passengerPages.profile()));

@@ -1,4 +1,5 @@
 import type { PassengerPages } from '../common/passenger-pages';
+import { historyPage } from '../history/open-history';
 import { ProfileScreen } from '../profile/profile-screen';
 import { PassengerRideScreen } from '../ride/passenger-ride-screen';
 
@@ -6,4 +7,5 @@ import { PassengerRideScreen } from '../ride/passenger-ride-screen';
 export const passengerPages: PassengerPages = {
   ride: (service) => <PassengerRideScreen service={service} />,
   profile: () => <ProfileScreen />,
+  history: historyPage,
 };

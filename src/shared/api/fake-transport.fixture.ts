@@ -15,6 +15,8 @@ export interface SentRequest {
   readonly url: string;
   readonly baseURL: string | undefined;
   readonly headers: Readonly<Record<string, string>>;
+  /** The query parameters given apart from the path. */
+  readonly params: unknown;
   /** The JSON body, decoded. */
   readonly body: unknown;
   readonly extra: RequestExtra | undefined;
@@ -99,6 +101,7 @@ function describe(config: InternalAxiosRequestConfig): SentRequest {
     url: config.url ?? '',
     baseURL: config.baseURL,
     headers,
+    params: config.params,
     body: typeof data === 'string' && data !== '' ? JSON.parse(data) : data,
     extra: config.extra instanceof RequestExtra ? config.extra : undefined,
     timeout: config.timeout,

@@ -2,10 +2,12 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingEn } from './texts/booking/booking-en';
 import { componentsEn } from './texts/components/components-en';
+import { deliveryEn } from './texts/delivery/delivery-en';
 import { destinationSearchEn } from './texts/destination-search/destination-search-en';
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
+import { historyEn } from './texts/history/history-en';
 import { intercityEn } from './texts/intercity/intercity-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
@@ -35,6 +37,8 @@ export const appLocalizationsEn = {
   ...destinationSearchEn,
   ...fullscreenMapEn,
   ...vehicleClassEn,
+  ...historyEn,
+  ...deliveryEn,
   ...updateEn,
   ...driverSideEn,
 } satisfies AppLocalizations;

@@ -2,10 +2,12 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingRu } from './texts/booking/booking-ru';
 import { componentsRu } from './texts/components/components-ru';
+import { deliveryRu } from './texts/delivery/delivery-ru';
 import { destinationSearchRu } from './texts/destination-search/destination-search-ru';
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
 import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
+import { historyRu } from './texts/history/history-ru';
 import { intercityRu } from './texts/intercity/intercity-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
@@ -35,6 +37,8 @@ export const appLocalizationsRu = {
   ...destinationSearchRu,
   ...fullscreenMapRu,
   ...vehicleClassRu,
+  ...historyRu,
+  ...deliveryRu,
   ...updateRu,
   ...driverSideRu,
 } satisfies AppLocalizations;

@@ -2,10 +2,12 @@
 import type { AppLocalizations } from './app-localizations';
 import { bookingTk } from './texts/booking/booking-tk';
 import { componentsTk } from './texts/components/components-tk';
+import { deliveryTk } from './texts/delivery/delivery-tk';
 import { destinationSearchTk } from './texts/destination-search/destination-search-tk';
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
 import { errorsTk } from './texts/errors/errors-tk';
 import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
+import { historyTk } from './texts/history/history-tk';
 import { intercityTk } from './texts/intercity/intercity-tk';
 import { noticesTk } from './texts/notices/notices-tk';
 import { orderTk } from './texts/order/order-tk';
@@ -35,6 +37,8 @@ export const appLocalizationsTk = {
   ...destinationSearchTk,
   ...fullscreenMapTk,
   ...vehicleClassTk,
+  ...historyTk,
+  ...deliveryTk,
   ...updateTk,
   ...driverSideTk,
 } satisfies AppLocalizations;

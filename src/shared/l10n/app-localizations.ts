@@ -5,10 +5,12 @@
 
 import type { BookingTexts } from './texts/booking/booking-texts';
 import type { ComponentsTexts } from './texts/components/components-texts';
+import type { DeliveryTexts } from './texts/delivery/delivery-texts';
 import type { DestinationSearchTexts } from './texts/destination-search/destination-search-texts';
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
 import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
+import type { HistoryTexts } from './texts/history/history-texts';
 import type { IntercityTexts } from './texts/intercity/intercity-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
@@ -46,6 +48,8 @@ export interface AppLocalizations
     DestinationSearchTexts,
     FullscreenMapTexts,
     VehicleClassTexts,
+    HistoryTexts,
+    DeliveryTexts,
     UpdateTexts,
     DriverSideTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */

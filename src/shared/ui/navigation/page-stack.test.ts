@@ -37,6 +37,31 @@ describe('PageStack', () => {
     expect(history.depth).toBe(0);
   });
 
+  it('replaces the top page in its own history entry, so back goes to the page below', async () => {
+    const { history, stack } = setup();
+    void stack.push('services');
+    const form = stack.push<string>('form');
+    stack.setGuard(stack.pages[1]!.id, () => false);
+    const list = stack.replace<number>('history', 'sent');
+    await expect(form).resolves.toBe('sent');
+    expect(stack.pages.map((p) => p.page)).toEqual(['services', 'history']);
+    expect(history.depth).toBe(2);
+    // The form's guard went with it.
+    history.pressBack();
+    await expect(list).resolves.toBeUndefined();
+    expect(stack.pages.map((p) => p.page)).toEqual(['services']);
+    expect(history.depth).toBe(1);
+  });
+
+  it('pushes the page when only the root is there to replace', async () => {
+    const { history, stack } = setup();
+    const page = stack.replace('history');
+    expect(stack.pages.map((p) => p.page)).toEqual(['history']);
+    expect(history.depth).toBe(1);
+    stack.pop(7);
+    await expect(page).resolves.toBe(7);
+  });
+
   it('keeps a guarded page until its guard lets it go', async () => {
     const { history, stack } = setup();
     const page = stack.push('trip');

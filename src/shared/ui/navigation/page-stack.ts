@@ -70,6 +70,21 @@ export class PageStack<P> {
     return true;
   }
 
+  /**
+   * Puts `page` in place of the top page, in the top page's history entry: back then goes to the
+   * page below it. The replaced page answers its push with `result`. With no page over the root
+   * the new page is pushed.
+   */
+  replace<T>(page: P, result?: unknown): Promise<T | undefined> {
+    const top = this.slots.pop();
+    if (!top) return this.push<T>(page);
+    return new Promise<T | undefined>((resolve) => {
+      this.slots.push({ id: this.nextId++, page, resolve: resolve as (r: unknown) => void, guard: null });
+      top.resolve(result);
+      this.changed();
+    });
+  }
+
   popToRoot(): void {
     const popped = this.slots.splice(0);
     if (popped.length === 0) return;

@@ -1,0 +1,26 @@
+import type { DeliveryTexts } from './delivery-texts';
+
+export const deliveryEn = {
+  mailTitle: 'Mail',
+  mailWithinCity: 'Within city',
+  mailOutOfTown: 'Out of town',
+  mailIntercity: 'Intercity',
+  mailPickupPoint: 'Pickup point',
+  mailMyLocation: 'My location',
+  mailDropOffPoint: 'Drop-off point',
+  mailPointOnMap: 'Point on the map',
+  mailSenderPhone: "Sender's phone",
+  mailRecipientPhone: "Recipient's phone",
+  mailParcelNote: "What's the parcel (optional)",
+  mailWhoPays: 'Who pays',
+  mailPayerSender: 'Sender',
+  mailPayerRecipient: 'Recipient',
+  mailParcelWeight: 'Parcel weight',
+  mailWeightNormal: 'Normal',
+  mailWeightHeavy: (kg: number) => `Heavy · over ${kg} kg`,
+  mailSend: 'Send mail',
+  mailPlaced: 'Mail order placed',
+  mailSingleCityOnly: 'Trips within a single city only',
+  mailNoCityCenter: 'City center is not set — contact the operator',
+  mailMustBeInCity: 'To order an out-of-town trip you must be in the city',
+} satisfies DeliveryTexts;

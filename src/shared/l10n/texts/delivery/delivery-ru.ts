@@ -1,0 +1,26 @@
+import type { DeliveryTexts } from './delivery-texts';
+
+export const deliveryRu = {
+  mailTitle: 'Почта',
+  mailWithinCity: 'По городу',
+  mailOutOfTown: 'Загород',
+  mailIntercity: 'Межгород',
+  mailPickupPoint: 'Точка забора',
+  mailMyLocation: 'Моё местоположение',
+  mailDropOffPoint: 'Точка выдачи',
+  mailPointOnMap: 'Точка на карте',
+  mailSenderPhone: 'Телефон отправителя',
+  mailRecipientPhone: 'Телефон получателя',
+  mailParcelNote: 'Что за посылка (необязательно)',
+  mailWhoPays: 'Кто платит',
+  mailPayerSender: 'Отправитель',
+  mailPayerRecipient: 'Получатель',
+  mailParcelWeight: 'Вес посылки',
+  mailWeightNormal: 'Обычная',
+  mailWeightHeavy: (kg: number) => `Тяжёлая · свыше ${kg} кг`,
+  mailSend: 'Отправить почту',
+  mailPlaced: 'Почта оформлена',
+  mailSingleCityOnly: 'Поездки только в пределах одного города',
+  mailNoCityCenter: 'Для города не задан центр — обратитесь к оператору',
+  mailMustBeInCity: 'Чтобы заказать за город, нужно находиться в городе',
+} satisfies DeliveryTexts;

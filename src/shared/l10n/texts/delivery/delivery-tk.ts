@@ -1,0 +1,26 @@
+import type { DeliveryTexts } from './delivery-texts';
+
+export const deliveryTk = {
+  mailTitle: 'Poçta',
+  mailWithinCity: 'Şäher içinde',
+  mailOutOfTown: 'Oba',
+  mailIntercity: 'Şäherara',
+  mailPickupPoint: 'Almaly nokat',
+  mailMyLocation: 'Meniň ýerleşişim',
+  mailDropOffPoint: 'Bermeli nokat',
+  mailPointOnMap: 'Kartada saýlanan nokat',
+  mailSenderPhone: 'Iberijiniň telefony',
+  mailRecipientPhone: 'Alyjynyň telefony',
+  mailParcelNote: 'Näme iberilýär (hökman däl)',
+  mailWhoPays: 'Kim töleýär',
+  mailPayerSender: 'Iberiji',
+  mailPayerRecipient: 'Alyjy',
+  mailParcelWeight: 'Paketiň agramy',
+  mailWeightNormal: 'Adaty',
+  mailWeightHeavy: (kg: number) => `Agyr · ${kg} kg-dan ýokary`,
+  mailSend: 'Poçtany ibermek',
+  mailPlaced: 'Poçta resmileşdirildi',
+  mailSingleCityOnly: 'Saparlar diňe bir şäheriň çäginde',
+  mailNoCityCenter: 'Şäher merkezi bellenilmedik — operatora ýüz tutuň',
+  mailMustBeInCity: 'Şähergir sargyt üçin şäherde bolmaly',
+} satisfies DeliveryTexts;
