@@ -8,8 +8,12 @@ import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fulls
 import { openMyPrebookings } from '../passenger/common/prebookings/open-my-prebookings';
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
 import { openDelivery } from '../passenger/delivery/open-delivery';
+import { openGroup } from '../passenger/group/open-group';
 import { openIntercityTrips } from '../passenger/intercity/open-intercity-trips';
+import { openPrebookCity } from '../passenger/prebook-city/open-prebook-city';
+import { openRental } from '../passenger/rental/open-rental';
 import { passengerPages } from '../passenger/shell/passenger-pages';
+import { openWedding } from '../passenger/wedding/open-wedding';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
 import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
@@ -80,6 +84,23 @@ const entries: readonly DevEntry[] = [
       return { closed: true };
     },
   },
+  ...(
+    [
+      ['group', 'Group trips', openGroup],
+      ['wedding', 'Wedding cars', openWedding],
+      ['rental', 'Car with driver (daily)', openRental],
+      ['prebook-city', 'Schedule for later', openPrebookCity],
+    ] as const
+  ).map(
+    ([id, title, openForm]): DevEntry => ({
+      id,
+      title,
+      run: async (stack) => {
+        await openForm(stack);
+        return { closed: true };
+      },
+    }),
+  ),
   {
     id: 'my-prebookings',
     title: 'My pre-orders',

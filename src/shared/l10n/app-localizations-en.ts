@@ -7,18 +7,23 @@ import { destinationSearchEn } from './texts/destination-search/destination-sear
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
+import { groupEn } from './texts/group/group-en';
 import { historyEn } from './texts/history/history-en';
 import { intercityEn } from './texts/intercity/intercity-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
+import { prebookCityEn } from './texts/prebook-city/prebook-city-en';
 import { prebookingsEn } from './texts/prebookings/prebookings-en';
 import { profileEn } from './texts/profile/profile-en';
+import { rentalEn } from './texts/rental/rental-en';
 import { rideEn } from './texts/ride/ride-en';
+import { serviceFormsEn } from './texts/service-forms/service-forms-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
 import { toolkitEn } from './texts/toolkit/toolkit-en';
 import { tripEn } from './texts/trip/trip-en';
 import { updateEn } from './texts/update/update-en';
 import { vehicleClassEn } from './texts/vehicle-class/vehicle-class-en';
+import { weddingEn } from './texts/wedding/wedding-en';
 
 export const appLocalizationsEn = {
   localeName: 'en',
@@ -39,6 +44,11 @@ export const appLocalizationsEn = {
   ...vehicleClassEn,
   ...historyEn,
   ...deliveryEn,
+  ...serviceFormsEn,
+  ...groupEn,
+  ...weddingEn,
+  ...rentalEn,
+  ...prebookCityEn,
   ...updateEn,
   ...driverSideEn,
 } satisfies AppLocalizations;

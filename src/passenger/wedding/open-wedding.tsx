@@ -1,0 +1,9 @@
+// Opens the wedding cars form as a page of its own; its code loads on first use.
+import type { PageStack } from '../../shared/ui/navigation/page-stack';
+import type { PageBuilder } from '../../shared/ui/navigation/page-stack-view';
+
+/** Answers once the form is closed, or replaced by "My pre-orders" after a created pre-order. */
+export async function openWedding(stack: PageStack<PageBuilder>): Promise<void> {
+  const { WeddingScreen } = await import('./wedding-screen');
+  await stack.push<never>(() => <WeddingScreen />);
+}
