@@ -3,10 +3,13 @@
 // the order screen mounted beneath. Each entry opens one shared screen and shows what it closed
 // with; production builds leave the page out entirely.
 import { type ReactNode, useState } from 'react';
+import { openDriverApplication } from '../driver/registration/open-driver-application';
+import { openCargoScreen } from '../passenger/common/cargo/open-cargo-screen';
 import { openDestinationSearch } from '../passenger/common/destination-search/open-destination-search';
 import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fullscreen-map';
 import { openMyPrebookings } from '../passenger/common/prebookings/open-my-prebookings';
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
+import { openRuralScreen } from '../passenger/common/village/open-rural-screen';
 import { openDelivery } from '../passenger/delivery/open-delivery';
 import { openGroup } from '../passenger/group/open-group';
 import { openIntercityTrips } from '../passenger/intercity/open-intercity-trips';
@@ -61,6 +64,16 @@ const entries: readonly DevEntry[] = [
     run: async (stack, city) => ({ code: (await openVehicleClassScreen(stack, city)) ?? null }),
   },
   {
+    id: 'village',
+    title: 'Village page',
+    run: async (stack, city) => ({ selection: (await openRuralScreen(stack, city)) ?? null }),
+  },
+  {
+    id: 'cargo',
+    title: 'Cargo page',
+    run: async (stack, city) => ({ request: (await openCargoScreen(stack, city)) ?? null }),
+  },
+  {
     id: 'intercity-trips',
     title: 'Intercity trips',
     run: async (stack) => {
@@ -106,6 +119,14 @@ const entries: readonly DevEntry[] = [
     title: 'My pre-orders',
     run: async (stack) => {
       await openMyPrebookings(stack);
+      return { closed: true };
+    },
+  },
+  {
+    id: 'driver-application',
+    title: 'Become a driver',
+    run: async (stack) => {
+      await openDriverApplication(stack);
       return { closed: true };
     },
   },

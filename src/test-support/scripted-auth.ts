@@ -13,6 +13,8 @@ export class ScriptedAuth extends FixedAuth {
   readonly logout = vi.fn<() => Promise<void>>(async () => {
     this.become(AuthState.unauthenticated);
   });
+  /** Answers false (the role did not change) until the test scripts otherwise. */
+  readonly reloadAfterRoleChange = vi.fn<() => Promise<boolean>>(async () => false);
 }
 
 export function scriptedAuth(initial: AuthState = AuthState.unauthenticated): Override {

@@ -42,7 +42,10 @@ class ScriptedFiles extends FilesRepository {
 
 const stored = (id: string) => FileRef.fromJson({ id, mime: 'image/jpeg', size: 1 });
 
-function mount(props: { initialFileId?: string; initialName?: string } = {}, language: 'en' | 'ru' = 'en') {
+function mount(
+  props: { initialFileId?: string; initialName?: string; testId?: string } = {},
+  language: 'en' | 'ru' = 'en',
+) {
   const files = new ScriptedFiles();
   const platform = memoryPlatform();
   const onChanged = vi.fn<(file: FileRef | null) => void>();
@@ -153,6 +156,15 @@ describe('file upload field', () => {
   it('shows the initial name when the form gives one', () => {
     mount({ initialFileId: 'f0', initialName: 'passport.jpg' });
     expect(statusText()).toBe('passport.jpgUploaded');
+  });
+
+  it('carries its test key around the empty field and around the uploaded one', async () => {
+    const { picker, files } = mount({ testId: 'passport' });
+    expect(within(screen.getByTestId('passport')).getByTestId('upload-pick')).toBeInTheDocument();
+    picker.fileAnswers.push({ name: 'p.pdf', bytes: new Uint8Array([1]) });
+    await pick('file');
+    await act(async () => files.sent[0]?.resolve(stored('f1')));
+    expect(within(screen.getByTestId('passport')).getByTestId('upload-field')).toHaveTextContent('Uploaded');
   });
 
   it('changes nothing when the pick menu is dismissed or the picker gives nothing', async () => {

@@ -22,15 +22,26 @@ export interface FileUploadFieldProps {
   /** A file the form uploaded earlier: the field starts as uploaded. */
   readonly initialFileId?: string | null;
   readonly initialName?: string | null;
+  /** A test key for the field as a whole, whatever it shows. */
+  readonly testId?: string;
 }
 
 /** One document of a form: picked, uploaded at once, shown with its progress and result. */
-export function FileUploadField({
+export function FileUploadField({ testId, ...field }: FileUploadFieldProps) {
+  if (testId === undefined) return <UploadField {...field} />;
+  return (
+    <div className="upload-field-host" data-testid={testId}>
+      <UploadField {...field} />
+    </div>
+  );
+}
+
+function UploadField({
   label,
   onChanged,
   initialFileId = null,
   initialName = null,
-}: FileUploadFieldProps) {
+}: Omit<FileUploadFieldProps, 'testId'>) {
   const registry = useRegistry();
   const overlay = useOverlay();
   const l10n = useAppLocalizations();

@@ -1,9 +1,11 @@
 // Every text of the catalogue in English.
 import type { AppLocalizations } from './app-localizations';
 import { bookingEn } from './texts/booking/booking-en';
+import { cargoEn } from './texts/cargo/cargo-en';
 import { componentsEn } from './texts/components/components-en';
 import { deliveryEn } from './texts/delivery/delivery-en';
 import { destinationSearchEn } from './texts/destination-search/destination-search-en';
+import { driverApplicationEn } from './texts/driver-application/driver-application-en';
 import { driverSideEn } from './texts/driver-side/driver-side-en';
 import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
@@ -17,6 +19,7 @@ import { prebookingsEn } from './texts/prebookings/prebookings-en';
 import { profileEn } from './texts/profile/profile-en';
 import { rentalEn } from './texts/rental/rental-en';
 import { rideEn } from './texts/ride/ride-en';
+import { ruralEn } from './texts/rural/rural-en';
 import { serviceFormsEn } from './texts/service-forms/service-forms-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
 import { toolkitEn } from './texts/toolkit/toolkit-en';
@@ -49,6 +52,9 @@ export const appLocalizationsEn = {
   ...weddingEn,
   ...rentalEn,
   ...prebookCityEn,
+  ...ruralEn,
+  ...cargoEn,
   ...updateEn,
   ...driverSideEn,
+  ...driverApplicationEn,
 } satisfies AppLocalizations;

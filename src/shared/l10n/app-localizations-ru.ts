@@ -1,9 +1,11 @@
 // Every text of the catalogue in Russian.
 import type { AppLocalizations } from './app-localizations';
 import { bookingRu } from './texts/booking/booking-ru';
+import { cargoRu } from './texts/cargo/cargo-ru';
 import { componentsRu } from './texts/components/components-ru';
 import { deliveryRu } from './texts/delivery/delivery-ru';
 import { destinationSearchRu } from './texts/destination-search/destination-search-ru';
+import { driverApplicationRu } from './texts/driver-application/driver-application-ru';
 import { driverSideRu } from './texts/driver-side/driver-side-ru';
 import { errorsRu } from './texts/errors/errors-ru';
 import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
@@ -17,6 +19,7 @@ import { prebookingsRu } from './texts/prebookings/prebookings-ru';
 import { profileRu } from './texts/profile/profile-ru';
 import { rentalRu } from './texts/rental/rental-ru';
 import { rideRu } from './texts/ride/ride-ru';
+import { ruralRu } from './texts/rural/rural-ru';
 import { serviceFormsRu } from './texts/service-forms/service-forms-ru';
 import { signInRu } from './texts/sign-in/sign-in-ru';
 import { toolkitRu } from './texts/toolkit/toolkit-ru';
@@ -49,6 +52,9 @@ export const appLocalizationsRu = {
   ...weddingRu,
   ...rentalRu,
   ...prebookCityRu,
+  ...ruralRu,
+  ...cargoRu,
   ...updateRu,
   ...driverSideRu,
+  ...driverApplicationRu,
 } satisfies AppLocalizations;

@@ -1,9 +1,11 @@
 // Every text of the catalogue in Turkmen.
 import type { AppLocalizations } from './app-localizations';
 import { bookingTk } from './texts/booking/booking-tk';
+import { cargoTk } from './texts/cargo/cargo-tk';
 import { componentsTk } from './texts/components/components-tk';
 import { deliveryTk } from './texts/delivery/delivery-tk';
 import { destinationSearchTk } from './texts/destination-search/destination-search-tk';
+import { driverApplicationTk } from './texts/driver-application/driver-application-tk';
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
 import { errorsTk } from './texts/errors/errors-tk';
 import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
@@ -17,6 +19,7 @@ import { prebookingsTk } from './texts/prebookings/prebookings-tk';
 import { profileTk } from './texts/profile/profile-tk';
 import { rentalTk } from './texts/rental/rental-tk';
 import { rideTk } from './texts/ride/ride-tk';
+import { ruralTk } from './texts/rural/rural-tk';
 import { serviceFormsTk } from './texts/service-forms/service-forms-tk';
 import { signInTk } from './texts/sign-in/sign-in-tk';
 import { toolkitTk } from './texts/toolkit/toolkit-tk';
@@ -49,6 +52,9 @@ export const appLocalizationsTk = {
   ...weddingTk,
   ...rentalTk,
   ...prebookCityTk,
+  ...ruralTk,
+  ...cargoTk,
   ...updateTk,
   ...driverSideTk,
+  ...driverApplicationTk,
 } satisfies AppLocalizations;

@@ -4,9 +4,11 @@
 // module of its own (app-localizations-<code>.ts), so one language can be loaded without the others.
 
 import type { BookingTexts } from './texts/booking/booking-texts';
+import type { CargoTexts } from './texts/cargo/cargo-texts';
 import type { ComponentsTexts } from './texts/components/components-texts';
 import type { DeliveryTexts } from './texts/delivery/delivery-texts';
 import type { DestinationSearchTexts } from './texts/destination-search/destination-search-texts';
+import type { DriverApplicationTexts } from './texts/driver-application/driver-application-texts';
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
 import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
@@ -20,6 +22,7 @@ import type { PrebookingsTexts } from './texts/prebookings/prebookings-texts';
 import type { ProfileTexts } from './texts/profile/profile-texts';
 import type { RentalTexts } from './texts/rental/rental-texts';
 import type { RideTexts } from './texts/ride/ride-texts';
+import type { RuralTexts } from './texts/rural/rural-texts';
 import type { ServiceFormsTexts } from './texts/service-forms/service-forms-texts';
 import type { SignInTexts } from './texts/sign-in/sign-in-texts';
 import type { ToolkitTexts } from './texts/toolkit/toolkit-texts';
@@ -60,8 +63,11 @@ export interface AppLocalizations
     WeddingTexts,
     RentalTexts,
     PrebookCityTexts,
+    RuralTexts,
+    CargoTexts,
     UpdateTexts,
-    DriverSideTexts {
+    DriverSideTexts,
+    DriverApplicationTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */
   readonly localeName: AppLanguageCode;
 }

@@ -72,6 +72,12 @@ describe('DriverApplication', () => {
   it('parses the birth date leniently but insists on a text', () => {
     expect(DriverApplication.fromJson({ birthDate: '1990-05-17' }).birthDate?.getFullYear()).toBe(1990);
     expect(DriverApplication.fromJson({ birthDate: 'not a date' }).birthDate).toBeNull();
+    // Whether the text had a zone, and which, is kept beside the date.
+    expect(
+      ['1990-05-17T00:00:00.000Z', '1990-05-17T00:00:00+05:00', '1990-05-17T00:00:00.000', 'not a date'].map(
+        (birthDate) => DriverApplication.fromJson({ birthDate }).birthDateZone,
+      ),
+    ).toEqual(['Z', '+05:00', null, null]);
     expect(() => DriverApplication.fromJson({ birthDate: 19900517 })).toThrow(TypeError);
     expect(() => DriverApplication.fromJson({ fullName: 3 })).toThrow(TypeError);
   });

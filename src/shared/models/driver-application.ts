@@ -1,4 +1,4 @@
-import { asObject, optBool, optDate, optInt, optString } from './json-reader';
+import { asObject, isoZoneOf, optBool, optDate, optInt, optString } from './json-reader';
 import { wireEnum } from './wire-enum';
 
 const driverAppStatusEnum = wireEnum(
@@ -27,6 +27,11 @@ export class DriverApplication {
     readonly firstName: string | null,
     readonly lastName: string | null,
     readonly birthDate: Date | null,
+    /**
+     * The zone "birthDate" was written in ("Z", "+05:00"); null when it had none, and was read as
+     * the phone's local time. Writing the date back in this zone keeps the day the server holds.
+     */
+    readonly birthDateZone: string | null,
     readonly region: string | null,
     readonly regionNotFound: boolean,
     readonly carMake: string | null,
@@ -47,11 +52,14 @@ export class DriverApplication {
     // Checked for type, not kept.
     optString(o, 'id');
     optString(o, 'fullName');
+    const birthDate = optDate(o, 'birthDate');
+    const birthText = optString(o, 'birthDate');
     return new DriverApplication(
       driverAppStatusFrom(optString(o, 'status')),
       optString(o, 'firstName'),
       optString(o, 'lastName'),
-      optDate(o, 'birthDate'),
+      birthDate,
+      birthDate === null || birthText === null ? null : isoZoneOf(birthText),
       optString(o, 'region'),
       optBool(o, 'regionNotFound') ?? false,
       optString(o, 'carMake'),

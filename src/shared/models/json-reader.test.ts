@@ -6,6 +6,7 @@ import {
   dateOrEpoch,
   enumFrom,
   isJsonObject,
+  isoZoneOf,
   JsonTypeError,
   looseDate,
   nonEmptyText,
@@ -100,6 +101,17 @@ describe('instants', () => {
     // 10:00 Pacific daylight time is 17:00 UTC.
     expect(parseIsoDate('2025-06-21T10:00:00')?.toISOString()).toBe('2025-06-21T17:00:00.000Z');
     expect(parseIsoDate('2025-01-21 10:00')?.toISOString()).toBe('2025-01-21T18:00:00.000Z');
+  });
+
+  it.each([
+    ['1990-03-05T00:00:00.000Z', 'Z'],
+    ['1990-03-05T00:00:00+05:00', '+05:00'],
+    ['1990-03-05T00:00:00-0330', '-0330'],
+    ['1990-03-05T00:00:00.000', null],
+    ['1990-03-05', null],
+    ['not a date', null],
+  ])('tells the zone %j was written in: %j', (text, zone) => {
+    expect(isoZoneOf(text)).toBe(zone);
   });
 
   it.each(['', 'yesterday', '2025-13-01T00:00:00Z', '2025-02-30T00:00:00Z'])('does not parse %j', (text) => {

@@ -153,19 +153,30 @@ export function parseIsoDate(text: string): Date | null {
     local.setFullYear(year);
     time = local.getTime();
   } else {
-    time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offsetMin = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      time -= sign * offsetMin * 60_000;
-    }
+    time = Date.UTC(year, month - 1, day, hour, minute, second, ms) - zoneOffsetMinutes(zone) * 60_000;
   }
   const date = new Date(time);
   if (Number.isNaN(date.getTime())) return null;
   // Reject days that overflow their month (2025-02-30).
   if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
   return date;
+}
+
+/** The minutes a zone suffix of an ISO 8601 text ("Z", "+05:00", "-0330", "+05") lies east of UTC. */
+export function zoneOffsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
+/**
+ * The zone suffix of an ISO 8601 text exactly as written ("Z", "+05:00"); null for a text without
+ * one (a local time) and for a text that is not a date.
+ */
+export function isoZoneOf(text: string): string | null {
+  if (parseIsoDate(text) === null) return null;
+  return isoPattern.exec(text.trim())?.[8] ?? null;
 }
 
 /** An optional instant: must be a text when present; a text that does not parse gives null. */

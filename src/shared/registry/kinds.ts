@@ -3,7 +3,8 @@
 // Every provider is a module-level definition with a jotai atom holding what watchers see. The
 // registry (one per app run, one per test) creates the provider's value on first read and keeps
 // it for the whole run: nothing is disposed when its last watcher goes. Providers read their
-// inputs rather than watch them, so a built object is never rebuilt.
+// inputs rather than watch them, so a built object is never rebuilt. The one exception is the
+// held kind: it lives only while someone holds it (a connection a screen needs while it is open).
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { Subscribable } from '../../base/events/broadcast';
 
@@ -83,6 +84,33 @@ export interface FutureRef extends Ref {
    * disposed; at once when that has already happened. For timers and subscriptions a load starts.
    */
   onDispose(release: () => void): void;
+}
+
+/** What a held provider's builder sees: the registry, and where to put what ends with it. */
+export interface HeldRef extends Ref {
+  /** Runs `release` when the last hold is let go (or the registry ends). */
+  onDispose(release: () => void): void;
+}
+
+/**
+ * A value made on the first hold, shared by every hold after it, and disposed when the last one
+ * is released; the next hold makes a new one. Not watched: a holder reads `Hold.value`.
+ */
+export interface HeldProvider<T> {
+  readonly kind: 'held';
+  readonly name: string;
+  readonly create: (ref: HeldRef) => T;
+}
+
+/** One holder's share of a held provider. */
+export interface Hold<T> {
+  readonly value: T;
+  /** Lets go of this share; later calls do nothing. */
+  release(): void;
+}
+
+export function heldProvider<T>(name: string, create: (ref: HeldRef) => T): HeldProvider<T> {
+  return { kind: 'held', name, create };
 }
 
 const UNSET = Symbol('unset');

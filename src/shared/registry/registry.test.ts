@@ -3,6 +3,7 @@ import { Broadcast } from '../../base/events/broadcast';
 import {
   futureFamily,
   futureProvider,
+  heldProvider,
   latestValue,
   loadedValue,
   Notifier,
@@ -160,5 +161,55 @@ describe('Registry', () => {
     const a: ReturnType<typeof plainProvider<number>> = plainProvider('a', (ref) => ref.read(b));
     const b: ReturnType<typeof plainProvider<number>> = plainProvider('b', (ref) => ref.read(a));
     expect(() => createRegistry().read(a)).toThrow(/cycle/);
+  });
+});
+
+describe('Registry: held providers', () => {
+  function channel() {
+    const made: { id: number; closed: boolean }[] = [];
+    const provider = heldProvider('channel', (ref) => {
+      const value = { id: made.length + 1, closed: false };
+      made.push(value);
+      ref.onDispose(() => {
+        value.closed = true;
+      });
+      return value;
+    });
+    return { made, provider };
+  }
+
+  it('makes one value for every hold at once and disposes it with the last release, once', () => {
+    const { made, provider } = channel();
+    const r = createRegistry();
+    expect(made).toEqual([]);
+    const first = r.hold(provider);
+    const second = r.hold(provider);
+    expect(second.value).toBe(first.value);
+    first.release();
+    first.release();
+    expect(made).toEqual([{ id: 1, closed: false }]);
+    second.release();
+    expect(made).toEqual([{ id: 1, closed: true }]);
+  });
+
+  it('makes a new value for a hold after the last release, which the old release leaves alone', () => {
+    const { made, provider } = channel();
+    const r = createRegistry();
+    const old = r.hold(provider);
+    old.release();
+    const renewed = r.hold(provider);
+    expect(renewed.value).toMatchObject({ id: 2, closed: false });
+    old.release();
+    expect(made.map((m) => m.closed)).toEqual([true, false]);
+  });
+
+  it('disposes what is still held when the registry ends, and refuses a hold after it', () => {
+    const { made, provider } = channel();
+    const r = createRegistry();
+    const hold = r.hold(provider);
+    r.dispose();
+    expect(made[0]?.closed).toBe(true);
+    hold.release();
+    expect(() => r.hold(provider)).toThrow(/after the registry ended/);
   });
 });

@@ -8,6 +8,8 @@ import {
   asyncLoading,
   type FutureProvider,
   type FutureRef,
+  type HeldProvider,
+  type Hold,
   type Notifier,
   type NotifierProvider,
   type PlainProvider,
@@ -67,6 +69,12 @@ function reloading<T>(current: AsyncValue<T>): AsyncValue<T> {
   return current.state === 'loading' ? current : asyncLoading;
 }
 
+interface HeldSlot {
+  readonly value: unknown;
+  holders: number;
+  readonly releases: Releases;
+}
+
 interface FutureSlot<T> {
   generation: number;
   promise: Promise<T>;
@@ -82,6 +90,7 @@ export class Registry {
   private readonly cancels: Unsubscribe[] = [];
   private readonly building = new Set<object>();
   private readonly notifierStandIns = new Map<object, (ref: Ref) => Notifier<unknown>>();
+  private readonly held = new Map<object, HeldSlot>();
   private disposed = false;
 
   constructor(overrides: readonly Override[] = []) {
@@ -132,10 +141,41 @@ export class Registry {
     this.startLoad(provider);
   }
 
+  /**
+   * A share of a held provider: the first hold creates its value, the release of the last one
+   * disposes it.
+   */
+  hold<T>(provider: HeldProvider<T>): Hold<T> {
+    if (this.disposed) throw new Error(`hold of ${provider.name} after the registry ended`);
+    let slot = this.held.get(provider);
+    if (slot === undefined) {
+      const releases = new Releases();
+      const value = provider.create({ ...this.ref(), onDispose: (r) => releases.add(r) });
+      slot = { value, holders: 0, releases };
+      this.held.set(provider, slot);
+    }
+    const own = slot;
+    own.holders += 1;
+    let released = false;
+    return {
+      value: own.value as T,
+      release: () => {
+        if (released) return;
+        released = true;
+        own.holders -= 1;
+        if (own.holders > 0 || this.held.get(provider) !== own) return;
+        this.held.delete(provider);
+        own.releases.run();
+      },
+    };
+  }
+
   /** Ends the run: controllers are disposed and stream subscriptions cancelled. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    for (const slot of this.held.values()) slot.releases.run();
+    this.held.clear();
     for (const cancel of this.cancels.splice(0)) cancel();
     for (const slot of this.futures.values()) slot.releases.run();
     for (const c of this.controllers.values()) c.dispose();

@@ -1,4 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import type { BackGuard, PageStack } from './page-stack';
 
 /** A pushed page: its content is built from the stack's own handle, so it can pop itself. */
@@ -16,6 +23,16 @@ export function usePageStack(): PageStack<PageBuilder> {
   const ctx = useContext(PageContext);
   if (!ctx) throw new Error('usePageStack outside PageStackView');
   return ctx.stack;
+}
+
+/** Closes the page this component sits on, wherever it is in the stack (nothing on the root). */
+export function useCloseThisPage(): () => void {
+  const ctx = useContext(PageContext);
+  if (!ctx) throw new Error('useCloseThisPage outside PageStackView');
+  const { stack, pageId } = ctx;
+  return useCallback(() => {
+    if (pageId !== null) stack.remove(pageId);
+  }, [stack, pageId]);
 }
 
 /** Guards the back of the page this component sits on (no effect on the root). */

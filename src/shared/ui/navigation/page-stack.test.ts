@@ -62,6 +62,21 @@ describe('PageStack', () => {
     await expect(page).resolves.toBe(7);
   });
 
+  it('closes one page by its id, on top or under another, keeping history in step', async () => {
+    const { history, stack } = setup();
+    const under = stack.push('application');
+    const top = stack.push('picker');
+    const [first, second] = stack.pages;
+    expect(stack.remove(first?.id ?? -1)).toBe(true);
+    await expect(under).resolves.toBeUndefined();
+    expect(stack.pages.map((p) => p.page)).toEqual(['picker']);
+    expect(history.depth).toBe(1);
+    expect(stack.remove(first?.id ?? -1)).toBe(false);
+    expect(stack.remove(second?.id ?? -1)).toBe(true);
+    await expect(top).resolves.toBeUndefined();
+    expect(history.depth).toBe(0);
+  });
+
   it('keeps a guarded page until its guard lets it go', async () => {
     const { history, stack } = setup();
     const page = stack.push('trip');

@@ -93,6 +93,22 @@ export class PageStack<P> {
     this.changed();
   }
 
+  /**
+   * Closes the page with that id wherever it is in the stack, with nothing as its result; false
+   * when it is no longer there.
+   */
+  remove(id: number): boolean {
+    const i = this.slots.findIndex((s) => s.id === id);
+    if (i < 0) return false;
+    if (i === this.slots.length - 1) return this.pop(undefined);
+    const [slot] = this.slots.splice(i, 1);
+    // The history entries carry no page: dropping any one of them keeps the count right.
+    this.history.back(1);
+    slot?.resolve(undefined);
+    this.changed();
+    return true;
+  }
+
   /** Guards the page's back; null removes the guard. */
   setGuard(id: number, guard: BackGuard | null): void {
     const slot = this.slots.find((s) => s.id === id);
