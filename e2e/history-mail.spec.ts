@@ -83,14 +83,27 @@ test('a completed ride tapped in the history puts its destination in the order s
         toText: 'Not this one',
         status: 'CANCELLED',
       },
+      {
+        fromLat: 37.95,
+        fromLon: 58.38,
+        toLat: 37.92,
+        toLon: 58.37,
+        orderKind: 'DELIVERY',
+        finalFareTiyin: null,
+      },
     ],
   });
   await openDevScreens(page);
   await page.getByTestId('dev-open-history').click();
   const cards = page.locator('[data-testid^="history-card-"]');
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText('Trip completed · Aşgabat');
+  await expect(cards.nth(0).getByTestId('history-fare')).toContainText('manat');
   await expect(cards.nth(1)).toContainText('Order cancelled');
+  await expect(cards.nth(1).getByTestId('history-fare')).toHaveCount(0);
+  // A delivered parcel without a fare or texts.
+  await expect(cards.nth(2).getByTestId('history-fare')).toHaveText('—');
+  await expect(cards.nth(2).getByTestId('history-to')).toHaveText('Point on the map');
   await cards.nth(0).click();
   await expect(page.getByTestId('history-screen')).toHaveCount(0);
   await expect(page.getByTestId('dev-screens')).toBeVisible();

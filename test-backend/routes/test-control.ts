@@ -69,10 +69,12 @@
  *   POST /__test/favorites  {"userId": id or phone, "favorites": [{"label", "lat", "lon", "text"?}]}
  *     replaces them; each gets an "id".
  *   POST /__test/finished-orders  {"user": id or phone, "orders": [{"fromLat", "fromLon", "toLat"?,
- *     "toLon"?, "fromText"?, "toText"?, "vehicleClass"? ("STANDARD"), "status"? ("COMPLETED",
- *     "RATED" or "CANCELLED"; "COMPLETED" when absent)}]}
- *     Orders of the account's past, ridden to their end and priced; "/orders/history" lists them
- *     first, in the order given. Answers {"ok", "orders": their ids}.
+ *     "toLon"?, "fromText"?, "toText"?, "vehicleClass"? ("STANDARD"), "orderKind"? ("DELIVERY": a
+ *     parcel within the city, at its fixed price), "status"? (any order status; "COMPLETED" when
+ *     absent), "finalFareTiyin"? (a whole number in place of the priced fare; null for none)}]}
+ *     Orders of the account, brought to their status (a finished ride ridden to its end and
+ *     priced); "/orders/history" lists them first, in the order given. Answers {"ok", "orders":
+ *     their ids}.
  *   POST /__test/driver-applications/:userId/status  {"status", "rejectReason"?}   "APPROVED" also
  *     makes the account a driver.
  *   POST /__test/users/role  {"user": id or phone, "role"}

@@ -113,6 +113,37 @@ describe('seeded finished orders and favourites', () => {
     expect(list[1]).not.toHaveProperty('toLat');
   });
 
+  it('seeds running rides and parcels too, with the fare given or none, and texts left out', async () => {
+    await kit.control('/finished-orders', {
+      user: kit.rider.phone,
+      orders: [
+        {
+          fromLat: 37.95,
+          fromLon: 58.38,
+          toLat: 37.93,
+          toLon: 58.4,
+          orderKind: 'DELIVERY',
+          status: 'IN_PROGRESS',
+        },
+        { fromLat: 37.95, fromLon: 58.38, toLat: 37.93, toLon: 58.4, status: 'DRIVER_ARRIVING' },
+        { fromLat: 37.95, fromLon: 58.38, toLat: 37.93, toLon: 58.4, finalFareTiyin: 4200 },
+        { fromLat: 37.95, fromLon: 58.38, toLat: 37.93, toLon: 58.4, status: 'RATED', finalFareTiyin: null },
+        { fromLat: 37.95, fromLon: 58.38, toLat: 37.93, toLon: 58.4, orderKind: 'DELIVERY' },
+      ],
+    });
+    const list = await history();
+    expect(
+      list.map((o) => [o.orderKind ?? null, o.status, o.finalFareTiyin ?? null, o.fromText ?? null]),
+    ).toEqual([
+      ['DELIVERY', 'IN_PROGRESS', null, null],
+      [null, 'DRIVER_ARRIVING', null, null],
+      [null, 'COMPLETED', 4200, null],
+      [null, 'RATED', null, null],
+      ['DELIVERY', 'COMPLETED', 2500, null],
+    ]);
+    expect(list[1]).toHaveProperty('driverCard');
+  });
+
   it.each([
     {
       case: 'an unknown account',

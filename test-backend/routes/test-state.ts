@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { BackendRole, BackendUser } from '../auth-store';
 import { BodyReader, isObject, optPointOf, pointOf, queryParam } from '../body';
 import type { BackendContext, RouteOptions } from '../context';
+import { DELIVERY_PRICE } from '../data/settings';
 import { classTariffOf } from '../data/tariffs';
 import { ApiError, badRequest } from '../errors';
 import { cityAtPoint } from '../geo';
@@ -36,11 +37,7 @@ function orderReadBack(order: OrderRecord, now: number): Record<string, unknown>
   };
 }
 
-/** The statuses an order of the past can be seeded in. */
-const FINISHED_STATUSES = ['COMPLETED', 'RATED', 'CANCELLED'] as const;
-type FinishedStatus = (typeof FINISHED_STATUSES)[number];
-
-const FINISHED_KEYS = [
+const SEEDED_KEYS = [
   'fromLat',
   'fromLon',
   'toLat',
@@ -48,42 +45,52 @@ const FINISHED_KEYS = [
   'fromText',
   'toText',
   'vehicleClass',
+  'orderKind',
   'status',
+  'finalFareTiyin',
 ];
 
-interface FinishedOrder {
+interface SeededOrder {
   readonly order: NewOrder;
-  readonly status: FinishedStatus;
+  readonly status: OrderStatus;
+  /** The fare to store in place of the one the ride's end priced; null for none at all. */
+  readonly fare: number | null | undefined;
 }
 
-/** One finished order of an account, read in full before anything is stored. */
-function finishedOrder(user: BackendUser, item: unknown): FinishedOrder {
-  const reader = BodyReader.of(item, FINISHED_KEYS);
+/** One order of an account, read in full before anything is stored. */
+function seededOrder(user: BackendUser, item: unknown): SeededOrder {
+  const reader = BodyReader.of(item, SEEDED_KEYS);
   const from = pointOf(reader, 'fromLat', 'fromLon');
   const to = optPointOf(reader, 'toLat', 'toLon') ?? null;
   const city = cityAtPoint(from);
   if (city === undefined) throw badRequest('The pickup lies in no served city');
-  const classCode = reader.optText('vehicleClass') ?? 'STANDARD';
-  const status = reader.optEnum<FinishedStatus>('status', FINISHED_STATUSES) ?? 'COMPLETED';
+  const kind = reader.optEnum('orderKind', ['DELIVERY']) ?? null;
+  const classCode = kind === null ? (reader.optText('vehicleClass') ?? 'STANDARD') : null;
+  const status = reader.optEnum<OrderStatus>('status', ORDER_STATUSES) ?? 'COMPLETED';
+  // An explicit null asks for an order without any fare.
+  const fare =
+    isObject(item) && item.finalFareTiyin === null ? null : reader.optInt('finalFareTiyin', 0, 100_000_000);
   const details: Record<string, OrderDetail> = {};
   for (const key of ['fromText', 'toText'] as const) {
     const text = reader.optText(key);
     if (text !== undefined) details[key] = text;
   }
+  if (kind === 'DELIVERY') details.deliveryZone = 'city';
   return {
     status,
+    fare,
     order: {
       userId: user.id,
       passengerPhone: user.phone,
       passengerName: user.name,
       city: city.code,
-      orderKind: null,
+      orderKind: kind,
       from,
       to,
       details,
       vehicleClassCode: classCode,
-      tariff: classTariffOf(city.code, classCode) ?? null,
-      fixedPriceTiyin: null,
+      tariff: classCode === null ? null : (classTariffOf(city.code, classCode) ?? null),
+      fixedPriceTiyin: kind === 'DELIVERY' ? DELIVERY_PRICE.cityFixedTiyin : null,
       estimateLowTiyin: null,
       estimateHighTiyin: null,
       idempotencyKey: null,
@@ -151,13 +158,14 @@ export const testStateRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
     const list = isObject(request.body) ? request.body.orders : undefined;
     if (!Array.isArray(list)) throw badRequest('"orders" must be a list');
     // All or nothing: a bad entry stores none of them.
-    const finished = list.map((item: unknown) => finishedOrder(user, item));
+    const seeded = list.map((item: unknown) => seededOrder(user, item));
     const now = Date.now();
     // Stored oldest first, so the history lists them in the order given.
-    const ids = finished.reverse().map(({ order, status }) => {
+    const ids = seeded.reverse().map(({ order, status, fare }) => {
       const record = state().orders.add(nextId(state(), 'ord'), order, now);
       if (status === 'CANCELLED') record.cancelledBy = 'PASSENGER';
       forceStatus(record, status, now);
+      if (fare !== undefined) record.finalFareTiyin = fare;
       return record.id;
     });
     return { ok: true, orders: ids.reverse() };
