@@ -81,7 +81,7 @@ export function RentalScreen() {
           {l10n.rentalComment}
         </span>
         <textarea
-          className="service-form__input"
+          className="service-form__input service-form__input--lines"
           data-testid="rental-comment"
           rows={2}
           maxLength={commentMaxLength}
