@@ -20,6 +20,9 @@ export async function signIn(page: Page, phone: string = newPhoneNumber()): Prom
   if (typeof body.devCode !== 'string') throw new Error('The backend gave no devCode: is it in test mode?');
   await page.getByTestId('loginCode').fill(body.devCode);
   await page.getByTestId('loginMain').click();
+  // A new user is asked for a name first.
+  await page.getByTestId('pax-name-field').fill('Aýna', { timeout: 30_000 });
+  await page.getByTestId('pax-name-save').click();
   await page.getByTestId('passenger-home').waitFor({ timeout: 30_000 });
   return phone;
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { dragMap } from './support/gestures';
-import { newPhone } from './support/passenger';
+import { giveName, newPhone } from './support/passenger';
 import { countPixels, type PixelBox } from './support/pixels';
 
 // The address screen and the map pick screen against the test backend: a passenger in Ashgabat
@@ -31,6 +31,7 @@ async function signInInEnglish(page: Page): Promise<void> {
   const { devCode } = (await (await issued).json()) as { devCode: string };
   await page.getByTestId('loginCode').fill(devCode);
   await page.getByTestId('loginMain').click();
+  await giveName(page);
   await expect(page.getByTestId('pax-order-screen')).toBeVisible();
   await expect(page.getByTestId('pax-from')).toContainText('Magtymguly şaýoly', { timeout: 15_000 });
 }

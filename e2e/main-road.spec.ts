@@ -1,6 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { control, roomSockets, simulate, testOrder, waitForStatus } from './support/backend';
-import { carOnMap, chooseDestination, pressOrder, waitForPickup, watchMeterFrames } from './support/order';
+import {
+  carOnMap,
+  chooseDestination,
+  clickOnceSettled,
+  pressOrder,
+  waitForPickup,
+  watchMeterFrames,
+} from './support/order';
 import { ashgabat, recordSnacks, signInInEnglish } from './support/passenger';
 
 // The main road of a city-taxi passenger against the test backend and its simulated driver: sign
@@ -188,7 +195,7 @@ test('a search ending without drivers shows the no-drivers panel, whose retry pl
   const created = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/orders' && r.request().method() === 'POST' && r.status() === 201,
   );
-  await page.getByTestId('pax-retry').getByRole('button').click();
+  await clickOnceSettled(page.getByTestId('pax-retry').getByRole('button'));
   const again = (await (await created).json()) as { id: string };
   expect(again.id).not.toBe(id);
   await expect(page.getByTestId('pax-searching')).toBeVisible();

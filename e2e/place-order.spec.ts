@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { backend, control, simulate, type TestOrder, testOrder, testOrders } from './support/backend';
-import { chooseDestination, waitForPickup } from './support/order';
+import { chooseDestination, clickOnceSettled, waitForPickup } from './support/order';
 import { ashgabat, signInInEnglish } from './support/passenger';
 
 // Placing a city-taxi order when the answers get lost: the backend creates the order but the
@@ -79,12 +79,12 @@ test('a lost answer and a 503, then one "Retry": one order under one key, then c
   expect(order.idempotencyKey).toBe([...keys][0]);
 
   // Cancelled from the searching panel with a reason.
-  await page.getByTestId('pax-cancel').click();
+  await clickOnceSettled(page.getByTestId('pax-cancel'));
   await expect(page.getByTestId('cancel-reason-sheet')).toBeVisible();
   const cancelled = page.waitForResponse(
     (r) => new URL(r.url()).pathname === `/orders/${id}/cancel` && r.request().method() === 'POST',
   );
-  await page.getByTestId('cancel-reason-LONG_WAIT').click();
+  await clickOnceSettled(page.getByTestId('cancel-reason-LONG_WAIT'));
   expect((await cancelled).ok()).toBe(true);
   await expect(page.getByTestId('pax-order-panel')).toBeVisible();
   const [cancel] = await journal(request, `/orders/${id}/cancel`);
@@ -93,4 +93,47 @@ test('a lost answer and a 503, then one "Retry": one order under one key, then c
   expect(after.status).toBe('CANCELLED');
   expect(after.cancelReasonCode).toBe('LONG_WAIT');
   expect(after.cancelledBy).toBe('PASSENGER');
+});
+
+test('eight quick taps on "Order" place one order and cancel nothing: the panels that appear under the finger wait', async ({
+  page,
+  request,
+}) => {
+  const before = new Set((await testOrders(request)).map((o) => o.id));
+  await signInInEnglish(page);
+  await waitForPickup(page);
+  await chooseDestination(page, 'Görogly', 'Görogly köçesi');
+  const order = page.getByTestId('pax-order');
+  await expect(order).toBeEnabled({ timeout: 15_000 });
+  const box = await order.boundingBox();
+  if (box === null) throw new Error('no "Order" button');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // A passenger drumming on the button, a tap every 60 ms. The page, busy drawing the searching
+  // panel, handles the taps later than they happened, as a phone's would; each tap carries the
+  // time the finger touched, which is what the panels that appear under it go by.
+  const touch = await page.context().newCDPSession(page);
+  const start = Date.now();
+  for (let i = 0; i < 8; i++) {
+    const at = start + i * 60;
+    // Never sent ahead of its time; sent later when the page is slow to take the previous one.
+    await page.waitForTimeout(Math.max(0, at - Date.now()));
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y, id: 1 }],
+      timestamp: at / 1000,
+    });
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: (at + 30) / 1000,
+    });
+  }
+  await touch.detach();
+  await expect(page.getByTestId('pax-searching')).toBeVisible();
+  // Past the guard, so that a tap it let through would have opened the reason sheet by now.
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('cancel-reason-sheet')).toHaveCount(0);
+  const placed = (await testOrders(request)).filter((o) => !before.has(o.id));
+  expect(placed.map((o) => [o.status, o.cancelledBy])).toEqual([['SEARCHING', null]]);
 });

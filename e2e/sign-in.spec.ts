@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { newPhone } from './support/passenger';
+import { giveName, newPhone } from './support/passenger';
 
 // The local backend the test build talks to, and its control API.
 const backend = 'http://127.0.0.1:3001';
@@ -37,6 +37,7 @@ async function signIn(page: Page, phone: string, texts: Texts = english): Promis
   await expect(page.getByTestId('loginMain')).toHaveText(texts.signIn);
   await page.getByTestId('loginCode').fill(devCode);
   await page.getByTestId('loginMain').click();
+  await giveName(page);
   await expect(page.getByTestId('passenger-home')).toBeVisible();
 }
 
@@ -55,7 +56,7 @@ for (const theme of themes) {
       await signIn(page, newPhone(), texts);
       // Signing out lives in the profile, opened from the order screen's top bar.
       await page.getByTestId('pax-profile').click();
-      await expect(page.getByTestId('profile-logout')).toHaveText(texts.logOut);
+      await expect(page.getByTestId('profile-logout').filter({ visible: true })).toHaveText(texts.logOut);
     });
   }
 }
@@ -68,7 +69,7 @@ test('a reload keeps the session and signing out returns to the login screen', a
   await expect(page.getByTestId('passenger-home')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await page.getByTestId('pax-profile').click();
-  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('profile-logout').filter({ visible: true }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { driverThemeModeProvider, themeBrightness } from './driver/theme/driver-theme-mode';
+import { DriverSideScope } from './passenger/common/driver-side';
 import { PassengerUpdateGate } from './passenger/update/passenger-update-gate';
+import { driverSide } from './root/driver-side';
 import { RootGate } from './root/root-gate';
 import type { AppFlavor } from './shared/config/app-flavor';
 import { AppFlavor as Flavors } from './shared/config/app-flavor';
@@ -57,16 +59,18 @@ export function ZarvoApp({ flavor, pages }: { flavor: AppFlavor; pages: PageStac
           lang={shown.localeName}
           style={{ ...theme.vars, colorScheme: brightness } as CSSProperties}
         >
-          <OverlayLayer back={pages}>
-            <PageStackView
-              stack={pages}
-              root={
-                <PassengerUpdateGate now={systemClock}>
-                  <RootGate flavor={Flavors.passenger} />
-                </PassengerUpdateGate>
-              }
-            />
-          </OverlayLayer>
+          <DriverSideScope side={driverSide}>
+            <OverlayLayer back={pages}>
+              <PageStackView
+                stack={pages}
+                root={
+                  <PassengerUpdateGate now={systemClock}>
+                    <RootGate flavor={Flavors.passenger} />
+                  </PassengerUpdateGate>
+                }
+              />
+            </OverlayLayer>
+          </DriverSideScope>
         </div>
       </AppLocalizationsScope>
     </ThemeRefresh>

@@ -184,14 +184,17 @@ describe('tokens', () => {
 
 describe('the name', () => {
   it.each([
-    ['  Aýna  ', 200, 'Aýna'],
-    ['   ', 400, undefined],
-    ['Ж'.repeat(41), 400, undefined],
-  ])('%j is answered %i', async (name, status, saved) => {
+    ['  Aýna  ', 200, 'Aýna', undefined],
+    ['   ', 400, undefined, 'BAD_NAME'],
+    ['Ж'.repeat(41), 400, undefined, 'BAD_NAME'],
+    ['Aa1', 400, undefined, 'NAME_INVALID'],
+    ['Ай٣', 400, undefined, 'NAME_INVALID'],
+  ])('%j is answered %i', async (name, status, saved, error) => {
     const session = await signIn();
     const answer = await call('PUT', '/auth/me/name', { name }, String(session.accessToken));
     expect(answer.status).toBe(status);
     expect(answer.body.name).toBe(saved);
+    expect(answer.body.error).toBe(error);
   });
 });
 

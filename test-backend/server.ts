@@ -71,7 +71,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     rest,
     ctx,
     async (app) => {
-      await app.register(healthRoutes);
+      await app.register(healthRoutes, { ctx });
       await app.register(authRoutes, { ctx });
       await app.register(mapRoutes, { stylesPrefix: '/map/styles' });
       await app.register(orderFlowRoutes, { ctx });

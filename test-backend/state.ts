@@ -46,6 +46,8 @@ export interface BackendState {
   flags: Record<string, unknown>;
   /** The phone book answered by "/settings/phones"; tests may replace it. */
   phoneBook: Record<string, unknown>;
+  /** What "/passenger-app/update" answers as "update": null (none due) unless a test demands one. */
+  appUpdate: Record<string, unknown> | null;
   /** The operator's notices per account. */
   notices: NoticeStore;
   /** What the sockets received, and the refusals and acknowledgements tests scripted. */
@@ -77,6 +79,7 @@ function freshState(): BackendState {
     tracks: new TrackStore(),
     flags: { ...SERVICE_FLAGS },
     phoneBook: structuredClone(PHONE_BOOK) as Record<string, unknown>,
+    appUpdate: null,
     notices: new NoticeStore(),
     realtimeLog: new RealtimeLog(),
   };

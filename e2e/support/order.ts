@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Ordering a city taxi on the order screen, and what the screen's map and socket carry.
 
@@ -18,6 +18,15 @@ export async function chooseDestination(page: Page, query: string, name: string)
   await expect(page.getByTestId('pax-address-screen')).toHaveCount(0);
   await expect(page.getByTestId('pax-to')).toContainText(name);
   await estimated;
+}
+
+/**
+ * Clicks a control of a panel or sheet that has just appeared, once it takes taps: for a moment
+ * after appearing it drops them, as they were meant for what was there before.
+ */
+export async function clickOnceSettled(control: Locator): Promise<void> {
+  await expect(control.locator('xpath=ancestor-or-self::*[@data-tap-guard="holding"]')).toHaveCount(0);
+  await control.click();
 }
 
 /** Presses "Order" and answers the id of the order the backend created for it. */

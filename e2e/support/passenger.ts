@@ -16,17 +16,34 @@ export function newPhone(): string {
 
 /** Opens the app, signs a new account in with the code the backend issued, and lands on the order screen. */
 export async function signInInEnglish(page: Page, phone: string = newPhone()): Promise<string> {
+  return signInIn(page, 'en', phone);
+}
+
+/** `signInInEnglish` in another of the app's languages. */
+export async function signInIn(
+  page: Page,
+  language: 'en' | 'ru' | 'tk',
+  phone: string = newPhone(),
+): Promise<string> {
   await page.goto('/');
   await page.getByTestId('language-button').click();
-  await page.getByTestId('language-en').click();
+  await page.getByTestId(`language-${language}`).click();
   await page.getByTestId('loginPhone').fill(phone);
   const issued = page.waitForResponse((r) => r.url().endsWith('/auth/request-otp') && r.ok());
   await page.getByTestId('loginMain').click();
   const { devCode } = (await (await issued).json()) as { devCode: string };
   await page.getByTestId('loginCode').fill(devCode);
   await page.getByTestId('loginMain').click();
+  await giveName(page);
   await expect(page.getByTestId('pax-order-screen')).toBeVisible();
   return phone;
+}
+
+/** Answers the name page a new user meets after signing in, and waits for the home. */
+export async function giveName(page: Page, name = 'Aýna'): Promise<void> {
+  await page.getByTestId('pax-name-field').fill(name);
+  await page.getByTestId('pax-name-save').click();
+  await expect(page.getByTestId('pax-name-screen')).toHaveCount(0);
 }
 
 /**

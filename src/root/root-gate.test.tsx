@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DriverSideScope } from '../passenger/common/driver-side';
 import { MemoryBackHistory } from '../platform/history/memory';
 import { memoryPlatform } from '../platform/memory-platform';
 import { AuthState } from '../shared/auth/auth-state';
@@ -13,6 +14,7 @@ import { RegistryScope } from '../shared/registry/react';
 import { PageStack } from '../shared/ui/navigation/page-stack';
 import { type PageBuilder, PageStackView } from '../shared/ui/navigation/page-stack-view';
 import { type FixedAuth, fixedAuth } from '../test-support/fixed-auth';
+import { driverSide } from './driver-side';
 import { RootGate, rootFadeMs } from './root-gate';
 
 const user = (role: UserRole) => new AppUser('u1', '+99361234567', 'Merdan', role);
@@ -23,7 +25,9 @@ function mount(initial: AuthState) {
     <RegistryScope registry={registry}>
       <AppLocalizationsScope l10n={lookupAppLocalizations(locale('en'))}>
         {/* The home's screens open pages, as they do under the app's root. */}
-        <PageStackView stack={new PageStack<PageBuilder>(new MemoryBackHistory())} root={<RootGate />} />
+        <DriverSideScope side={driverSide}>
+          <PageStackView stack={new PageStack<PageBuilder>(new MemoryBackHistory())} root={<RootGate />} />
+        </DriverSideScope>
       </AppLocalizationsScope>
     </RegistryScope>,
   );

@@ -2,8 +2,10 @@
 // layer) on the memory platform, for component tests.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { DriverSideScope } from '../passenger/common/driver-side';
 import { MemoryBackHistory } from '../platform/history/memory';
 import { type MemoryPlatform, memoryPlatform } from '../platform/memory-platform';
+import { driverSide } from '../root/driver-side';
 import { FakeTransport } from '../shared/api/fake-transport.fixture';
 import { authedDioProvider } from '../shared/api/providers';
 import type { AppLanguageCode } from '../shared/l10n/app-localizations';
@@ -64,9 +66,11 @@ export function renderScreen(
       <RegistryScope registry={registry}>
         <ThemeRefresh brightness={b}>
           <AppLocalizationsScope l10n={l10n}>
-            <OverlayLayer back={pages}>
-              <PageStackView stack={pages} root={ui} />
-            </OverlayLayer>
+            <DriverSideScope side={driverSide}>
+              <OverlayLayer back={pages}>
+                <PageStackView stack={pages} root={ui} />
+              </OverlayLayer>
+            </DriverSideScope>
           </AppLocalizationsScope>
         </ThemeRefresh>
       </RegistryScope>

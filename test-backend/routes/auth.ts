@@ -7,6 +7,7 @@
  *   POST /auth/refresh      {"refreshToken", "app"?}            → {"accessToken", "refreshToken"}
  *   GET  /auth/me           (Bearer)                            → {"id", "phone", "name", "role", "roleChanged"}
  *   PUT  /auth/me/name      {"name"} (Bearer)                   → {"id", "phone", "name", "role"}
+ *                           400 "BAD_NAME" (empty, too long), 400 "NAME_INVALID" (holds a digit)
  *   POST /auth/logout       {"refreshToken"}                    → {"ok": true}
  *
  * Test mode adds POST /__test/expire-token {"user": id or phone}: every access token the user holds
@@ -127,6 +128,7 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       if (name === '' || name.length > MAX_NAME) {
         return sendError(reply, 400, 'BAD_NAME', `Имя от 1 до ${MAX_NAME} символов`);
       }
+      if (/\p{N}/u.test(name)) return sendError(reply, 400, 'NAME_INVALID', 'Имя без цифр');
       signedIn.user.name = name;
       return userJson(signedIn.user);
     },

@@ -6,6 +6,19 @@ const kit = routeTestKit();
 
 const get = (path: string) => kit.call('GET', path, { token: kit.rider.token });
 
+describe('the app update check', () => {
+  it('answers no update until a test demands one, with or without a link, and asks for no session', async () => {
+    const ask = async () => (await kit.call('GET', '/passenger-app/update')).body;
+    expect(await ask()).toEqual({ update: null });
+    await kit.control('/app-update', { update: { url: 'https://example.test/app.apk' } });
+    expect(await ask()).toEqual({ update: { url: 'https://example.test/app.apk' } });
+    await kit.control('/app-update', { update: {} });
+    expect(await ask()).toEqual({ update: {} });
+    await kit.control('/app-update', { update: null });
+    expect(await ask()).toEqual({ update: null });
+  });
+});
+
 describe('service settings and fixed prices', () => {
   it('answers every service flag as a boolean, and what a test puts there', async () => {
     const flags = obj(await get('/flags'));

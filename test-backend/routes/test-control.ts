@@ -80,6 +80,8 @@
  *   POST /__test/users/role  {"user": id or phone, "role"}
  *   POST /__test/flags  {"flags": {...}}   and   POST /__test/phones  {"book": {...}}   replace what
  *     "/flags" and "/settings/phones" answer.
+ *   POST /__test/app-update  {"update": null | {"url"?: any}}   what "/passenger-app/update" answers
+ *     as "update": null, no update due (the start), or an object, a demand with or without a link.
  */
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { BackendContext, RouteOptions } from '../context';

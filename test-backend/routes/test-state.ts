@@ -332,4 +332,11 @@ export const testStateRoutes: FastifyPluginAsync<RouteOptions> = async (app, { c
     state().phoneBook = { ...book };
     return { ok: true };
   });
+
+  app.post('/app-update', async (request) => {
+    const update = isObject(request.body) ? request.body.update : undefined;
+    if (update !== null && !isObject(update)) throw badRequest('"update" must be an object or null');
+    state().appUpdate = update === null ? null : { ...update };
+    return { ok: true };
+  });
 };

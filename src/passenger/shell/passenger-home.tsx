@@ -1,14 +1,27 @@
+import { lazy, Suspense } from 'react';
 import { PaxOrderScreen } from '../order/screen/pax-order-screen';
-import { passengerPages } from './passenger-pages';
+import { ProfilePage, passengerPages } from './passenger-pages';
+import { PassengerShell } from './passenger-shell';
+
+// The services tab loads as a chunk of its own.
+const AllServicesScreen = lazy(() =>
+  import('../services/all-services-screen').then((m) => ({ default: m.AllServicesScreen })),
+);
 
 /**
- * The signed-in passenger's home: the order screen. The shell with its tabs comes later; signing
- * out is reached through the profile button of the order screen's top bar.
+ * The signed-in passenger's home: the shell with the order screen, the services tab and the
+ * profile, the last two reached through the bar while the server offers more than city taxi.
  */
 export function PassengerHome() {
   return (
-    <div className="screen" data-testid="passenger-home">
-      <PaxOrderScreen pages={passengerPages} />
-    </div>
+    <PassengerShell
+      order={<PaxOrderScreen pages={passengerPages} />}
+      services={
+        <Suspense fallback={null}>
+          <AllServicesScreen pages={passengerPages} />
+        </Suspense>
+      }
+      profile={<ProfilePage standalone={false} />}
+    />
   );
 }

@@ -29,10 +29,11 @@ describe('the pages the shell hands to the features', () => {
     expect(screen.getByText('Trip history')).toBeInTheDocument();
   });
 
-  it('opens the profile, where "Log out" is', () => {
+  it('opens the profile as a page with its back arrow, where "Log out" closes it', async () => {
     mounted = renderScreen(<div data-testid="home" />);
     act(() => void mounted?.pages.push(() => passengerPages.profile()));
-    expect(screen.getByTestId('profile-screen')).toHaveTextContent('Profile');
+    expect(await screen.findByTestId('profile-screen')).toHaveTextContent('Profile');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.getByTestId('profile-logout')).toHaveTextContent('Log out');
     fireEvent.click(screen.getByTestId('profile-logout'));
     expect(screen.queryByTestId('profile-screen')).toBeNull();

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryBackHistory } from '../../platform/history/memory';
 import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
+import { FakeTransport, type Outcome } from '../../shared/api/fake-transport.fixture';
+import { bareDioProvider } from '../../shared/api/providers';
 import { AppLocalizationsScope } from '../../shared/l10n/app-localizations-scope';
 import { locale } from '../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../shared/l10n/lookup-app-localizations';
@@ -13,6 +15,7 @@ import { ThemeRefresh } from '../../shared/theme/theme-refresh';
 import { buildZarvoTheme } from '../../shared/theme/zarvo-theme';
 import { PageStack } from '../../shared/ui/navigation/page-stack';
 import { type PageBuilder, PageStackView } from '../../shared/ui/navigation/page-stack-view';
+import { settle } from '../../test-support/settle';
 import { passengerUpdateProvider, paxTripActiveProvider } from '../common/shell-state';
 import { PassengerUpdateGate } from './passenger-update-gate';
 
@@ -21,14 +24,25 @@ interface Gate {
   readonly platform: MemoryPlatform;
   readonly history: MemoryBackHistory;
   readonly pages: PageStack<PageBuilder>;
+  readonly net: FakeTransport;
+  /** Sets the gate's clock. */
+  clock(ms: number): void;
 }
 
 let unmount: (() => void) | null = null;
 
-function gate(language: 'en' | 'ru' = 'en'): Gate {
+const noUpdate: Outcome = { status: 200, data: { update: null } };
+// Unless a test says otherwise the server is down: a failed check changes nothing.
+const down: Outcome = { status: 503 };
+
+function gate(language: 'en' | 'ru' = 'en', ...checks: Outcome[]): Gate {
   const platform = memoryPlatform();
   const registry = createAppRegistry(platform);
+  const net = new FakeTransport()
+    .on('GET', '/passenger-app/update', ...(checks.length > 0 ? checks : [down]))
+    .install(registry.read(bareDioProvider));
   const history = new MemoryBackHistory();
+  let nowMs = Date.UTC(2026, 0, 1, 9);
   const pages = new PageStack<PageBuilder>(history);
   buildZarvoTheme('light');
   const view = render(
@@ -38,7 +52,7 @@ function gate(language: 'en' | 'ru' = 'en'): Gate {
           <PageStackView
             stack={pages}
             root={
-              <PassengerUpdateGate now={() => new Date()}>
+              <PassengerUpdateGate now={() => new Date(nowMs)}>
                 <div data-testid="the-app" />
               </PassengerUpdateGate>
             }
@@ -51,7 +65,10 @@ function gate(language: 'en' | 'ru' = 'en'): Gate {
     view.unmount();
     registry.dispose();
   };
-  return { registry, platform, history, pages };
+  const clock = (ms: number) => {
+    nowMs = ms;
+  };
+  return { registry, platform, history, pages, net, clock };
 }
 
 function set<V>(g: Gate, provider: StateProvider<V>, value: V): void {
@@ -109,6 +126,20 @@ describe('PassengerUpdateGate', () => {
     expect(g.history.depth).toBe(1);
     await act(async () => g.history.pressBack());
     expect(screen.getByTestId('pax-update-screen')).toBeVisible();
+  });
+
+  it('raises the page from the check at start, and a later check with no update lets the app back', async () => {
+    const g = gate('en', { status: 200, data: { update: { url: 'https://get.example/new' } } }, noUpdate);
+    await act(() => settle());
+    expect(screen.getByTestId('pax-update-link')).toHaveTextContent('get.example/new');
+    expect(g.net.count('GET', '/passenger-app/update')).toBe(1);
+    g.clock(Date.UTC(2026, 0, 1, 9, 15));
+    await act(async () => {
+      g.platform.lifecycle.pause();
+      g.platform.lifecycle.resume();
+      await settle();
+    });
+    expect(screen.getByTestId('the-app')).toBeInTheDocument();
   });
 
   it('speaks the language in force', () => {

@@ -1,15 +1,30 @@
 // The app-wide update gate: while the server demands a new version it shows the blocking update
 // page in place of the app, unless a city-taxi trip is under way (the page waits for its end).
-// It only shows what `passengerUpdateProvider` holds; the order screen writes it when the server
-// refuses an order from an outdated app.
+// It asks the server at start and on returns to the foreground (see `PassengerUpdateCheck`); the
+// order screen also writes the link when the server refuses an order from an outdated app.
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useWatch } from '../../shared/registry/react';
+import { bareDioProvider } from '../../shared/api/providers';
+import { platformProvider } from '../../shared/registry/platform-provider';
+import { useRegistry, useWatch } from '../../shared/registry/react';
 import type { OverlayBack } from '../../shared/ui/navigation/page-stack';
 import { usePageStack } from '../../shared/ui/navigation/page-stack-view';
 import { passengerUpdateProvider, paxTripActiveProvider } from '../common/shell-state';
+import { PassengerUpdateCheck } from './passenger-update-check';
 import { PassengerUpdateScreen } from './passenger-update-screen';
 
-export function PassengerUpdateGate({ children }: { children: ReactNode; now: () => Date }) {
+export function PassengerUpdateGate({ children, now }: { children: ReactNode; now: () => Date }) {
+  const registry = useRegistry();
+  const clock = useRef(now);
+  clock.current = now;
+  useEffect(() => {
+    const check = new PassengerUpdateCheck(
+      registry.read(bareDioProvider),
+      () => clock.current(),
+      registry.read(platformProvider).lifecycle,
+      (link) => registry.set(passengerUpdateProvider, link),
+    );
+    return () => check.close();
+  }, [registry]);
   const url = useWatch(passengerUpdateProvider);
   const tripActive = useWatch(paxTripActiveProvider);
   const shown = url !== null && url !== '' && !tripActive;

@@ -43,6 +43,15 @@ import {
 } from './annotation-sources';
 import { CameraMoves } from './camera-moves';
 
+/** Where a symbol's picture is drawn, in page pixels. */
+interface SymbolBox {
+  readonly image: string;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 // Without the worker only the background would draw.
 setWorkerUrl(workerUrl);
 
@@ -157,10 +166,12 @@ class MaplibreView implements NativeMapView, MapController {
     this.map.on('moveend', this.onMoveEnd);
     this.map.on('resize', this.reportSize);
     if (import.meta.env.MODE !== 'production') {
-      // End-to-end tests wait for a finished drawing: the count of the map's idle events.
+      // End-to-end tests wait for a finished drawing: the count of the map's idle events. They
+      // check the symbols' places on screen then (what the canvas draws cannot be read back).
       let idle = 0;
       this.map.on('idle', () => {
         idle += 1;
+        host.dataset.mapSymbolBoxes = JSON.stringify(this.symbolBoxes());
         host.dataset.mapIdle = String(idle);
       });
     }
@@ -315,6 +326,26 @@ class MaplibreView implements NativeMapView, MapController {
         data.features.map((f) => ({ image: f.properties.image, at: f.geometry.coordinates })),
       );
     }
+  }
+
+  /** The page box of each symbol's picture, as drawn now. */
+  private symbolBoxes(): readonly SymbolBox[] {
+    const origin = this.host.getBoundingClientRect();
+    return this.sources.collection('symbol').features.flatMap((f): SymbolBox[] => {
+      if (f.geometry.type !== 'Point') return [];
+      const { image: id, size, offset, anchor } = f.properties;
+      if (typeof id !== 'string' || typeof size !== 'number' || !Array.isArray(offset)) return [];
+      if (!this.map.hasImage(id)) return [];
+      const image = this.map.getImage(id);
+      const [lon, lat] = f.geometry.coordinates;
+      const at = this.map.project([lon, lat]);
+      const w = (image.data.width / image.pixelRatio) * size;
+      const h = (image.data.height / image.pixelRatio) * size;
+      const x = origin.left + at.x + Number(offset[0]) * size;
+      const y = origin.top + at.y + Number(offset[1]) * size;
+      const top = anchor === 'bottom' ? y - h : y - h / 2;
+      return [{ image: id, left: x - w / 2, top, right: x + w / 2, bottom: top + h }];
+    });
   }
 
   private applyGestures(old: MapSettings['gestures'], next: MapSettings['gestures']): void {

@@ -11,7 +11,9 @@ import { errorsEn } from './texts/errors/errors-en';
 import { fullscreenMapEn } from './texts/fullscreen-map/fullscreen-map-en';
 import { groupEn } from './texts/group/group-en';
 import { historyEn } from './texts/history/history-en';
+import { homeEn } from './texts/home/home-en';
 import { intercityEn } from './texts/intercity/intercity-en';
+import { nameEn } from './texts/name/name-en';
 import { noticesEn } from './texts/notices/notices-en';
 import { orderEn } from './texts/order/order-en';
 import { prebookCityEn } from './texts/prebook-city/prebook-city-en';
@@ -21,6 +23,7 @@ import { rentalEn } from './texts/rental/rental-en';
 import { rideEn } from './texts/ride/ride-en';
 import { ruralEn } from './texts/rural/rural-en';
 import { serviceFormsEn } from './texts/service-forms/service-forms-en';
+import { servicesEn } from './texts/services/services-en';
 import { signInEn } from './texts/sign-in/sign-in-en';
 import { toolkitEn } from './texts/toolkit/toolkit-en';
 import { tripEn } from './texts/trip/trip-en';
@@ -57,4 +60,7 @@ export const appLocalizationsEn = {
   ...updateEn,
   ...driverSideEn,
   ...driverApplicationEn,
+  ...servicesEn,
+  ...homeEn,
+  ...nameEn,
 } satisfies AppLocalizations;

@@ -11,7 +11,9 @@ import { errorsRu } from './texts/errors/errors-ru';
 import { fullscreenMapRu } from './texts/fullscreen-map/fullscreen-map-ru';
 import { groupRu } from './texts/group/group-ru';
 import { historyRu } from './texts/history/history-ru';
+import { homeRu } from './texts/home/home-ru';
 import { intercityRu } from './texts/intercity/intercity-ru';
+import { nameRu } from './texts/name/name-ru';
 import { noticesRu } from './texts/notices/notices-ru';
 import { orderRu } from './texts/order/order-ru';
 import { prebookCityRu } from './texts/prebook-city/prebook-city-ru';
@@ -21,6 +23,7 @@ import { rentalRu } from './texts/rental/rental-ru';
 import { rideRu } from './texts/ride/ride-ru';
 import { ruralRu } from './texts/rural/rural-ru';
 import { serviceFormsRu } from './texts/service-forms/service-forms-ru';
+import { servicesRu } from './texts/services/services-ru';
 import { signInRu } from './texts/sign-in/sign-in-ru';
 import { toolkitRu } from './texts/toolkit/toolkit-ru';
 import { tripRu } from './texts/trip/trip-ru';
@@ -57,4 +60,7 @@ export const appLocalizationsRu = {
   ...updateRu,
   ...driverSideRu,
   ...driverApplicationRu,
+  ...servicesRu,
+  ...homeRu,
+  ...nameRu,
 } satisfies AppLocalizations;

@@ -11,7 +11,9 @@ import { errorsTk } from './texts/errors/errors-tk';
 import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
 import { groupTk } from './texts/group/group-tk';
 import { historyTk } from './texts/history/history-tk';
+import { homeTk } from './texts/home/home-tk';
 import { intercityTk } from './texts/intercity/intercity-tk';
+import { nameTk } from './texts/name/name-tk';
 import { noticesTk } from './texts/notices/notices-tk';
 import { orderTk } from './texts/order/order-tk';
 import { prebookCityTk } from './texts/prebook-city/prebook-city-tk';
@@ -21,6 +23,7 @@ import { rentalTk } from './texts/rental/rental-tk';
 import { rideTk } from './texts/ride/ride-tk';
 import { ruralTk } from './texts/rural/rural-tk';
 import { serviceFormsTk } from './texts/service-forms/service-forms-tk';
+import { servicesTk } from './texts/services/services-tk';
 import { signInTk } from './texts/sign-in/sign-in-tk';
 import { toolkitTk } from './texts/toolkit/toolkit-tk';
 import { tripTk } from './texts/trip/trip-tk';
@@ -57,4 +60,7 @@ export const appLocalizationsTk = {
   ...updateTk,
   ...driverSideTk,
   ...driverApplicationTk,
+  ...servicesTk,
+  ...homeTk,
+  ...nameTk,
 } satisfies AppLocalizations;

@@ -14,7 +14,9 @@ import type { ErrorTexts } from './texts/errors/errors-texts';
 import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
 import type { GroupTexts } from './texts/group/group-texts';
 import type { HistoryTexts } from './texts/history/history-texts';
+import type { HomeTexts } from './texts/home/home-texts';
 import type { IntercityTexts } from './texts/intercity/intercity-texts';
+import type { NameTexts } from './texts/name/name-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
 import type { PrebookCityTexts } from './texts/prebook-city/prebook-city-texts';
@@ -24,6 +26,7 @@ import type { RentalTexts } from './texts/rental/rental-texts';
 import type { RideTexts } from './texts/ride/ride-texts';
 import type { RuralTexts } from './texts/rural/rural-texts';
 import type { ServiceFormsTexts } from './texts/service-forms/service-forms-texts';
+import type { ServicesTexts } from './texts/services/services-texts';
 import type { SignInTexts } from './texts/sign-in/sign-in-texts';
 import type { ToolkitTexts } from './texts/toolkit/toolkit-texts';
 import type { TripTexts } from './texts/trip/trip-texts';
@@ -67,7 +70,10 @@ export interface AppLocalizations
     CargoTexts,
     UpdateTexts,
     DriverSideTexts,
-    DriverApplicationTexts {
+    DriverApplicationTexts,
+    ServicesTexts,
+    HomeTexts,
+    NameTexts {
   /** The catalogue's own language; plural rules and language-dependent formats read it. */
   readonly localeName: AppLanguageCode;
 }

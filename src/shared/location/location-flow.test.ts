@@ -1,5 +1,4 @@
-import type { FakeFix } from '../../platform/location/memory';
-import { MemoryLocation } from '../../platform/location/memory';
+import { type FakeFix, type FakeWatch, MemoryLocation } from '../../platform/location/memory';
 import { settle } from '../../test-support/settle';
 import { LatLon } from '../models/lat-lon';
 import type { LocNotice } from './loc-status';
@@ -291,6 +290,23 @@ describe('permission and the location switch', () => {
     watch().fail('serviceDisabled');
     await settle();
     expect([flow.status.value, notices, platform.openedSettings]).toEqual(['servicesOff', [], ['location']]);
+  });
+
+  it.each<[string, boolean, (watch: FakeWatch) => void, boolean]>([
+    ['opened for a disabled service', true, (w) => w.fail('serviceDisabled'), true],
+    ['not opened for a disabled service', false, (w) => w.fail('serviceDisabled'), false],
+    ['not needed: a fix came', false, (w) => w.emit(at(10)), true],
+  ])('answers whether the settings could be taken care of: %s', async (_case, canOpen, event, answer) => {
+    const { flow, watch } = setup((p) => {
+      p.canOpenSettings = canOpen;
+    });
+    const answered = vi.fn();
+    void flow.enableServices().then(answered);
+    await settle();
+    expect(answered).not.toHaveBeenCalled();
+    event(watch());
+    await settle();
+    expect(answered).toHaveBeenCalledWith(answer);
   });
 });
 

@@ -84,11 +84,22 @@ interface PendingRequest {
   readonly leaveCount: number;
 }
 
+/**
+ * The answer `enableServices` gives: whether the system's location settings, where they were
+ * needed, could be opened. `pending` while the platform is still being asked to open them.
+ */
+interface SettingsAnswer {
+  readonly opened: Once<boolean>;
+  pending: boolean;
+}
+
 /** What one acquisition has seen so far. */
 interface Acquisition {
   readonly g: number;
   readonly userAsked: boolean;
   readonly viaSystem: boolean;
+  /** Set for a run through the system's prompt (`enableServices`). */
+  readonly settings: SettingsAnswer | undefined;
   readonly done: Once<void>;
   readonly leaveCountAtStart: number;
   shown: boolean;
@@ -170,9 +181,18 @@ export class LocationFlow {
     return this._run(true, true);
   }
 
-  /** Locates through the platform's own prompt to switch location on, skipping the switch check. */
-  enableServices(): Promise<void> {
-    return this._run(true, true, true);
+  /**
+   * Locates through the platform's own prompt to switch location on, skipping the switch check.
+   * Answers false as soon as the location settings were needed and could not be opened (the
+   * passenger must then switch location on by hand), true once the attempt went on without that;
+   * the attempt itself may last longer than the answer.
+   */
+  enableServices(): Promise<boolean> {
+    const settings: SettingsAnswer = { opened: new Once<boolean>(), pending: false };
+    void this._run(true, true, settings).finally(() => {
+      if (!settings.pending) settings.opened.complete(true);
+    });
+    return settings.opened.promise;
   }
 
   /** Opens the app's page in the system settings; false when this platform cannot. */
@@ -262,7 +282,8 @@ export class LocationFlow {
     }
   }
 
-  private async _run(askPermission: boolean, userAsked: boolean, viaSystem = false): Promise<void> {
+  private async _run(askPermission: boolean, userAsked: boolean, settings?: SettingsAnswer): Promise<void> {
+    const viaSystem = settings !== undefined;
     if (this.disposed || this.busy.value) return;
     this.generation += 1;
     const g = this.generation;
@@ -293,17 +314,19 @@ export class LocationFlow {
           return;
         }
       }
-      await this._acquire(g, userAsked, viaSystem);
+      await this._acquire(g, userAsked, settings);
     } finally {
       if (this.alive(g)) this.busy.value = false;
     }
   }
 
-  private async _acquire(g: number, userAsked: boolean, viaSystem: boolean): Promise<void> {
+  private async _acquire(g: number, userAsked: boolean, settings: SettingsAnswer | undefined): Promise<void> {
+    const viaSystem = settings !== undefined;
     const run: Acquisition = {
       g,
       userAsked,
       viaSystem,
+      settings,
       done: new Once<void>(),
       leaveCountAtStart: this.leaveCount,
       shown: false,
@@ -375,6 +398,7 @@ export class LocationFlow {
   private onWatchFix(run: Acquisition, fix: GeoFix): void {
     if (!this.alive(run.g)) return;
     run.watchFixSeen = true;
+    if (run.settings?.pending === false) run.settings.opened.complete(true);
     if (this.better(run, fix, true)) this.show(run, fix, true);
     const good = fix.accuracy !== undefined && fix.accuracy <= this.tuning.goodAccuracyM;
     if (run.windowOver || good) this._stopWatch();
@@ -407,7 +431,12 @@ export class LocationFlow {
     if (error.kind === 'serviceDisabled') {
       if (run.viaSystem) {
         if (this.leaveCount === run.leaveCountAtStart) {
-          this.platform.openLocationSettings().catch(() => false);
+          const answer = run.settings;
+          if (answer !== undefined) answer.pending = true;
+          void this.platform
+            .openLocationSettings()
+            .catch(() => false)
+            .then((opened) => answer?.opened.complete(opened));
         }
       } else if (await this._servicesOn()) {
         return;

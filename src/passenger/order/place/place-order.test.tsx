@@ -8,6 +8,7 @@ import { errorsEn } from '../../../shared/l10n/texts/errors/errors-en';
 import { override } from '../../../shared/registry/registry';
 import { renderScreen, type ScreenHarness } from '../../../test-support/screen-harness';
 import { settle } from '../../../test-support/settle';
+import { tap } from '../../../test-support/tap';
 import { stubPassengerPages } from '../../common/passenger-pages.fixture';
 import { passengerUpdateProvider } from '../../common/shell-state';
 import { ashgabat, estimateJson, mary, streetPlace, tariffJson } from '../screen/order-screen-rig.fixture';
@@ -157,5 +158,37 @@ describe('"Order" through the panel', () => {
     await pass();
     expect(screen.getByTestId('pax-order')).toHaveTextContent('Order');
     expect(screen.getByTestId('pax-courier-phone')).toBeEnabled();
+  });
+});
+
+describe('a finger tapping quickly', () => {
+  /** What lies under the finger that pressed "Order": the searching panel's button once it is there. */
+  const underFinger = () => screen.queryByTestId('pax-cancel') ?? screen.getByTestId('pax-order');
+
+  it('places one order and cancels nothing; the panels under it take taps once they have been shown a while', async () => {
+    const h = await ready([created]);
+    h.net.on('POST', '/orders/o1/cancel', { status: 200, data: { ...orderJson, status: 'CANCELLED' } });
+    for (let i = 0; i < 8; i++) {
+      tap(underFinger());
+      await pass(60);
+    }
+    expect(screen.getByTestId('pax-searching')).toBeInTheDocument();
+    expect(screen.queryByTestId('cancel-reason-sheet')).toBeNull();
+    expect(sends(h)).toHaveLength(1);
+
+    // Half a second after the searching panel appeared "Cancel order" works; the reason sheet
+    // that opens under the finger again waits before it takes a reason.
+    await pass(500);
+    tap(screen.getByTestId('pax-cancel'));
+    await pass();
+    tap(screen.getByTestId('cancel-reason-CHANGED_MIND'));
+    await pass(100);
+    tap(screen.getByTestId('cancel-reason-CHANGED_MIND'));
+    await pass();
+    expect(h.net.count('POST', '/orders/o1/cancel')).toBe(0);
+    await pass(500);
+    tap(screen.getByTestId('cancel-reason-CHANGED_MIND'));
+    await pass();
+    expect(h.net.count('POST', '/orders/o1/cancel')).toBe(1);
   });
 });

@@ -15,6 +15,8 @@ export interface LocDialogSpec {
   readonly closeLabel: string;
   readonly actionLabel: string;
   readonly action: LocAction;
+  /** What to do by hand when the platform cannot take the passenger to the settings; a step a line. */
+  readonly steps: string;
 }
 
 export type LocNoticeView =
@@ -33,6 +35,7 @@ export function locNoticeView(notice: LocNotice, l10n: AppLocalizations): LocNot
           closeLabel: l10n.paxClose,
           actionLabel: l10n.paxOpenSettings,
           action: 'openSettings',
+          steps: l10n.paxLocForeverSteps,
         },
       };
     case LocNotice.servicesOff:
@@ -45,6 +48,7 @@ export function locNoticeView(notice: LocNotice, l10n: AppLocalizations): LocNot
           closeLabel: l10n.paxClose,
           actionLabel: l10n.paxTurnOn,
           action: 'enableServices',
+          steps: l10n.paxLocOffSteps,
         },
       };
     case LocNotice.notFound:

@@ -2,7 +2,7 @@
 // out, or a short hint at the bottom; the banner of the order panel; and, once location is known
 // to be unavailable, the starting pin settled where it stands so it still gets an address.
 import type { AppLocalizations } from '../../../shared/l10n/app-localizations';
-import { type LocNotice, LocStatus } from '../../../shared/location/loc-status';
+import { LocNotice, LocStatus } from '../../../shared/location/loc-status';
 import type { LocationFlow } from '../../../shared/location/location-flow';
 import type { OverlayController } from '../../../shared/ui/overlay/overlay-controller';
 import type { ScreenScope } from '../../../shared/ui/screen-controller';
@@ -32,8 +32,11 @@ export interface LocationNoticesHost {
   readonly l10n: () => AppLocalizations;
   readonly overlay: () => OverlayController;
   readonly tripAttached: () => boolean;
-  /** Shows a location dialog; true when its main button closed it. */
-  readonly dialog: (spec: LocDialogSpec) => Promise<boolean>;
+  /**
+   * Shows a location dialog until it is closed. Its main button runs `go`, which answers whether
+   * the platform took the passenger where the dialog offered; without `go` the steps show at once.
+   */
+  readonly dialog: (spec: LocDialogSpec, go: (() => Promise<boolean>) | null) => Promise<void>;
   /** "My location": follow the phone again and locate anew. */
   readonly myLocation: () => Promise<void>;
 }
@@ -75,24 +78,32 @@ export class PaxLocationNotices {
     overlay.showSnackBar({ message: text, durationMs: locHintMs, testId: 'pax-location-hint' });
   }
 
-  /** Runs a location dialog's or banner's action. */
+  /** Runs a banner's action; where the platform cannot open the settings, the steps are shown instead. */
   async run(action: LocAction): Promise<void> {
+    if (await this._action(action)) return;
+    if (!this.host.scope.mounted) return;
+    const notice = action === 'openSettings' ? LocNotice.deniedForever : LocNotice.servicesOff;
+    const view = locNoticeView(notice, this.host.l10n());
+    if (view.kind === 'dialog') await this.host.dialog(view.dialog, null);
+  }
+
+  /** Runs a location action; false when it needed settings this platform could not open. */
+  private async _action(action: LocAction): Promise<boolean> {
+    // A dialog outliving the screen does nothing more.
+    if (!this.host.scope.mounted) return true;
     const { loc } = this.host;
     switch (action) {
       case 'openSettings':
-        await loc.openAppSettings();
-        return;
+        return loc.openAppSettings();
       case 'enableServices':
-        await loc.enableServices();
-        return;
+        return loc.enableServices();
       case 'askAgain':
         await this.host.myLocation();
-        return;
+        return true;
     }
   }
 
   private async _dialog(spec: LocDialogSpec): Promise<void> {
-    const go = await this.host.dialog(spec);
-    if (go && this.host.scope.mounted) await this.run(spec.action);
+    await this.host.dialog(spec, () => this._action(spec.action));
   }
 }

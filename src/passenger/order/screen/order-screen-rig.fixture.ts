@@ -95,6 +95,8 @@ export class Deferred {
 
 export class RecordingHost implements PaxOrderHost {
   readonly dialogs: LocDialogSpec[] = [];
+  /** How each dialog ended: closed, left through its way out, or showing the steps to do by hand. */
+  readonly dialogEnds: ('closed' | 'went' | 'steps')[] = [];
   readonly addressRequests: PaxAddressRequest[] = [];
   readonly pickRequests: PaxPickRequest[] = [];
   readonly rides: PassengerService[] = [];
@@ -116,9 +118,18 @@ export class RecordingHost implements PaxOrderHost {
     return this.laidOut;
   }
 
-  async locDialog(spec: LocDialogSpec): Promise<boolean> {
+  /** With `dialogAnswer` the passenger presses the dialog's main button; each dialog's end is recorded. */
+  async locDialog(spec: LocDialogSpec, go: (() => Promise<boolean>) | null): Promise<void> {
     this.dialogs.push(spec);
-    return this.dialogAnswer;
+    if (go === null) {
+      this.dialogEnds.push('steps');
+      return;
+    }
+    if (!this.dialogAnswer) {
+      this.dialogEnds.push('closed');
+      return;
+    }
+    this.dialogEnds.push((await go()) ? 'went' : 'steps');
   }
 
   async openAddress(request: PaxAddressRequest): Promise<PaxAddressPick | undefined> {

@@ -17,20 +17,35 @@ import { PaxSheet } from '../sheet/pax-sheet';
 import { TripPanel } from '../trip/trip-panel';
 import { PaxOrderMap } from './pax-order-map';
 import type { PaxOrderScreenState } from './pax-order-screen-state';
-import { paxPinTipY } from './pickup-math';
+import { paxButtonsAboveSheet, paxPinTipY, paxRoundButtonSize, paxRoundButtonsShown } from './pickup-math';
+import { useKeyboardSteadyHeight } from './use-keyboard-steady-height';
 import './pax-order-screen.css';
 
-/** The floating top bar's band: 16 above it, 48 for it, 8 below it (the browser has no top inset). */
-export const topBarBand = 16 + 48 + 8;
+/** The floating top bar's band below the system's top safe area: 16 above it, 48 for it, 8 below it. */
+const topBarBand = 16 + 48 + 8;
 const sheetShare = 0.78;
 const pinWidth = 40;
 const pinTip = 52;
 const chipAbovePin = 36;
-const buttonSize = 52;
-const buttonsAboveSheet = 24;
 
 const orderPadding = { top: 10, left: 16, right: 16, bottom: 20 } as const;
 const tripPadding = { top: 10, left: 20, right: 20, bottom: 24 } as const;
+
+/** The system's top safe area (a status bar or a notch over the page), read from a probe's height. */
+function useSafeTop(probe: RefObject<HTMLElement | null>): number {
+  const [top, setTop] = useState(0);
+  useEffect(() => {
+    const el = probe.current;
+    if (el === null) return;
+    const read = () => setTop(el.offsetHeight);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [probe]);
+  return top;
+}
 
 /** The size of an element, kept current; null until it is laid out. */
 function useBoxSize(ref: RefObject<HTMLElement | null>, onSize: (size: Size) => void): Size | null {
@@ -91,10 +106,14 @@ function PaxTripPanel({ state }: { state: PaxOrderScreenState }) {
 
 function PaxOrderLayout({ state, onSize, openProfile }: PaxOrderFrameProps) {
   const l10n = useAppLocalizations();
+  const steadyRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
+  const safeRef = useRef<HTMLDivElement>(null);
   const size = useBoxSize(areaRef, onSize);
+  const steadyHeight = useKeyboardSteadyHeight(steadyRef);
+  const topInset = useSafeTop(safeRef) + topBarBand;
 
-  useEffect(() => state.setTopInset(topBarBand), [state]);
+  useEffect(() => state.setTopInset(topInset), [state, topInset]);
 
   const trip = state._trip;
   const order = trip.order;
@@ -102,7 +121,6 @@ function PaxOrderLayout({ state, onSize, openProfile }: PaxOrderFrameProps) {
   const width = size?.width ?? 0;
   const height = size?.height ?? 0;
   const ordering = order === null;
-  const topInset = state._topInset;
 
   const pinAndChip = (h: number) => {
     const tip = paxPinTipY({ width, height }, topInset, h);
@@ -122,14 +140,14 @@ function PaxOrderLayout({ state, onSize, openProfile }: PaxOrderFrameProps) {
   };
 
   const roundButtons = (h: number) => {
-    if (!(height - h - buttonsAboveSheet - buttonSize > topInset + 8)) return [];
+    if (!paxRoundButtonsShown(height, h, topInset)) return [];
     return [
-      <div key="buttons" className="pax-order__buttons" style={{ bottom: h + buttonsAboveSheet }}>
+      <div key="buttons" className="pax-order__buttons" style={{ bottom: h + paxButtonsAboveSheet }}>
         <PaxCircleButton
           icon={<PhoneCall />}
           tooltip={l10n.paxOrderByPhone}
           onTap={() => void state._callOperator()}
-          size={buttonSize}
+          size={paxRoundButtonSize}
           active
           testId="pax-call-operator-map"
         />
@@ -147,26 +165,34 @@ function PaxOrderLayout({ state, onSize, openProfile }: PaxOrderFrameProps) {
       data-cars={state._cars.length}
       data-phase={phase === null ? '' : paxPhaseText(phase)}
     >
-      <OfflineBanner />
-      <div ref={areaRef} className="pax-order__area">
-        <PaxOrderMap state={state} />
-        {ordering && size !== null && (
-          <PaxSheetFollower heightListenable={state._sheetHeight} builder={pinAndChip} />
-        )}
-        <div className="pax-order__top" data-testid="pax-top">
-          <PaxTopBar onProfile={openProfile} />
-        </div>
-        {size !== null && <PaxSheetFollower heightListenable={state._sheetHeight} builder={roundButtons} />}
-        {/* Drawn before the area is measured too: the sheet measures its content itself. */}
-        <div className="pax-order__sheet">
-          <PaxSheet
-            child={ordering ? <PaxOrderPanel state={state} /> : <PaxTripPanel state={state} />}
-            footer={ordering ? <PaxOrderFooter state={state} onOrder={() => void state._order()} /> : null}
-            maxHeight={sheetShare * height}
-            onHeight={(h, settled) => state._onSheetHeight(h, settled)}
-            resetKey={ordering ? 'order' : phase}
-            padding={ordering ? orderPadding : tripPadding}
-          />
+      {/* Held while the keyboard is up: the keyboard covers the sheet's bottom and nothing moves. */}
+      <div
+        ref={steadyRef}
+        className="pax-order__steady"
+        style={steadyHeight === null ? undefined : { height: steadyHeight, bottom: 'auto' }}
+      >
+        <div ref={safeRef} className="pax-order__safe-probe" aria-hidden="true" />
+        <OfflineBanner />
+        <div ref={areaRef} className="pax-order__area">
+          <PaxOrderMap state={state} />
+          {ordering && size !== null && (
+            <PaxSheetFollower heightListenable={state._sheetHeight} builder={pinAndChip} />
+          )}
+          <div className="pax-order__top" data-testid="pax-top">
+            <PaxTopBar onProfile={openProfile} />
+          </div>
+          {size !== null && <PaxSheetFollower heightListenable={state._sheetHeight} builder={roundButtons} />}
+          {/* Drawn before the area is measured too: the sheet measures its content itself. */}
+          <div className="pax-order__sheet">
+            <PaxSheet
+              child={ordering ? <PaxOrderPanel state={state} /> : <PaxTripPanel state={state} />}
+              footer={ordering ? <PaxOrderFooter state={state} onOrder={() => void state._order()} /> : null}
+              maxHeight={sheetShare * height}
+              onHeight={(h, settled) => state._onSheetHeight(h, settled)}
+              resetKey={ordering ? 'order' : phase}
+              padding={ordering ? orderPadding : tripPadding}
+            />
+          </div>
         </div>
       </div>
     </div>
@@ -184,7 +210,7 @@ function MyLocationButton({ state, tooltip }: { state: PaxOrderScreenState; tool
       icon={<LocateFixed />}
       tooltip={tooltip}
       onTap={() => void state._myLocation()}
-      size={buttonSize}
+      size={paxRoundButtonSize}
       busy={isBusy}
       testId="pax-my-location"
     />

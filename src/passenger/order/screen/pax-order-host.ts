@@ -39,8 +39,12 @@ export interface PaxOrderHost {
   l10n(): AppLocalizations;
   /** The order screen's own box; null until it is laid out. */
   size(): Size | null;
-  /** Shows a location dialog; true when its main button closed it. */
-  locDialog(spec: LocDialogSpec): Promise<boolean>;
+  /**
+   * Shows a location dialog until it is closed. Its main button runs `go`, which answers whether
+   * the platform took the passenger where the dialog offered; when it could not, the dialog shows
+   * the steps to do by hand in place of its message. Without `go` it shows the steps at once.
+   */
+  locDialog(spec: LocDialogSpec, go: (() => Promise<boolean>) | null): Promise<void>;
   /** Pushes the address screen; its pick, or nothing when it was left without one. */
   openAddress(request: PaxAddressRequest): Promise<PaxAddressPick | undefined>;
   /** Pushes the map pick screen; the chosen place, or nothing. */

@@ -253,6 +253,24 @@ describe('settling the pin', () => {
     expect(net.count('POST', '/orders/estimate')).toBe(2);
   });
 
+  it('fits the route again when the sheet settles at another height, not while it moves', async () => {
+    const { state } = await rigged();
+    state._onSheetHeight(300, true);
+    state._apply(PaxField.to, place('Bazar', near(-6_000)));
+    await settle(600);
+    const fitted = state._zoom;
+    state._onSheetHeight(500, false);
+    expect(state._zoom).toBe(fitted);
+    state._onSheetHeight(500, true);
+    // Less map left below the pin: zoomed further out.
+    expect(state._zoom).toBeLessThan(fitted);
+    const taller = state._zoom;
+    state._onSheetHeight(500, true);
+    expect(state._zoom).toBe(taller);
+    state._onSheetHeight(300, true);
+    expect(state._zoom).toBeCloseTo(fitted, 5);
+  });
+
   it('nudges a fitted zoom equal to the one asked, so the map moves again', async () => {
     const { state } = await rigged();
     state._apply(PaxField.to, place('Near', near(-30)));
@@ -492,6 +510,12 @@ describe('location problems', () => {
     state._onLocNotice('deniedForever');
     await settle();
     expect(platform.location.openedSettings).toEqual(['app']);
+    // Where the platform cannot open the settings, the dialog ends showing the steps by hand.
+    platform.location.canOpenSettings = false;
+    state._onLocNotice('deniedForever');
+    await settle();
+    expect(host.dialogs.map((d) => d.steps)).toEqual(Array(3).fill(host.l10n().paxLocForeverSteps));
+    expect(host.dialogEnds).toEqual(['closed', 'went', 'steps']);
 
     const overlay = registry.notifier(overlayControllerProvider);
     state._onLocNotice('approximate');
@@ -503,6 +527,25 @@ describe('location problems', () => {
     expect(overlay.state.snackBar?.message).toBe('Could not find your location — pick the point on the map');
     await settle(6_000);
     expect(overlay.state.snackBar).toBeNull();
+  });
+
+  it.each([
+    ['cannot be opened', false, 'steps'],
+    ['open', true, 'went'],
+  ])('"Turn on" where the location settings %s ends the dialog with: %s', async (_case, canOpen, ending) => {
+    const platform = memoryPlatform();
+    platform.location.canOpenSettings = canOpen;
+    const { state, host } = await rigged({ platform });
+    platform.location.resolveCurrent({ lat: 37.95, lon: 58.38, accuracy: 30 });
+    await settle();
+    host.dialogAnswer = true;
+    state._onLocNotice('servicesOff');
+    await settle();
+    platform.location.activeWatch?.fail('serviceDisabled');
+    await settle();
+    expect(host.dialogs.map((d) => [d.key, d.steps])).toEqual([['pax-loc-off', host.l10n().paxLocOffSteps]]);
+    expect(host.dialogEnds).toEqual([ending]);
+    expect(platform.location.calls).toContain('open:location');
   });
 });
 

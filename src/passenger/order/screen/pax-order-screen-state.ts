@@ -53,7 +53,7 @@ import type { PaxQuoted } from '../trip/trip-panel-inputs';
 import type { LocAction, LocBannerSpec } from './loc-notices';
 import { PaxLocationNotices } from './location-notices';
 import type { PaxOrderHost } from './pax-order-host';
-import { paxDefaultClass, paxPinTipY, paxZoomToShow } from './pickup-math';
+import { paxDefaultClass, paxRouteZoom } from './pickup-math';
 import { PaxPickupPin } from './pickup-pin';
 import { PaxShellHandOffs } from './shell-hand-offs';
 import { PaxTripFollow } from './trip-follow';
@@ -61,6 +61,8 @@ import { PaxTripFollow } from './trip-follow';
 export const paxDefaultZoom = 16;
 /** A new zoom equal to the one asked before is nudged by this, so the map moves the camera again. */
 const zoomNudge = 0.000001;
+/** A sheet settling this much taller or shorter than the route was fitted for fits it again. */
+const sheetRefitPx = 1;
 
 export interface PaxOrderOptions {
   /** The current time; the system clock by default. */
@@ -95,6 +97,8 @@ export class PaxOrderScreenState extends ScreenController {
   // What the server said about it.
   _estimate: PaxEstimate | null = null;
   _fittedFor: string | null = null;
+  /** The sheet height the route was last fitted for. */
+  private _fittedSheet: number | null = null;
   _zoom = paxDefaultZoom;
   _recents: readonly PaxPlace[] = [];
 
@@ -162,7 +166,7 @@ export class PaxOrderScreenState extends ScreenController {
       l10n,
       overlay: () => registry.notifier(overlayControllerProvider),
       tripAttached,
-      dialog: (spec) => host.locDialog(spec),
+      dialog: (spec, go) => host.locDialog(spec, go),
       myLocation: () => this._myLocation(),
     });
     this._follow = new PaxTripFollow({
@@ -495,20 +499,24 @@ export class PaxOrderScreenState extends ScreenController {
       const key = `${to.lat},${to.lon}`;
       if (estimate === null || key === this._fittedFor || this._trip.order !== null) return;
       this._fittedFor = key;
-      const size = this.host.size();
-      if (size === null) return;
-      const sheet = this._sheetHeight.value;
-      const tip = paxPinTipY(size, this._topInset, sheet);
-      const z = paxZoomToShow(
-        this._pin,
-        [...estimate.polyline, to.point],
-        size.height - sheet - tip - 20,
-        size.width / 2 - 28,
-        tip - this._topInset - 48,
-      );
-      this._zoom = z === this._zoom ? z - zoomNudge : z;
-      this.rebuild();
+      this._fitRoute();
     });
+  }
+
+  /**
+   * Zooms so that the estimated route and its distance chip fit the map the sheet leaves free;
+   * nothing before the screen is laid out.
+   */
+  private _fitRoute(): void {
+    const size = this.host.size();
+    const to = this._to;
+    const estimate = this._estimate;
+    if (size === null || to === null || estimate === null) return;
+    const sheet = this._sheetHeight.value;
+    this._fittedSheet = sheet;
+    const z = paxRouteZoom(size, this._topInset, sheet, this._pin, estimate.polyline, to.point);
+    this._zoom = z === this._zoom ? z - zoomNudge : z;
+    this.rebuild();
   }
 
   // The map and the sheet.
@@ -533,6 +541,18 @@ export class PaxOrderScreenState extends ScreenController {
     this._sheetHeight.value = height;
     this._sheetMoving.value = !settled;
     this._mapPad.value = { left: 0, top: this._topInset, right: 0, bottom: height };
+    // A sheet that settled taller or shorter than the route was fitted for would push the route
+    // and its chip under the top bar or the sheet, or leave it small: fit it again.
+    const fitted = this._fittedSheet;
+    if (
+      settled &&
+      this._fittedFor !== null &&
+      this._trip.order === null &&
+      fitted !== null &&
+      Math.abs(height - fitted) > sheetRefitPx
+    ) {
+      this._fitRoute();
+    }
   }
 
   /** The band the floating top bar takes: the system's top inset + 16 + 48 + 8. */

@@ -4,6 +4,7 @@ import { type MemoryPlatform, memoryPlatform } from '../../../platform/memory-pl
 import { FakeTransport } from '../../../shared/api/fake-transport.fixture';
 import { buildBareDio } from '../../../shared/api/http-clients';
 import { bareDioProvider } from '../../../shared/api/providers';
+import type { AppLanguageCode } from '../../../shared/l10n/app-localizations';
 import { override } from '../../../shared/registry/registry';
 import { renderScreen, type ScreenHarness } from '../../../test-support/screen-harness';
 import { settle } from '../../../test-support/settle';
@@ -36,6 +37,7 @@ function mount(
     platform?: MemoryPlatform;
     cities?: readonly Record<string, unknown>[];
     script?: (net: FakeTransport) => void;
+    language?: AppLanguageCode;
   } = {},
 ): Mounted {
   // The city areas come over the client without credentials, which picks its adapter when a
@@ -49,6 +51,7 @@ function mount(
   const harness = renderScreen(<PaxOrderScreen pages={stubPassengerPages} />, {
     platform: options.platform ?? quietPlatform(),
     overrides: [override(bareDioProvider, bareClient)],
+    language: options.language ?? 'en',
   });
   options.script?.(harness.net);
   harness.net
@@ -118,6 +121,62 @@ describe('the order panel', () => {
     fireEvent.click(within(banner).getByTestId('pax-loc-banner-go'));
     await pass();
     expect(platform.location.calls.filter((c) => c === 'requestPermission').length).toBe(before + 1);
+  });
+
+  describe('where the platform cannot open the location settings (a browser)', () => {
+    function deniedForGood(): MemoryPlatform {
+      const platform = memoryPlatform();
+      platform.location.permission = 'deniedForever';
+      return platform;
+    }
+
+    it.each<[AppLanguageCode, string, string]>([
+      ['en', 'Open settings', 'Site settings'],
+      ['ru', 'Открыть настройки', 'Настройки сайта'],
+      ['tk', 'Sazlamalary açmak', 'Sahypanyň sazlamalary'],
+    ])(
+      '%s: "%s" in the dialog turns it into the steps to allow location and reload',
+      async (language, go, where) => {
+        const platform = deniedForGood();
+        // A laid-out screen, so that the round buttons are drawn.
+        vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+        vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(760);
+        mount({ platform, language });
+        await pass();
+        fireEvent.click(screen.getByTestId('pax-my-location'));
+        await pass();
+        const dialog = screen.getByTestId('pax-loc-forever');
+        fireEvent.click(within(dialog).getByTestId('pax-loc-forever-go'));
+        expect(within(dialog).getByTestId('pax-loc-forever-go')).toHaveTextContent(go);
+        await pass();
+        expect(platform.location.calls).toContain('open:app');
+        // The same dialog stays, with the steps in place of its message and only "Close" left.
+        expect(screen.getByTestId('pax-loc-forever')).toBe(dialog);
+        expect(within(dialog).getByTestId('pax-loc-forever-steps')).toHaveTextContent(where);
+        expect(within(dialog).getByTestId('pax-loc-forever-steps').textContent?.split('\n')).toHaveLength(4);
+        expect(within(dialog).queryByTestId('pax-loc-forever-go')).toBeNull();
+        fireEvent.click(within(dialog).getByTestId('pax-loc-forever-close'));
+        await pass(500);
+        expect(screen.queryByTestId('pax-loc-forever')).toBeNull();
+      },
+    );
+
+    it('the banner\'s "Open settings" shows the same steps at once, and a platform that can open them shows none', async () => {
+      const platform = deniedForGood();
+      mount({ platform });
+      await pass();
+      fireEvent.click(within(screen.getByTestId('pax-loc-banner')).getByTestId('pax-loc-banner-go'));
+      await pass();
+      expect(screen.getByTestId('pax-loc-forever-steps')).toHaveTextContent('Reload the page.');
+      fireEvent.click(screen.getByTestId('pax-loc-forever-close'));
+      await pass(500);
+
+      platform.location.canOpenSettings = true;
+      fireEvent.click(within(screen.getByTestId('pax-loc-banner')).getByTestId('pax-loc-banner-go'));
+      await pass();
+      expect(platform.location.openedSettings).toEqual(['app']);
+      expect(screen.queryByTestId('pax-loc-forever')).toBeNull();
+    });
   });
 
   it('lays four classes out in one row and more in a scroller that reveals the tapped card', async () => {

@@ -35,10 +35,11 @@ export function PaxOrderScreen({ pages: others }: { pages: PassengerPages }) {
     const host: PaxOrderHost = {
       l10n: () => l10nRef.current,
       size: () => sizeRef.current,
-      locDialog: async (spec) =>
-        (await overlay.showDialog<boolean>((close) => <LocDialog spec={spec} close={close} />, {
+      locDialog: async (spec, go) => {
+        await overlay.showDialog<void>((close) => <LocDialog spec={spec} go={go} close={() => close()} />, {
           label: spec.title,
-        })) === true,
+        });
+      },
       openAddress: (request) => openPaxAddressScreen(pages, request),
       openPick: (request) => openPaxPickScreen(pages, request),
       openRide: async (service) => {

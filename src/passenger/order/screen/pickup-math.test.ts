@@ -10,6 +10,8 @@ import {
   paxDefaultClass,
   paxFlyStep,
   paxPinTipY,
+  paxRoundButtonsShown,
+  paxRouteZoom,
   paxZoomToShow,
   routeAhead,
 } from './pickup-math';
@@ -92,6 +94,85 @@ describe('paxZoomToShow', () => {
     );
     expect(paxZoomToShow(pickup, [north], 300, 167, -50)).toBe(paxZoomToShow(pickup, [north], 300, 167, 16));
     expect(paxZoomToShow(pickup, [near(-400_000)], ...budgets)).toBe(10);
+  });
+});
+
+describe('paxRoundButtonsShown', () => {
+  it('shows the buttons only while a 56 px row above the sheet still clears the top band', () => {
+    // 760 - 600 - 24 - 56 = 80, not above 72 + 8.
+    expect(paxRoundButtonsShown(760, 600, 72)).toBe(false);
+    expect(paxRoundButtonsShown(760, 599, 72)).toBe(true);
+  });
+});
+
+describe('paxRouteZoom', () => {
+  const size = { width: 390, height: 760 };
+  const top = 72;
+
+  /** Where a point `north` and `east` metres from the pin lands on screen at zoom `z`. */
+  function screenOf(north: number, east: number, z: number, tip: number): { x: number; y: number } {
+    const c = Math.cos((pickup.lat * Math.PI) / 180);
+    const pxPerMetre = (512 * 2 ** z) / (c * 40_075_016.686);
+    const at = near(north, east);
+    const dx = (at.lon - pickup.lon) * 111_320 * c * pxPerMetre;
+    const dy = (at.lat - pickup.lat) * 110_574 * pxPerMetre;
+    return { x: size.width / 2 + dx, y: tip - dy };
+  }
+
+  interface Rect {
+    readonly left: number;
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+  }
+  const overlap = (a: Rect, b: Rect) =>
+    a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+  it.each([
+    ['east', 0, 3_000, 330],
+    ['north-east, toward the profile button', 2_500, 2_500, 330],
+    ['north', 3_000, 0, 330],
+    ['south-east, toward "My location"', -2_700, 3_000, 330],
+    ['south-west, toward "Order by phone"', -2_700, -3_000, 330],
+    ['south-south-east, beside "My location"', -2_700, 1_200, 330],
+    ['west', 0, -3_000, 330],
+    ['east, over a tall sheet', -300, 3_000, 520],
+  ])(
+    'keeps the chip over a destination to the %s on screen and clear of the bar and the buttons',
+    (_case, north, east, sheet) => {
+      const tip = paxPinTipY(size, top, sheet);
+      const to = near(north, east);
+      const z = paxRouteZoom(size, top, sheet, pickup, [near(north / 2, east / 2)], to);
+      const { x, y } = screenOf(north, east, z, tip);
+      // A long chip: 150 px wide, centred over the point, from 51 px to 14 px above it.
+      const chip = { left: x - 75, top: y - 51, right: x + 75, bottom: y - 14 };
+      const dot = { left: x - 11, top: y - 11, right: x + 11, bottom: y + 11 };
+      expect(chip.left).toBeGreaterThanOrEqual(0);
+      expect(chip.right).toBeLessThanOrEqual(size.width);
+      expect(chip.top).toBeGreaterThanOrEqual(top);
+      expect(y).toBeLessThanOrEqual(size.height - sheet - 20);
+      if (paxRoundButtonsShown(size.height, sheet, top)) {
+        const row = { top: size.height - sheet - 24 - 52, bottom: size.height - sheet - 24 };
+        const buttons = [
+          { ...row, left: 16, right: 68 },
+          { ...row, left: size.width - 68, right: size.width - 16 },
+        ];
+        for (const button of buttons) {
+          expect(overlap(chip, button) || overlap(dot, button)).toBe(false);
+        }
+      }
+    },
+  );
+
+  it('zooms no further out than the line needs where the chip has room', () => {
+    // Due south the chip stands between the pin and the point: the line's own budgets decide.
+    const sheet = 330;
+    const tip = paxPinTipY(size, top, sheet);
+    const to = near(-2_000);
+    const down = size.height - sheet - tip - 20;
+    expect(paxRouteZoom(size, top, sheet, pickup, [], to)).toBe(
+      paxZoomToShow(pickup, [to], down, size.width / 2 - 28, tip - top - 48),
+    );
   });
 });
 

@@ -90,6 +90,74 @@ export function paxZoomToShow(
   return Math.min(maxZoom, Math.max(minZoom, z));
 }
 
+/** The round buttons above the sheet: their size, their gap to the sheet and to the screen's sides. */
+export const paxRoundButtonSize = 52;
+export const paxButtonsAboveSheet = 24;
+const buttonsInset = 16;
+
+/**
+ * Whether the round buttons are shown above a sheet of height `sheet` in an area `height` high:
+ * only where a 56 px row above the sheet's 24 px gap still clears the top bar's band.
+ */
+export function paxRoundButtonsShown(height: number, sheet: number, top: number): boolean {
+  return height - sheet - paxButtonsAboveSheet - 56 > top + 8;
+}
+
+/** The distance chip over the destination: half its width, and how far its top and bottom stand above the point. */
+const chipHalfWidth = 76;
+const chipTop = 51;
+const chipBottom = 14;
+/** The destination's dot, outline included. */
+const dotRadius = 11;
+/** Room kept between the chip and whatever could hide it. */
+const clearance = 8;
+
+/**
+ * The zoom that shows the estimated route in the map band between the top bar (`top`) and the
+ * sheet (`bottom`), the camera on the pin: the line with room around it, and the distance chip
+ * that stands over the destination clear of the screen's sides, the top bar and the round
+ * buttons in the corners above the sheet.
+ */
+export function paxRouteZoom(
+  size: Size,
+  top: number,
+  bottom: number,
+  pin: LatLon,
+  route: readonly LatLon[],
+  to: LatLon,
+): number {
+  const tip = paxPinTipY(size, top, bottom);
+  const down = size.height - bottom - tip - 20;
+  const half = size.width / 2;
+  const up = tip - top;
+  const line = paxZoomToShow(pin, [...route, to], down, half - 28, up - 48);
+  const zoomFor = (below: number, beside: number) =>
+    Math.min(line, paxZoomToShow(pin, [to], below, beside, up - chipTop - clearance));
+  const z = zoomFor(down, half - chipHalfWidth - clearance);
+  if (!paxRoundButtonsShown(size.height, bottom, top)) return z;
+  const row = size.height - bottom - paxButtonsAboveSheet - paxRoundButtonSize;
+  const { x, y } = screenPoint(pin, to, z, half, tip);
+  const corner = buttonsInset + paxRoundButtonSize + clearance;
+  const besideButtons = x - chipHalfWidth < corner || x + chipHalfWidth > size.width - corner;
+  const downToButtons = Math.max(y + dotRadius, y - chipBottom) > row - clearance;
+  if (!besideButtons || !downToButtons) return z;
+  // Over a button: either the chip and the dot stay above the buttons' row, or the chip stays
+  // between the buttons; whichever zooms out less.
+  const aboveRow = zoomFor(row - clearance - dotRadius - tip, half - chipHalfWidth - clearance);
+  const between = zoomFor(down, half - corner - chipHalfWidth);
+  return Math.max(aboveRow, between);
+}
+
+/** Where `point` lands on screen at zoom `z` with the pin at (`x`, `y`). */
+function screenPoint(pin: LatLon, point: LatLon, z: number, x: number, y: number): { x: number; y: number } {
+  const c = Math.cos((pin.lat * Math.PI) / 180);
+  const pxPerMetre = (tilePixels * 2 ** z) / (c * equatorMetres);
+  return {
+    x: x + (point.lon - pin.lon) * metresPerDegreeLon * c * pxPerMetre,
+    y: y - (point.lat - pin.lat) * metresPerDegreeLat * pxPerMetre,
+  };
+}
+
 /** How many route points are searched for the one nearest the position. */
 const aheadWindow = 40;
 

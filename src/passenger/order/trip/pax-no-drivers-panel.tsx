@@ -2,6 +2,7 @@ import { CarFront, Phone } from 'lucide-react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import { OutlinedButton, TextButton } from '../../../shared/ui/buttons';
 import { MainActionButton } from '../../../shared/ui/kit/main-action-button';
+import { useTapGuard } from '../../../shared/ui/kit/tap-guard';
 import { PaxIconTitle } from '../kit/pax-icon-title';
 import './trip.css';
 
@@ -17,8 +18,10 @@ export interface PaxNoDriversPanelProps {
 /** The search ended without a driver: search again, call the operator, or close. */
 export function PaxNoDriversPanel({ onRetry, onCallOperator, onClose, busy }: PaxNoDriversPanelProps) {
   const l10n = useAppLocalizations();
+  // It replaces the searching panel at an instant the passenger does not choose, maybe mid-tap.
+  const guard = useTapGuard();
   return (
-    <div className="pax-panel">
+    <div className="pax-panel" {...guard}>
       <div data-testid="pax-no-drivers">
         <PaxIconTitle icon={<CarFront />} title={l10n.paxNoCarFound} subtitle={l10n.paxNoFreeDrivers} warn />
       </div>

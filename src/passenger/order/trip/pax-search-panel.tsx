@@ -2,6 +2,7 @@ import { Search } from 'lucide-react';
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import { fmtMinSec } from '../../../shared/l10n/format';
 import { OutlinedButton } from '../../../shared/ui/buttons';
+import { useTapGuard } from '../../../shared/ui/kit/tap-guard';
 import { ThinProgress } from '../../../shared/ui/kit/thin-progress';
 import { PaxIconTitle } from '../kit/pax-icon-title';
 import { PaxRouteSummary } from '../kit/pax-route-summary';
@@ -34,8 +35,10 @@ export function PaxSearchPanel({
   const l10n = useAppLocalizations();
   const again = trip.hadDriver;
   const clock = fmtMinSec(Math.trunc(trip.searchElapsed / 1000));
+  // It takes the place of the order panel: the finger that pressed "Order" is over "Cancel order".
+  const guard = useTapGuard();
   return (
-    <div className="pax-panel">
+    <div className="pax-panel" {...guard}>
       <div data-testid="pax-searching">
         <PaxIconTitle
           icon={<Search />}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tapGuardMs } from '../../../shared/ui/kit/tap-guard';
 import { baseTariffJson } from '../../../test-support/fare-tariff.fixture';
 import { renderScreen } from '../../../test-support/screen-harness';
 import { PaxTariff } from '../pax-tariff';
@@ -135,6 +136,8 @@ describe('searching panel', () => {
   it('is not rebuilt once closed', async () => {
     const { trip } = await attachedTrip({});
     const { unmount } = mount(trip);
+    // Once the panel takes taps, the only timer it holds is its once-a-second tick.
+    await act(() => vi.advanceTimersByTimeAsync(tapGuardMs));
     const timers = vi.getTimerCount();
     unmount();
     expect(vi.getTimerCount()).toBe(timers - 1);

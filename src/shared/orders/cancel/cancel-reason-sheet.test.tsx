@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../test-support/screen-harness';
+import { tap } from '../../../test-support/tap';
 import type { AppLanguageCode } from '../../l10n/app-localizations';
 import { locale } from '../../l10n/locale';
 import { lookupAppLocalizations } from '../../l10n/lookup-app-localizations';
+import { tapGuardMs } from '../../ui/kit/tap-guard';
 import { showCancelReasonSheet } from './cancel-reason-sheet';
 import { CancelReasons } from './cancel-reasons';
 
@@ -72,6 +73,29 @@ describe('cancel reasons', () => {
 });
 
 describe('cancel-reason sheet', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function wait(ms: number): Promise<void> {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  /** The sheet opens under the finger that asked for it: it takes taps only after a moment. */
+  const pastGuard = () => wait(tapGuardMs);
+
+  /** The sheet's answer, once it has gone. */
+  async function picked(answer: Promise<string | undefined>): Promise<string | undefined> {
+    await wait(1_000);
+    return answer;
+  }
+
   it('shows the title straight above the five passenger rows, and yields the tapped code', async () => {
     const { answer, sheet, rows } = open(false);
     expect(within(sheet).getByRole('heading')).toHaveTextContent('Cancellation reason');
@@ -90,8 +114,12 @@ describe('cancel-reason sheet', () => {
       'wrong_location_outlined',
       'more_horiz',
     ]);
-    await userEvent.click(rows()[4]!);
-    expect(await answer).toBe('OTHER');
+    // A tap as the sheet appears is the tail of the tap that opened it: it picks nothing.
+    tap(rows()[0]!);
+    expect(screen.getByTestId('cancel-reason-sheet')).toBeInTheDocument();
+    await pastGuard();
+    tap(rows()[4]!);
+    expect(await picked(answer)).toBe('OTHER');
     expect(screen.queryByTestId('cancel-reason-sheet')).toBeNull();
   });
 
@@ -105,8 +133,9 @@ describe('cancel-reason sheet', () => {
         order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
       ).toBeTruthy();
     }
-    await userEvent.click(rows()[1]!);
-    expect(await answer).toBe('LONG_WAIT');
+    await pastGuard();
+    tap(rows()[1]!);
+    expect(await picked(answer)).toBe('LONG_WAIT');
   });
 
   it('shows a given late warning in place of the usual one', () => {
@@ -122,8 +151,9 @@ describe('cancel-reason sheet', () => {
     });
     const row = screen.getByTestId('cancel-reason-SOMETHING_NEW');
     expect(row).toHaveTextContent('Other');
-    await userEvent.click(row);
-    expect(await answer).toBe('SOMETHING_NEW');
+    await pastGuard();
+    tap(row);
+    expect(await picked(answer)).toBe('SOMETHING_NEW');
   });
 
   it.each([
@@ -132,7 +162,7 @@ describe('cancel-reason sheet', () => {
   ])('yields nothing when dismissed with %s', async (_, dismiss) => {
     const { answer, sheet } = open(true);
     act(() => dismiss(sheet));
-    expect(await answer).toBeUndefined();
+    expect(await picked(answer)).toBeUndefined();
     expect(screen.queryByTestId('cancel-reason-sheet')).toBeNull();
   });
 });

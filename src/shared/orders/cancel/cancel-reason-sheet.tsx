@@ -1,6 +1,7 @@
 import { useAppLocalizations } from '../../l10n/app-localizations-scope';
 import { useAppColors } from '../../theme/theme-refresh';
 import { MaterialGlyph } from '../../ui/icons/material-glyph';
+import { useTapGuard } from '../../ui/kit/tap-guard';
 import { withOpacity } from '../../ui/kit/with-opacity';
 import { overlayControllerProvider } from '../../ui/overlay/overlay-controller';
 import type { ScreenContext } from '../../ui/screen-context';
@@ -43,8 +44,10 @@ function CancelReasonSheet({
 }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
+  // The sheet opens under the finger that asked for it: a quick second tap must not pick a reason.
+  const guard = useTapGuard();
   return (
-    <div className="cancel-sheet" data-testid="cancel-reason-sheet">
+    <div className="cancel-sheet" data-testid="cancel-reason-sheet" {...guard}>
       <h2 className="cancel-sheet__title" style={{ color: colors.applied ? colors.cancel : colors.ink }}>
         {l10n.cancelReasonTitle}
       </h2>

@@ -21,9 +21,19 @@ export const orderEn = {
   paxOrderCancelled: 'Order cancelled',
   paxLocForeverTitle: 'No access to location',
   paxLocForeverBody: 'Open settings and allow Zarvo to access your location.',
+  paxLocForeverSteps:
+    'The browser keeps location access for each site.\n' +
+    '1. Tap the icon to the left of the address in the address bar.\n' +
+    '2. Open “Permissions” or “Site settings”, find “Location” and choose “Allow”.\n' +
+    '3. Reload the page.',
   paxOpenSettings: 'Open settings',
   paxLocOffTitle: 'Location is off',
   paxLocOffBody: 'Turn on location on your phone so the driver finds you faster.',
+  paxLocOffSteps:
+    'Location is switched off on this phone.\n' +
+    '1. Swipe down from the top of the screen to open the quick settings.\n' +
+    '2. Turn on “Location”.\n' +
+    '3. Come back here and reload the page.',
   paxTurnOn: 'Turn on',
   paxLocNotFound: 'Could not find your location — pick the point on the map',
   paxLocApproximate: 'Location is approximate — adjust the point on the map',

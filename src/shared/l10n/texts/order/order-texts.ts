@@ -39,11 +39,15 @@ export interface OrderTexts {
   /** Order screen: dialog title when location access is denied for good. */
   readonly paxLocForeverTitle: string;
   readonly paxLocForeverBody: string;
+  /** Order screen: how to allow location by hand where the settings cannot be opened; one step a line. */
+  readonly paxLocForeverSteps: string;
   readonly paxOpenSettings: string;
   /** Order screen: dialog title when the phone's location is switched off. */
   readonly paxLocOffTitle: string;
   /** Order screen: the location-off dialog and banner. */
   readonly paxLocOffBody: string;
+  /** Order screen: how to switch location on by hand where its settings cannot be opened; one step a line. */
+  readonly paxLocOffSteps: string;
   readonly paxTurnOn: string;
   readonly paxLocNotFound: string;
   readonly paxLocApproximate: string;

@@ -21,9 +21,19 @@ export const orderTk = {
   paxOrderCancelled: 'Sargyt ýatyryldy',
   paxLocForeverTitle: 'Ýerleşişe rugsat ýok',
   paxLocForeverBody: 'Sazlamalary açyň we Zarvo-e ýerleşişe rugsat beriň.',
+  paxLocForeverSteps:
+    'Brauzer ýerleşişe rugsady her sahypa üçin aýratyn saklaýar.\n' +
+    '1. Salgy setirinde salgynyň çep tarapyndaky nyşana basyň.\n' +
+    '2. «Rugsatlar» ýa-da «Sahypanyň sazlamalary» bölümini açyň, «Ýerleşiş» tapyň we «Rugsat bermek» saýlaň.\n' +
+    '3. Sahypany täzeden ýükläň.',
   paxOpenSettings: 'Sazlamalary açmak',
   paxLocOffTitle: 'Ýerleşiş öçük',
   paxLocOffBody: 'Telefonda ýerleşişi açyň — sürüji sizi çalt tapar.',
+  paxLocOffSteps:
+    'Telefonda ýerleşiş öçürilen.\n' +
+    '1. Çalt sazlamalary açmak üçin ekranyň ýokarsyndan aşak süýşüriň.\n' +
+    '2. «Ýerleşiş» düwmesini açyň.\n' +
+    '3. Şu ýere gaýdyp geliň we sahypany täzeden ýükläň.',
   paxTurnOn: 'Açmak',
   paxLocNotFound: 'Ýerleşişiňizi kesgitläp bolmady — nokady kartada saýlaň',
   paxLocApproximate: 'Ýerleşiş takmyny — nokady kartada takyklaň',

@@ -4,4 +4,8 @@ export interface ProfileTexts {
   readonly logOut: string;
   /** Profile page: its title. */
   readonly profileTitle: string;
+  /** Profile row that opens the trip history. */
+  readonly profileTripHistory: string;
+  /** Profile row that opens the driver application. */
+  readonly profileBecomeDriver: string;
 }
