@@ -1,10 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
-import { openDevScreens } from './support/dev';
 import { ashgabat, signInInEnglish } from './support/passenger';
 
-// The pre-order forms opened from the development page over the signed-in home, against the test
-// backend: each created pre-order lands on "My pre-orders", and the backend holds the picked
+// The pre-order forms opened from their tiles on the services tab, against the test backend: each
+// created pre-order lands on "My pre-orders" in the form's place, and the backend holds the picked
 // Ashgabat time as its UTC instant.
 
 test.use({ geolocation: ashgabat, permissions: ['geolocation'] });
@@ -43,6 +42,12 @@ async function chooseWhen(page: Page, row: string): Promise<string> {
   return `${year}-${month}-${date}T05:30:00.000Z`;
 }
 
+/** Opens a form from its tile on the services tab. */
+async function openTile(page: Page, icon: string): Promise<void> {
+  await page.getByTestId('home-bar-services').click();
+  await page.getByTestId(`service-tile-${icon}`).click();
+}
+
 /** Sends the form and answers the id of the pre-order the backend created. */
 async function submit(page: Page, button: string): Promise<string> {
   const created = page.waitForResponse(
@@ -56,8 +61,7 @@ async function submit(page: Page, button: string): Promise<string> {
 
 test('a wedding car pre-order lands on My pre-orders with its title and price', async ({ page, request }) => {
   await signInInEnglish(page);
-  await openDevScreens(page);
-  await page.getByTestId('dev-open-wedding').click();
+  await openTile(page, 'wedding');
   await expect(page.getByTestId('wedding-from')).toContainText('My location');
   await expect(page.getByTestId('wedding-submit')).toBeDisabled();
   await page.getByTestId('catalog-card-wedding-s-class').click();
@@ -78,9 +82,10 @@ test('a wedding car pre-order lands on My pre-orders with its title and price', 
   expect(held).toMatchObject({ kind: 'WEDDING', catalogVehicleId: 'wedding-s-class', scheduledAt });
   expect(held?.fromText).toBeUndefined();
 
-  // The form was replaced: back goes below it.
+  // The form was replaced: back goes below it, to the services tab.
   await page.goBack();
-  await expect(page.getByTestId('dev-screens')).toBeVisible();
+  await expect(page.getByTestId('my-prebookings')).toHaveCount(0);
+  await expect(page.getByTestId('all-services')).toBeVisible();
 });
 
 test('a city pre-order to a searched place shows its estimate and lands on My pre-orders', async ({
@@ -88,8 +93,7 @@ test('a city pre-order to a searched place shows its estimate and lands on My pr
   request,
 }) => {
   await signInInEnglish(page);
-  await openDevScreens(page);
-  await page.getByTestId('dev-open-prebook-city').click();
+  await openTile(page, 'prebook');
   await expect(page.getByTestId('prebook-city-from')).toContainText('My location');
   await page.getByTestId('prebook-city-to').click();
   await page.getByTestId('dest-search-field').pressSequentially('awtomenzil', { delay: 30 });

@@ -1,7 +1,11 @@
 import { lazy, Suspense } from 'react';
 import type { PassengerPages } from '../common/passenger-pages';
+import { groupPage } from '../group/open-group';
 import { historyPage } from '../history/open-history';
+import { prebookCityPage } from '../prebook-city/open-prebook-city';
+import { rentalPage } from '../rental/open-rental';
 import { PassengerRideScreen } from '../ride/passenger-ride-screen';
+import { weddingPage } from '../wedding/open-wedding';
 import { PendingPage } from './pending-page';
 
 // Each page loads as a chunk of its own, on first use.
@@ -23,11 +27,11 @@ export const passengerPages: PassengerPages = {
       <IntercityTripsScreen />
     </Suspense>
   ),
-  prebookCity: () => <PendingPage name="prebook-city" />,
-  rental: () => <PendingPage name="rental" />,
-  wedding: () => <PendingPage name="wedding" />,
+  prebookCity: prebookCityPage,
+  rental: rentalPage,
+  wedding: weddingPage,
   delivery: () => <PendingPage name="delivery" />,
-  group: () => <PendingPage name="group" />,
+  group: groupPage,
 };
 
 /** The profile, as the shell's third tab or as a page of its own (with a back arrow). */
