@@ -18,8 +18,12 @@ import {
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
 import { openRuralScreen } from '../passenger/common/village/open-rural-screen';
 import { openDelivery } from '../passenger/delivery/open-delivery';
+import { openGroup } from '../passenger/group/open-group';
 import { openIntercityTrips } from '../passenger/intercity/open-intercity-trips';
+import { openPrebookCity } from '../passenger/prebook-city/open-prebook-city';
+import { openRental } from '../passenger/rental/open-rental';
 import { passengerPages } from '../passenger/shell/passenger-pages';
+import { openWedding } from '../passenger/wedding/open-wedding';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
 import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
@@ -101,6 +105,23 @@ const entries: readonly DevEntry[] = [
       return { closed: true };
     },
   },
+  ...(
+    [
+      ['group', 'Group trips', openGroup],
+      ['wedding', 'Wedding cars', openWedding],
+      ['rental', 'Car with driver (daily)', openRental],
+      ['prebook-city', 'Schedule for later', openPrebookCity],
+    ] as const
+  ).map(
+    ([id, title, openForm]): DevEntry => ({
+      id,
+      title,
+      run: async (stack) => {
+        await openForm(stack);
+        return { closed: true };
+      },
+    }),
+  ),
   {
     id: 'my-prebookings',
     title: 'My pre-orders',

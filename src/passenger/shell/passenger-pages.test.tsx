@@ -47,4 +47,16 @@ describe('the pages the shell hands to the features', () => {
     fireEvent.click(screen.getByTestId('profile-logout'));
     expect(screen.queryByTestId('profile-screen')).toBeNull();
   });
+
+  it.each([
+    ['group', 'group-screen', 'Group trips'],
+    ['wedding', 'wedding-screen', 'Wedding cars'],
+    ['rental', 'rental-screen', 'Car with driver (daily)'],
+    ['prebookCity', 'prebook-city-screen', 'Schedule for later'],
+  ] as const)('opens the %s form, its code loaded as it is first drawn', async (page, testId, title) => {
+    mounted = renderScreen(<div data-testid="home" />);
+    act(() => void mounted?.pages.push(() => passengerPages[page]()));
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+  });
 });

@@ -1,7 +1,10 @@
 import { lazy, Suspense } from 'react';
 import type { PassengerPages } from '../common/passenger-pages';
+import { groupPage } from '../group/open-group';
 import { historyPage } from '../history/open-history';
-import { PendingPage } from './pending-page';
+import { prebookCityPage } from '../prebook-city/open-prebook-city';
+import { rentalPage } from '../rental/open-rental';
+import { weddingPage } from '../wedding/open-wedding';
 
 // Each page loads as a chunk of its own, on first use.
 const ProfileScreen = lazy(() =>
@@ -31,15 +34,15 @@ export const passengerPages: PassengerPages = {
       <IntercityTripsScreen />
     </Suspense>
   ),
-  prebookCity: () => <PendingPage name="prebook-city" />,
-  rental: () => <PendingPage name="rental" />,
-  wedding: () => <PendingPage name="wedding" />,
+  prebookCity: prebookCityPage,
+  rental: rentalPage,
+  wedding: weddingPage,
   delivery: () => (
     <Suspense fallback={null}>
       <DeliveryScreen pages={passengerPages} />
     </Suspense>
   ),
-  group: () => <PendingPage name="group" />,
+  group: groupPage,
 };
 
 /** The profile, as the shell's third tab or as a page of its own (with a back arrow). */
