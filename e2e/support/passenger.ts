@@ -34,8 +34,11 @@ export async function signInIn(
   const { devCode } = (await (await issued).json()) as { devCode: string };
   await page.getByTestId('loginCode').fill(devCode);
   await page.getByTestId('loginMain').click();
-  await giveName(page);
-  await expect(page.getByTestId('pax-order-screen')).toBeVisible();
+  // A new user meets the name page first; one who gave a name before goes straight home.
+  const home = page.getByTestId('pax-order-screen');
+  await expect(page.getByTestId('pax-name-screen').or(home)).toBeVisible();
+  if (!(await home.isVisible())) await giveName(page);
+  await expect(home).toBeVisible();
   return phone;
 }
 
