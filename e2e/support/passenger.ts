@@ -19,11 +19,17 @@ export async function signInInEnglish(page: Page, phone: string = newPhone()): P
   return signInIn(page, 'en', phone);
 }
 
+/** Signs in again, in English, an account that has given its name already. */
+export async function signInAgainInEnglish(page: Page, phone: string): Promise<string> {
+  return signInIn(page, 'en', phone, true);
+}
+
 /** `signInInEnglish` in another of the app's languages. */
 export async function signInIn(
   page: Page,
   language: 'en' | 'ru' | 'tk',
   phone: string = newPhone(),
+  named = false,
 ): Promise<string> {
   await page.goto('/');
   await page.getByTestId('language-button').click();
@@ -35,10 +41,8 @@ export async function signInIn(
   await page.getByTestId('loginCode').fill(devCode);
   await page.getByTestId('loginMain').click();
   // A new user meets the name page first; one who gave a name before goes straight home.
-  const home = page.getByTestId('pax-order-screen');
-  await expect(page.getByTestId('pax-name-screen').or(home)).toBeVisible();
-  if (!(await home.isVisible())) await giveName(page);
-  await expect(home).toBeVisible();
+  if (!named) await giveName(page);
+  await expect(page.getByTestId('pax-order-screen')).toBeVisible();
   return phone;
 }
 
