@@ -22,9 +22,11 @@ export default defineConfig({
           include: [
             'src/**/*.test.ts',
             'bench/**/*.test.ts',
+            'scripts/**/*.test.ts',
             ...nodeOnly.map((dir) => `${dir}/**/*.test.tsx`),
           ],
           exclude: ['src/**/*.contract.test.ts'],
+          setupFiles: ['src/test-support/setup-node.ts'],
         },
       },
       {
@@ -43,6 +45,7 @@ export default defineConfig({
           name: 'contract',
           environment: 'node',
           include: ['test-backend/**/*.test.ts', 'src/**/*.contract.test.ts'],
+          setupFiles: ['src/test-support/setup-node.ts'],
         },
       },
     ],

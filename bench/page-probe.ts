@@ -88,6 +88,18 @@ export async function interactive(
   }
 }
 
+/**
+ * When the page first put pixels on the screen (ms since navigation start): the browser's first
+ * paint, else its first contentful paint; null before either.
+ */
+export function firstPaint(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType('paint');
+    const byName = (name: string) => entries.find((entry) => entry.name === name)?.startTime;
+    return byName('first-paint') ?? byName('first-contentful-paint') ?? null;
+  });
+}
+
 export interface FrameRecord {
   /** Gaps between consecutive animation frames, ms. */
   readonly deltas: number[];

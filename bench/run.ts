@@ -13,12 +13,16 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { startBackend } from '../test-backend/server';
 import { type BuildMode, buildApp, serveApp } from './app-server';
+import { readBaseline, saveFigures } from './baseline';
 import { launchChromium } from './browser';
 import { type Bundles, measureBundles } from './bundle';
+import { chunkGraph } from './chunk-graph';
 import { type JsFile, total } from './js-bytes';
+import { firstPaintRows, roadRows, routeRows } from './load-rows';
 import { assertPortFree, CannotRun, onShutdown, shutdown, withTimeout } from './processes';
 import { paceNote, rideRows } from './ride';
 import { type BenchSettings, ports, readSettings, throttledProfile } from './settings';
+import { type RoadRun, signInRoad } from './sign-in-road';
 import { mapStartUp, type StartUp, signInStartUp, type Target } from './start-up';
 import { kB, printTable, type Row, summary } from './table';
 import { trackThinningRows } from './track-thinning';
@@ -28,11 +32,11 @@ const wholeRunLimitMs = 30 * 60_000;
 const appOrigin = `http://localhost:${ports.preview}`;
 const apiBase = `http://localhost:${ports.rest}`;
 
-async function build(mode: BuildMode): Promise<string> {
+async function build(mode: BuildMode, plugins: Parameters<typeof buildApp>[3] = []): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), `zarvo-bench-${mode}-`));
   onShutdown(`the ${mode} build`, () => rm(outDir, { recursive: true, force: true }));
   progress(`building the ${mode} app`);
-  await buildApp(root, mode, outDir);
+  await buildApp(root, mode, outDir, plugins);
   return outDir;
 }
 
@@ -50,6 +54,7 @@ async function served<T>(distDir: string, measure: (distDir: string) => Promise<
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  const baseline = await readBaseline(root);
   await assertPortFree(ports.rest, 'test backend');
   await assertPortFree(ports.styles, 'map styles');
   await assertPortFree(ports.preview, 'bench preview');
@@ -66,7 +71,8 @@ async function main(): Promise<void> {
     throw new CannotRun(`the test backend could not start: ${err instanceof Error ? err.message : err}`);
   });
   onShutdown('test backend', () => backend.close());
-  const productionDir = await build('production');
+  const graph = chunkGraph();
+  const productionDir = await build('production', [graph.plugin]);
   const testDir = await build('test');
   const browser = await launchChromium();
   onShutdown('chromium', () => browser.close());
@@ -83,15 +89,20 @@ async function main(): Promise<void> {
       `${p.latencyMs} ms latency, ${p.cpuSlowdown}x CPU slow-down. Phone: Pixel 7 profile, 390x844, ` +
       'headless chromium with software GL. Sizes: production build; timings: test build.',
   );
-  printTable([
+  const rows = [
     ...bundleRows(bundles, timed.testEntry),
+    ...routeRows(graph.app()),
+    ...firstPaintRows(timed.signIn),
     ...startUpRows('sign-in screen', 'time to interactive', timed.signIn),
+    ...roadRows(timed.road, settings.smsWaitSeconds),
     ...startUpRows('order screen', 'time to usable map', timed.map),
     ...timed.ride,
     ...trackThinningRows(),
-  ]);
+  ];
+  printTable(rows, baseline);
   console.log('');
   console.log(paceNote(settings.ridePace));
+  await saveFigures(rows);
 }
 
 async function timings(target: Target, settings: BenchSettings) {
@@ -101,6 +112,11 @@ async function timings(target: Target, settings: BenchSettings) {
     signIn.push(await signInStartUp(target));
   }
   const testEntry = (await measureBundles(target, { orderScreen: false })).signIn;
+  const road: RoadRun[] = [];
+  for (let i = 0; i < settings.runs; i += 1) {
+    progress(`test build: a new phone from sign-in to the map, run ${i + 1} of ${settings.runs}`);
+    road.push(await signInRoad(target, settings.smsWaitSeconds * 1000));
+  }
   const map: StartUp[] = [];
   for (let i = 0; i < settings.runs; i += 1) {
     progress(`test build: order screen start-up, run ${i + 1} of ${settings.runs}`);
@@ -109,7 +125,7 @@ async function timings(target: Target, settings: BenchSettings) {
     map.push(run);
   }
   const ride = await rideRows(target, settings, progress);
-  return { signIn, map, ride, testEntry };
+  return { signIn, road, map, ride, testEntry };
 }
 
 function bundleRows({ signIn, order }: Bundles, testSignIn: readonly JsFile[]): Row[] {

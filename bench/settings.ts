@@ -12,6 +12,8 @@ export interface BenchSettings {
   readonly rideMinutes: number;
   /** Simulated seconds per real second during the long ride. */
   readonly ridePace: number;
+  /** Seconds from the code step showing to the code being sent: the SMS coming, read and typed. */
+  readonly smsWaitSeconds: number;
 }
 
 export const ports = {
@@ -40,6 +42,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): BenchSetting
     glideSeconds: intSetting(env, 'BENCH_GLIDE_S', 20, 5, 45),
     rideMinutes: intSetting(env, 'BENCH_RIDE_MIN', 20, 1, 25),
     ridePace: intSetting(env, 'BENCH_PACE', 10, 1, 100),
+    smsWaitSeconds: intSetting(env, 'BENCH_SMS_WAIT_S', 5, 0, 60),
   };
 }
 

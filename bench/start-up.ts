@@ -3,7 +3,7 @@
 // cache the first one filled).
 import type { Browser, Page } from '@playwright/test';
 import { clearHttpCache, devTools, newPhone, throttle } from './browser';
-import { type Interactive, interactive, readyAt, watchLongTasks } from './page-probe';
+import { firstPaint, type Interactive, interactive, readyAt, watchLongTasks } from './page-probe';
 import { signIn } from './sign-in';
 
 export interface Target {
@@ -16,9 +16,14 @@ export interface Target {
   readonly distDir: string;
 }
 
+export interface ScreenLoad extends Interactive {
+  /** Null when the page had painted nothing by the time its controls were usable. */
+  readonly firstPaintMs: number | null;
+}
+
 export interface StartUp {
-  readonly cold: Interactive;
-  readonly warm: Interactive;
+  readonly cold: ScreenLoad;
+  readonly warm: ScreenLoad;
 }
 
 const loadLimitMs = 90_000;
@@ -37,10 +42,11 @@ export const mapControls = [
   '[data-testid="pax-order"]',
 ] as const;
 
-async function load(page: Page, controls: readonly string[]): Promise<Interactive> {
+async function load(page: Page, controls: readonly string[]): Promise<ScreenLoad> {
   await page.goto('/', { waitUntil: 'commit', timeout: loadLimitMs });
   const ready = await readyAt(page, controls, loadLimitMs);
-  return interactive(page, ready, quietMs, quietLimitMs);
+  const settled = await interactive(page, ready, quietMs, quietLimitMs);
+  return { ...settled, firstPaintMs: await firstPaint(page) };
 }
 
 export async function signInStartUp(target: Target): Promise<StartUp> {

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend, control } from './support/backend';
 import { openDevScreens } from './support/dev';
-import { ashgabat, newPhone, signInInEnglish } from './support/passenger';
+import { ashgabat, newPhone, signInAgainInEnglish, signInInEnglish } from './support/passenger';
 
 // "Become a driver", opened from the development page over the signed-in home, against the test
 // backend: the form, the documents, the review and its approval, and signing out from the form.
@@ -150,7 +150,7 @@ test('logging out from the form keeps the draft online, and asks twice offline',
   await expect(page.getByTestId('driverRegLogoutDialog')).toHaveCount(0);
 
   // Signed in again with the same number, the form holds the draft.
-  await signInInEnglish(page, phone);
+  await signInAgainInEnglish(page, phone);
   await openApplication(page);
   await expect(page.getByTestId('driverReg-firstName')).toHaveValue(name);
 

@@ -257,9 +257,12 @@ test.describe('the frame on a phone', () => {
     await expect(page.getByTestId('pax-note-field')).toHaveCount(0);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(frame).toEqual(before);
-    // A shorter window with no field in focus is a shorter screen: the sheet stands on its bottom.
+    // A shorter window with no field in focus is a shorter screen: the sheet stands on its bottom
+    // (above the shell's tab bar, when the bar shows), 144 px higher than before.
     await page.setViewportSize({ width: 390, height: 700 });
-    await expect.poll(async () => (await boxOf(page, '[data-testid="pax-sheet"]')).bottom).toBe(700);
+    await expect
+      .poll(async () => (await boxOf(page, '[data-testid="pax-sheet"]')).bottom)
+      .toBe(before.sheet.bottom - 144);
   });
 });
 

@@ -1,14 +1,11 @@
-import '@fontsource/onest/400.css';
-import '@fontsource/onest/500.css';
-import '@fontsource/onest/600.css';
-import '@fontsource/onest/700.css';
-import '@fontsource/onest/800.css';
+import './styles/fonts.css';
 import './styles/base.css';
 import './shared/ui/motion/fade-switcher.css';
 import { createRoot } from 'react-dom/client';
 import { browserPlatform } from './platform/browser-platform';
 import { browserCertTrust } from './platform/cert-trust/browser';
 import { browserBackHistory } from './platform/history/browser';
+import { fetchWhenIdle } from './root/fetch-when-idle';
 import { startUp } from './root/start-up';
 import { AppFlavor } from './shared/config/app-flavor';
 import { createAppRegistry } from './shared/registry/platform-provider';
@@ -38,7 +35,7 @@ async function main(): Promise<void> {
     new URLSearchParams(window.location.search).get('dev') === 'kit'
   ) {
     const { mountKitPage } = await import('./dev/kit-page');
-    mountKitPage(host, platform, window.location.search);
+    await mountKitPage(host, platform, window.location.search);
     return;
   }
   const registry = createAppRegistry(platform);
@@ -48,6 +45,7 @@ async function main(): Promise<void> {
       <ZarvoApp flavor={AppFlavor.passenger} pages={pages} />
     </RegistryScope>,
   );
+  fetchWhenIdle();
   // Development and test builds only: "?dev=screens" opens, once signed in, a page over the home
   // from which the shared screens are opened and their results shown.
   if (

@@ -19,11 +19,17 @@ export async function signInInEnglish(page: Page, phone: string = newPhone()): P
   return signInIn(page, 'en', phone);
 }
 
+/** Signs in again, in English, an account that has given its name already. */
+export async function signInAgainInEnglish(page: Page, phone: string): Promise<string> {
+  return signInIn(page, 'en', phone, true);
+}
+
 /** `signInInEnglish` in another of the app's languages. */
 export async function signInIn(
   page: Page,
   language: 'en' | 'ru' | 'tk',
   phone: string = newPhone(),
+  named = false,
 ): Promise<string> {
   await page.goto('/');
   await page.getByTestId('language-button').click();
@@ -34,7 +40,8 @@ export async function signInIn(
   const { devCode } = (await (await issued).json()) as { devCode: string };
   await page.getByTestId('loginCode').fill(devCode);
   await page.getByTestId('loginMain').click();
-  await giveName(page);
+  // A new user meets the name page first; one who gave a name before goes straight home.
+  if (!named) await giveName(page);
   await expect(page.getByTestId('pax-order-screen')).toBeVisible();
   return phone;
 }

@@ -1,19 +1,27 @@
 // A development-only page (reached with "?dev=screens" in test and development builds) pushed on
 // the app's own page stack over the signed-in home, so the screens it opens run signed in, with
 // the order screen mounted beneath. Each entry opens one shared screen and shows what it closed
-// with; production builds leave the page out entirely.
+// with; production builds leave the page out entirely. Test builds also hand services to the order
+// screen beneath, as the services tab does.
 import { type ReactNode, useState } from 'react';
 import { openDriverApplication } from '../driver/registration/open-driver-application';
 import { openCargoScreen } from '../passenger/common/cargo/open-cargo-screen';
 import { openDestinationSearch } from '../passenger/common/destination-search/open-destination-search';
 import { openFullscreenMap } from '../passenger/common/fullscreen-map/open-fullscreen-map';
+import { PassengerService } from '../passenger/common/passenger-service';
 import { openMyPrebookings } from '../passenger/common/prebookings/open-my-prebookings';
+import {
+  passengerTabProvider,
+  pendingServiceProvider,
+  serviceReturnTabProvider,
+} from '../passenger/common/shell-state';
 import { openVehicleClassScreen } from '../passenger/common/vehicle-class/open-vehicle-class';
 import { openRuralScreen } from '../passenger/common/village/open-rural-screen';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
 import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
 import { LatLon } from '../shared/models/lat-lon';
+import { useRegistry } from '../shared/registry/react';
 import type { Registry } from '../shared/registry/registry';
 import { useAppColors } from '../shared/theme/theme-refresh';
 import { OutlinedButton } from '../shared/ui/buttons';
@@ -84,6 +92,36 @@ const entries: readonly DevEntry[] = [
   },
 ];
 
+/** The services the services tab hands to the order screen beneath, as it hands them. */
+const handOffs: readonly { readonly service: PassengerService; readonly title: string }[] = [
+  { service: PassengerService.cityTaxi, title: 'City taxi' },
+  { service: PassengerService.rural, title: 'Out of town' },
+  { service: PassengerService.cargo, title: 'Cargo' },
+];
+
+/** Test builds only: hands a service to the order screen the way the services tab does. */
+function HandOffs() {
+  const registry = useRegistry();
+  const handOff = (service: PassengerService) => {
+    registry.set(serviceReturnTabProvider, registry.read(passengerTabProvider));
+    registry.set(passengerTabProvider, 0);
+    registry.set(pendingServiceProvider, service);
+  };
+  return (
+    <section aria-label="Hand-off" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {handOffs.map(({ service, title }) => (
+        <OutlinedButton
+          key={service}
+          data-testid={`dev-hand-off-${service}`}
+          onClick={() => handOff(service)}
+        >
+          {title}
+        </OutlinedButton>
+      ))}
+    </section>
+  );
+}
+
 function DevScreensPage() {
   const stack = usePageStack();
   const colors = useAppColors();
@@ -101,6 +139,7 @@ function DevScreensPage() {
           City
           <input data-testid="dev-city" value={city} onChange={(e) => setCity(e.target.value)} />
         </label>
+        {import.meta.env.MODE === 'test' && <HandOffs />}
         {entries.map((entry) => (
           <Entry key={entry.id} title={entry.title} result={results[entry.id]} testId={entry.id}>
             <OutlinedButton data-testid={`dev-open-${entry.id}`} onClick={() => void open(entry)}>

@@ -7,14 +7,14 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserBackHistory } from '../platform/history/browser';
 import type { Platform } from '../platform/platform';
-import { authedDioProvider } from '../shared/api/providers';
+import { authedDioProvider, loadHttpClients } from '../shared/api/providers';
 import { callPhoneList } from '../shared/contact/call-phone-list';
 import { ContactButtons } from '../shared/contact/contact-buttons';
 import { FileUploadField } from '../shared/files/file-upload-field';
 import { isSupportedLanguage } from '../shared/l10n/app-localizations';
 import { AppLocalizationsScope } from '../shared/l10n/app-localizations-scope';
 import { locale } from '../shared/l10n/locale';
-import { lookupAppLocalizations } from '../shared/l10n/lookup-app-localizations';
+import { loadAllAppLocalizations, lookupAppLocalizations } from '../shared/l10n/lookup-app-localizations';
 import { showCancelReasonSheet } from '../shared/orders/cancel/cancel-reason-sheet';
 import { CancelReasons } from '../shared/orders/cancel/cancel-reasons';
 import { createAppRegistry } from '../shared/registry/platform-provider';
@@ -212,8 +212,10 @@ function KitPage({ brightness, language }: { brightness: Brightness; language: s
 }
 
 /** Shows the page instead of the app; `search` is the page's query ("?dev=kit&dark=1"). */
-export function mountKitPage(host: HTMLElement, platform: Platform, search: string): void {
+export async function mountKitPage(host: HTMLElement, platform: Platform, search: string): Promise<void> {
   const query = new URLSearchParams(search);
+  // The page's catalogue is served on the client itself, so the registry must hold the real one.
+  await Promise.all([loadHttpClients(), loadAllAppLocalizations()]);
   const registry = createAppRegistry(platform);
   serveSampleCatalogue(registry.read(authedDioProvider));
   createRoot(host).render(

@@ -1,8 +1,8 @@
 // The sample data of the kit page: an order with a driver, phone numbers, villages, and a
 // catalogue answered in place of the server (the page runs signed out). Photo ids are the test
 // backend's, which serves catalogue photos without a session.
-import axios, { type AxiosAdapter, AxiosHeaders } from 'axios';
-import type { HttpClient } from '../shared/api/http-clients';
+import axios, { type AxiosAdapter, AxiosHeaders, type AxiosInstance } from 'axios';
+import type { HttpClient } from '../shared/api/http-client';
 import { Order } from '../shared/models/order';
 import { RuralDestination } from '../shared/models/rural-destination';
 import { PhoneEntry } from '../shared/phones/phone-entry';
@@ -88,7 +88,9 @@ const catalog: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
 };
 
 /** Answers the catalogue from the samples; every other request goes out as usual. */
-export function serveSampleCatalogue(client: HttpClient): void {
+export function serveSampleCatalogue(given: HttpClient): void {
+  if (!('defaults' in given)) throw new Error('the sample catalogue is served on a loaded axios client');
+  const client = given as AxiosInstance;
   const network: AxiosAdapter = axios.getAdapter(client.defaults.adapter);
   client.defaults.adapter = async (config) => {
     const m = /^\/catalog\?category=([A-Z]+)$/.exec(config.url ?? '');

@@ -1,4 +1,5 @@
 import { browserPlatform } from './browser-platform';
+import { NativeChannelUnavailable } from './native-channels';
 import { SecureStorageUnavailable } from './secure-storage';
 
 // The default wiring against a real DOM (jsdom: localStorage and events, no IndexedDB, no matchMedia).
@@ -21,6 +22,20 @@ describe('browserPlatform', () => {
     expect(platform.random.bytes(16)).toHaveLength(16);
     await expect(platform.secureStorage.write('zarvo_rt', 'refresh')).rejects.toBeInstanceOf(
       SecureStorageUnavailable,
+    );
+  });
+
+  it('fetches the adapters the first screen never uses on their first call, and answers as they do', async () => {
+    const platform = browserPlatform();
+    // jsdom has no geolocation and no wake lock.
+    expect(await platform.location.checkPermission()).toBe('deniedForever');
+    expect(await platform.foregroundService.start('Online', 'Taking orders')).toBe(false);
+    expect(await platform.nativeChannels.channel('/clock').invoke('now')).toEqual({
+      e: expect.any(Number),
+      b: expect.any(String),
+    });
+    await expect(platform.nativeChannels.channel('/call').invoke('start')).rejects.toBeInstanceOf(
+      NativeChannelUnavailable,
     );
   });
 });

@@ -2,7 +2,6 @@
 import { lazy, Suspense } from 'react';
 import { driverThemeLabel } from '../driver/theme/driver-theme-label';
 import { driverThemeModeProvider } from '../driver/theme/driver-theme-mode';
-import { showDriverThemePicker } from '../driver/theme/driver-theme-picker';
 import type { DriverSide } from '../passenger/common/driver-side';
 import { useAppLocalizations } from '../shared/l10n/app-localizations-scope';
 import { useWatch } from '../shared/registry/react';
@@ -26,5 +25,6 @@ export const driverSide: DriverSide = {
     </Suspense>
   ),
   useThemeLabel,
-  pickTheme: showDriverThemePicker,
+  // The picker's sheet loads with its first use, not with the first screen.
+  pickTheme: (ref) => import('../driver/theme/driver-theme-picker').then((m) => m.showDriverThemePicker(ref)),
 };

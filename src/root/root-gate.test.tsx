@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DriverSideScope } from '../passenger/common/driver-side';
+import { loadPassengerSignedIn } from '../passenger/shell/passenger-chunks';
 import { MemoryBackHistory } from '../platform/history/memory';
 import { memoryPlatform } from '../platform/memory-platform';
 import { AuthState } from '../shared/auth/auth-state';
@@ -20,7 +21,8 @@ import { RootGate, rootFadeMs } from './root-gate';
 const user = (role: UserRole) => new AppUser('u1', '+99361234567', 'Merdan', role);
 
 function mount(initial: AuthState) {
-  const registry = createAppRegistry(memoryPlatform(), [fixedAuth(initial)]);
+  const platform = memoryPlatform();
+  const registry = createAppRegistry(platform, [fixedAuth(initial)]);
   render(
     <RegistryScope registry={registry}>
       <AppLocalizationsScope l10n={lookupAppLocalizations(locale('en'))}>
@@ -31,9 +33,13 @@ function mount(initial: AuthState) {
       </AppLocalizationsScope>
     </RegistryScope>,
   );
-  return (next: AuthState) =>
+  const become = (next: AuthState) =>
     act(() => (registry.notifier(authControllerProvider) as unknown as FixedAuth).become(next));
+  return Object.assign(become, { platform });
 }
+
+/** Lets the signed-in side's code arrive, as the lazily loaded screen fetches it. */
+const signedInArrives = () => act(() => loadPassengerSignedIn().then(() => undefined));
 
 const fading = () => document.querySelectorAll('[data-fade]').length;
 
@@ -49,6 +55,7 @@ describe('RootGate', () => {
     const become = mount(AuthState.unknown);
     expect(screen.getByTestId('brand-splash')).toBeInTheDocument();
     become(AuthState.authenticated(user(UserRole.passenger), true));
+    await signedInArrives();
     // Both screens are shown while they cross-fade.
     expect(screen.getByTestId('brand-splash').closest('[data-fade="out"]')).not.toBeNull();
     expect(screen.getByTestId('notice-host')).toHaveAttribute('data-live', 'true');
@@ -59,8 +66,19 @@ describe('RootGate', () => {
     expect(fading()).toBe(0);
   });
 
-  it('replaces the home by the login screen without a fade', () => {
+  it('gets the map ready at once for a session known at start, and only then', () => {
+    expect(mount(AuthState.unknown).platform.mapEngine.prepared).toBe(0);
+    cleanup();
+    expect(mount(AuthState.unauthenticated).platform.mapEngine.prepared).toBe(0);
+    cleanup();
+    expect(mount(AuthState.authenticated(user(UserRole.passenger), false)).platform.mapEngine.prepared).toBe(
+      1,
+    );
+  });
+
+  it('replaces the home by the login screen without a fade', async () => {
     const become = mount(AuthState.authenticated(user(UserRole.passenger), true));
+    await signedInArrives();
     become(AuthState.unauthenticated);
     expect(screen.queryByTestId('passenger-home')).toBeNull();
     expect(screen.getByTestId('login-screen')).toBeInTheDocument();

@@ -1,18 +1,26 @@
-import { PaxNameGate } from '../passenger/name/pax-name-gate';
-import { PassengerHome } from '../passenger/shell/passenger-home';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { lazyModule } from '../base/load/lazy-module';
+import { LazyPart } from '../base/react/lazy-part';
+import { loadPassengerSignedIn, prefetchPassengerSignedIn } from '../passenger/shell/passenger-chunks';
 import type { AuthState } from '../shared/auth/auth-state';
 import { authControllerProvider } from '../shared/auth/providers';
 import { AppFlavor, allowedRole } from '../shared/config/app-flavor';
-import { NoticeHost } from '../shared/notices/notice-host';
-import { useWatch } from '../shared/registry/react';
+import { platformProvider } from '../shared/registry/platform-provider';
+import { useRegistry, useWatch } from '../shared/registry/react';
 import { BrandSplash } from '../shared/ui/brand/brand-splash';
 import { FadeSwitcher } from '../shared/ui/motion/fade-switcher';
 import { LoginScreen } from '../signin/login-screen';
-import { RoleDeniedScreen } from '../signin/role-denied-screen';
 
 export type RootScreen = 'splash' | 'login' | 'home' | 'roleDenied';
 
 export const rootFadeMs = 320;
+
+const PassengerSignedIn = lazy(() => loadPassengerSignedIn().then((m) => ({ default: m.PassengerSignedIn })));
+
+/** Shown only to an account of another role: its code is fetched when it is needed. */
+export const roleDeniedScreenCode = lazyModule(() =>
+  import('../signin/role-denied-screen').then((m) => m.RoleDeniedScreen),
+);
 
 /** The screen for a session state. */
 export function rootScreen(state: AuthState, flavor: AppFlavor): RootScreen {
@@ -33,28 +41,41 @@ export function rootScreen(state: AuthState, flavor: AppFlavor): RootScreen {
 export function RootGate({ flavor = AppFlavor.passenger }: { flavor?: AppFlavor }) {
   const state = useWatch(authControllerProvider);
   const screen = rootScreen(state, flavor);
+  const prefetch = useSignedInPrefetch();
+  // A session known at start: the home's parts and the map load together, not one after another.
+  useEffect(() => {
+    if (screen === 'home') prefetch();
+  }, [screen, prefetch]);
   return (
     <FadeSwitcher switchKey={screen === 'splash' ? 'splash' : 'app'} durationMs={rootFadeMs}>
-      {screenElement(screen, flavor)}
+      {screenElement(screen, flavor, prefetch)}
     </FadeSwitcher>
   );
 }
 
-function screenElement(screen: RootScreen, flavor: AppFlavor) {
+function screenElement(screen: RootScreen, flavor: AppFlavor, prefetch: () => void) {
   switch (screen) {
     case 'splash':
       return <BrandSplash />;
     case 'login':
-      return <LoginScreen flavor={flavor} />;
+      // While the SMS is on its way, the signed-in side and the map get ready.
+      return <LoginScreen flavor={flavor} onCodeSent={prefetch} />;
     case 'home':
       return (
-        <PaxNameGate>
-          <NoticeHost liveSocket>
-            <PassengerHome />
-          </NoticeHost>
-        </PaxNameGate>
+        <Suspense fallback={<BrandSplash />}>
+          <PassengerSignedIn />
+        </Suspense>
       );
     case 'roleDenied':
-      return <RoleDeniedScreen />;
+      return <LazyPart code={roleDeniedScreenCode} props={{}} />;
   }
+}
+
+/** Fetches the signed-in side and readies the map engine; each part loads once however often asked. */
+function useSignedInPrefetch(): () => void {
+  const registry = useRegistry();
+  return useCallback(() => {
+    prefetchPassengerSignedIn();
+    registry.read(platformProvider).mapEngine.prepare();
+  }, [registry]);
 }

@@ -1,5 +1,5 @@
 import { useAppColors } from '../shared/theme/theme-refresh';
-import type { BoldParts } from './login-rules';
+import type { BoldParts } from './code-step-rules';
 
 /** A line whose value is set in bold wherever the language put it. */
 export function BoldText({ parts, className }: { parts: BoldParts; className: string }) {

@@ -1,6 +1,7 @@
 import { type RefObject, useState } from 'react';
 import { useAppColors } from '../shared/theme/theme-refresh';
-import { codeInput, codeLength } from './login-rules';
+import { codeInput } from './code-step-rules';
+import { codeLength } from './login-rules';
 
 /**
  * Six cells over one invisible field, so the phone's keyboard, paste and one-time-code autofill

@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '../shared/api/api-exception';
 import { locale } from '../shared/l10n/locale';
 import { lookupAppLocalizations } from '../shared/l10n/lookup-app-localizations';
-import {
-  boldIn,
-  codeInput,
-  isValidCode,
-  isValidPhone,
-  otpErrorText,
-  phoneInput,
-  prettyPhone,
-  resendClock,
-  testServerFieldText,
-} from './login-rules';
+import { boldIn, codeInput, prettyPhone, resendClock } from './code-step-rules';
+import { isValidCode, isValidPhone, otpErrorText, phoneInput } from './login-rules';
+import { testServerFieldText } from './test-server-text';
 
 const en = lookupAppLocalizations(locale('en'));
 const tk = lookupAppLocalizations(locale('tk'));

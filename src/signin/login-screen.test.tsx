@@ -19,17 +19,18 @@ import { LoginScreen } from './login-screen';
 function mount(language = 'en') {
   const platform = memoryPlatform();
   const registry = createAppRegistry(platform, [scriptedAuth()]);
+  const onCodeSent = vi.fn();
   render(
     <RegistryScope registry={registry}>
       <AppLocalizationsScope l10n={lookupAppLocalizations(locale(language))}>
         <OverlayLayer back={null}>
-          <LoginScreen flavor={AppFlavor.passenger} />
+          <LoginScreen flavor={AppFlavor.passenger} onCodeSent={onCodeSent} />
         </OverlayLayer>
       </AppLocalizationsScope>
     </RegistryScope>,
   );
   const auth = scriptedAuthOf(registry);
-  return { platform, auth };
+  return { platform, auth, onCodeSent };
 }
 
 const phoneField = () => screen.getByTestId<HTMLInputElement>('loginPhone');
@@ -111,14 +112,17 @@ describe('LoginScreen, phone step', () => {
   });
 
   it('sends a valid number with Enter, shows the spinner meanwhile, then the code step', async () => {
-    const { auth } = mount();
+    const { auth, onCodeSent } = mount();
     let answer!: (code: string | null) => void;
     auth.requestOtp.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await typePhone('+99361234567');
     await user.keyboard('{Enter}');
     expect(main()).toBeDisabled();
     expect(main().querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(onCodeSent).not.toHaveBeenCalled();
     await act(async () => answer('123456'));
+    // The app gets ready for the signed-in side while the SMS is on its way.
+    expect(onCodeSent).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading')).toHaveTextContent('Code from SMS');
     const sentTo = screen.getByText('+993 61 23 45 67');
     expect(sentTo.tagName).toBe('B');
@@ -129,7 +133,7 @@ describe('LoginScreen, phone step', () => {
   });
 
   it('leaves a rate-limited first request on the phone step without a countdown', async () => {
-    const { auth } = mount();
+    const { auth, onCodeSent } = mount();
     auth.requestOtp.mockRejectedValue(rateLimited(90));
     await typePhone('+99361234567');
     await user.click(main());
@@ -137,6 +141,7 @@ describe('LoginScreen, phone step', () => {
     expect(phoneField()).toBeInTheDocument();
     expect(main()).toBeEnabled();
     expect(main()).toHaveTextContent('Get code');
+    expect(onCodeSent).not.toHaveBeenCalled();
   });
 });
 

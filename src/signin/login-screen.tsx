@@ -1,4 +1,6 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { lazyModule } from '../base/load/lazy-module';
+import { LazyPart } from '../base/react/lazy-part';
 import { useLongPress } from '../base/react/use-long-press';
 import { useMounted } from '../base/react/use-mounted';
 import { ApiException } from '../shared/api/api-exception';
@@ -7,38 +9,41 @@ import { OfflineBanner } from '../shared/banners/offline-banner';
 import { AppFlavor } from '../shared/config/app-flavor';
 import { useAppLocalizations } from '../shared/l10n/app-localizations-scope';
 import { LanguageButton } from '../shared/language/language-button';
-import { showLanguageSheet } from '../shared/language/language-sheet';
+import { openLanguageSheet } from '../shared/language/open-language-sheet';
 import { platformProvider } from '../shared/registry/platform-provider';
 import { useRegistry } from '../shared/registry/react';
 import { useAppColors } from '../shared/theme/theme-refresh';
 import { BrandMark } from '../shared/ui/brand/brand-mark';
-import { FilledButton, TextButton } from '../shared/ui/buttons';
-import { ChevronLeftIcon } from '../shared/ui/icons/material-icons';
+import { FilledButton } from '../shared/ui/buttons';
+import { ChevronLeftIcon } from '../shared/ui/icons/material/chevron-left';
 import { CircularProgress } from '../shared/ui/progress';
-import { BoldText } from './bold-text';
-import { CodeBox } from './code-box';
-import {
-  boldIn,
-  isValidCode,
-  isValidPhone,
-  otpErrorText,
-  phoneInput,
-  phonePrefix,
-  prettyPhone,
-  resendClock,
-} from './login-rules';
-import { TestServerField } from './test-server-field';
+import { isValidCode, isValidPhone, otpErrorText, phoneInput, phonePrefix } from './login-rules';
 import { useResendCountdown } from './use-resend-countdown';
 import './signin.css';
 
 const logoHoldMs = 3_000;
+
+/** The code step: fetched with the HTTP stack when the first code is asked for, so it is there with the answer. */
+export const codeStepCode = lazyModule(() => import('./code-step').then((m) => m.CodeStep));
+
+/** The hidden tester's panel: its code is fetched only when a hold on the logo opens it. */
+export const testServerFieldCode = lazyModule(() =>
+  import('./test-server-field').then((m) => m.TestServerField),
+);
 const logoMarkSize = 12288 / 113;
 
 /**
  * The whole screen of a signed-out user: the phone step, then the code step. It never navigates:
  * once the code is verified the session turns authenticated and the root gate replaces it.
  */
-export function LoginScreen({ flavor }: { flavor: AppFlavor }) {
+export function LoginScreen({
+  flavor,
+  onCodeSent,
+}: {
+  flavor: AppFlavor;
+  /** Called each time a code has been sent: the app can get ready while the passenger waits for it. */
+  onCodeSent?: () => void;
+}) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const registry = useRegistry();
@@ -54,14 +59,8 @@ export function LoginScreen({ flavor }: { flavor: AppFlavor }) {
   const [error, setError] = useState<string | null>(null);
   // A second press in the same frame must not start a second request.
   const running = useRef(false);
-  const codeField = useRef<HTMLInputElement>(null);
-  const codeTitleId = useId();
   const phoneId = useId();
   const driver = flavor === AppFlavor.driver;
-
-  useEffect(() => {
-    if (codeStep) codeField.current?.focus();
-  }, [codeStep]);
 
   const hold = useLongPress(logoHoldMs, () => {
     haptics.mediumImpact();
@@ -88,11 +87,13 @@ export function LoginScreen({ flavor }: { flavor: AppFlavor }) {
       return;
     }
     if (!begin()) return;
+    codeStepCode.load().catch(() => undefined);
     try {
       await auth.requestOtp(phone);
       if (!mounted.current) return;
       setCodeStep(true);
       resend.start();
+      onCodeSent?.();
     } catch (failure) {
       if (!mounted.current) return;
       // A refused resend waits as long as the server says; a refused first request has no
@@ -157,7 +158,7 @@ export function LoginScreen({ flavor }: { flavor: AppFlavor }) {
                 type="button"
                 className="login__lang-outlined"
                 data-testid="login-language"
-                onClick={() => showLanguageSheet(registry)}
+                onClick={() => openLanguageSheet(registry)}
               >
                 TM · RU
               </button>
@@ -174,45 +175,20 @@ export function LoginScreen({ flavor }: { flavor: AppFlavor }) {
             {driver && <span className="login__pill">{l10n.loginDriverPill}</span>}
           </div>
           <div className="login__brand-gap" />
-          {testPanel && !codeStep && <TestServerField />}
+          {testPanel && !codeStep && <LazyPart code={testServerFieldCode} props={{}} />}
           {codeStep ? (
-            <div className="login__step">
-              <h1 id={codeTitleId} className="login__h1">
-                {l10n.loginCodeTitle}
-              </h1>
-              <BoldText
-                className="login__sent-to"
-                parts={boldIn((p) => l10n.otpSentTo(p), prettyPhone(phone))}
-              />
-              <CodeBox code={code} onChange={setCode} inputRef={codeField} labelledBy={codeTitleId} />
-              <div className="login__resend-row">
-                <div className="login__resend">
-                  {resend.seconds >= 1 ? (
-                    <BoldText
-                      className="login__countdown"
-                      parts={boldIn((t) => l10n.otpResendAt(t), resendClock(resend.seconds))}
-                    />
-                  ) : (
-                    <TextButton
-                      className="login__text-button login__resend-button"
-                      data-testid="loginResend"
-                      disabled={busy}
-                      onClick={() => void send()}
-                    >
-                      {l10n.loginResendCode}
-                    </TextButton>
-                  )}
-                </div>
-                <TextButton
-                  className="login__text-button"
-                  data-testid="loginChangeNumber"
-                  disabled={busy}
-                  onClick={backToPhone}
-                >
-                  {l10n.loginChangeNumber}
-                </TextButton>
-              </div>
-            </div>
+            <LazyPart
+              code={codeStepCode}
+              props={{
+                phone,
+                code,
+                onCode: setCode,
+                busy,
+                resendSeconds: resend.seconds,
+                onResend: () => void send(),
+                onChangeNumber: backToPhone,
+              }}
+            />
           ) : (
             <div className="login__step">
               <label className="login__label" htmlFor={phoneId}>

@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../shared/l10n/app-localizations-scope';
 import { useRegistry } from '../shared/registry/react';
 import { useAppColors } from '../shared/theme/theme-refresh';
 import { FilledButton } from '../shared/ui/buttons';
-import { BlockIcon } from '../shared/ui/icons/material-icons';
+import { BlockIcon } from '../shared/ui/icons/material/block';
 import './signin.css';
 
 /**

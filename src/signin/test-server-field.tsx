@@ -6,7 +6,7 @@ import { ServerAddressError } from '../shared/config/server-address';
 import { useAppLocalizations } from '../shared/l10n/app-localizations-scope';
 import { platformProvider } from '../shared/registry/platform-provider';
 import { useRegistry } from '../shared/registry/react';
-import { testServerFieldText } from './login-rules';
+import { testServerFieldText } from './test-server-text';
 import './signin.css';
 
 /** The sample the empty field shows: a private address of the kind a tester's machine has. */

@@ -35,6 +35,8 @@ export interface ScreenHarness {
   readonly context: ScreenContext;
   /** Draws the same tree again under another brightness, as the root does on a palette change. */
   rerenderIn(brightness: Brightness): void;
+  /** Draws the same tree again in another language, as the root does when the passenger switches. */
+  switchLanguage(language: AppLanguageCode): void;
   unmount(): void;
 }
 
@@ -56,7 +58,8 @@ export function renderScreen(
   const net = new FakeTransport().install(registry.read(authedDioProvider));
   const history = new MemoryBackHistory();
   const pages = new PageStack<PageBuilder>(history);
-  const l10n = lookupAppLocalizations(locale(language));
+  let l10n = lookupAppLocalizations(locale(language));
+  let shownBrightness = brightness;
   const tree = (b: Brightness) => {
     buildZarvoTheme(b);
     return (
@@ -80,8 +83,17 @@ export function renderScreen(
     net,
     pages,
     history,
-    context: { registry, l10n },
-    rerenderIn: (b) => view.rerender(tree(b)),
+    get context() {
+      return { registry, l10n };
+    },
+    rerenderIn: (b) => {
+      shownBrightness = b;
+      view.rerender(tree(b));
+    },
+    switchLanguage: (code) => {
+      l10n = lookupAppLocalizations(locale(code));
+      view.rerender(tree(shownBrightness));
+    },
     unmount: () => {
       view.unmount();
       registry.dispose();

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
 import type { Ref } from '../../shared/registry/kinds';
 import { AppColors } from '../../shared/theme/app-colors';
-import { RadioButtonChecked, RadioButtonUnchecked } from '../../shared/ui/icons/material-icons';
+import { RadioButtonChecked, RadioButtonUnchecked } from '../../shared/ui/icons/material/radio-button';
 import { overlayControllerProvider } from '../../shared/ui/overlay/overlay-controller';
 import { driverThemeLabel } from './driver-theme-label';
 import { type DriverThemeMode, driverThemeModeProvider, driverThemeModes } from './driver-theme-mode';

@@ -10,6 +10,8 @@ export interface PassengerPages {
   profile(): ReactNode;
   /** The intercity trips; the page closes with nothing. */
   intercityTrips(): ReactNode;
+  /** The trip history, where a finished ride can be ordered again. */
+  history(): ReactNode;
   /** The city pre-order form. */
   prebookCity(): ReactNode;
   /** The daily rental form. */

@@ -12,9 +12,6 @@ export type _DMode = (typeof _DMode)[keyof typeof _DMode];
 
 export const dModeValues: readonly _DMode[] = [_DMode.city, _DMode.rural, _DMode.intercity];
 
-/** Where a form or picker looks when no position is known: the centre of Türkmenabat. */
-export const fallbackCentre = new LatLon(39.0758, 63.5779);
-
 /** The centres of the main cities, for a directory entry that gives none. */
 const builtInCentres: ReadonlyMap<string, LatLon> = new Map([
   ['ASHGABAT', new LatLon(37.9601, 58.3261)],

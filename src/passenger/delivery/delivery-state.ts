@@ -22,9 +22,10 @@ import { ScreenController } from '../../shared/ui/screen-controller';
 import { buildEndpoints, DirEndpoint } from '../../shared/widgets/direction/dir-endpoint';
 import { pickEndpoint } from '../../shared/widgets/direction/pick-endpoint';
 import type { PassengerPages } from '../common/passenger-pages';
+import { fallbackCentre } from '../common/point-pick/fallback-centre';
 import { pickPoint } from '../common/point-pick/pick-point';
 import { myPrebookingsPage } from '../common/prebookings/open-my-prebookings';
-import { _canSubmit, _cityCenter, _DMode, fallbackCentre } from './delivery-rules';
+import { _canSubmit, _cityCenter, _DMode } from './delivery-rules';
 
 export type Payer = 'SENDER' | 'RECEIVER';
 export type PointSide = 'pickup' | 'drop';

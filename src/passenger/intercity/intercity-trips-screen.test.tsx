@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../shared/api/fake-transport.fixture';
-import { authedDioProvider } from '../../shared/api/providers';
 import type { AppLanguageCode } from '../../shared/l10n/app-localizations';
-import { recordPaths } from '../../test-support/repository-client';
+import { sentPaths } from '../../test-support/repository-client';
 import { renderScreen } from '../../test-support/screen-harness';
 import { settle } from '../../test-support/settle';
 import { bookingJson, tripJson, villageBookingJson } from '../../test-support/trip-json';
@@ -29,7 +28,7 @@ async function open({
   language = 'en' as AppLanguageCode,
 } = {}) {
   const h = renderScreen(<div data-testid="root-page" />, { language });
-  const paths = recordPaths(h.registry.read(authedDioProvider));
+  const paths = () => sentPaths(h.net);
   h.net.on('GET', '/trips', ...trips);
   h.net.on('GET', '/bookings/mine', ...bookings);
   await import('./intercity-trips-screen');
@@ -39,7 +38,9 @@ async function open({
   });
   await settled();
   const tripQueries = () =>
-    paths.filter((p) => p.startsWith('/trips?')).map((p) => p.slice('/trips?'.length));
+    paths()
+      .filter((p) => p.startsWith('/trips?'))
+      .map((p) => p.slice('/trips?'.length));
   return { ...h, paths, tripQueries };
 }
 

@@ -1,9 +1,10 @@
 import { lazy, Suspense } from 'react';
-import { PaxOrderScreen } from '../order/screen/pax-order-screen';
+import { loadOrderScreen } from './passenger-chunks';
 import { ProfilePage, passengerPages } from './passenger-pages';
 import { PassengerShell } from './passenger-shell';
 
-// The services tab loads as a chunk of its own.
+// The order screen and the services tab load as chunks of their own.
+const PaxOrderScreen = lazy(() => loadOrderScreen().then((m) => ({ default: m.PaxOrderScreen })));
 const AllServicesScreen = lazy(() =>
   import('../services/all-services-screen').then((m) => ({ default: m.AllServicesScreen })),
 );
@@ -15,7 +16,11 @@ const AllServicesScreen = lazy(() =>
 export function PassengerHome() {
   return (
     <PassengerShell
-      order={<PaxOrderScreen pages={passengerPages} />}
+      order={
+        <Suspense fallback={null}>
+          <PaxOrderScreen pages={passengerPages} />
+        </Suspense>
+      }
       services={
         <Suspense fallback={null}>
           <AllServicesScreen pages={passengerPages} />

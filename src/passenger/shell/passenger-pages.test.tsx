@@ -12,12 +12,21 @@ afterEach(() => {
 });
 
 describe('the pages the shell hands to the features', () => {
-  it('opens the ride page of the service it is given, left with its back button', () => {
+  it("opens the ride page of the service it is given, left on the idle sheet with the phone's back", async () => {
+    // The page's chunk is loaded first, so the lazy page only has to resolve.
+    await import('../ride/passenger-ride-screen');
     mounted = renderScreen(<div data-testid="home" />);
     act(() => void mounted?.pages.push(() => passengerPages.ride(PassengerService.rural)));
-    expect(screen.getByTestId('ride-screen')).toHaveAttribute('data-service', 'rural');
-    act(() => mounted?.pages.pop());
+    expect(await screen.findByTestId('ride-screen')).toHaveAttribute('data-service', 'rural');
+    await act(async () => mounted?.history.pressBack());
     expect(screen.queryByTestId('ride-screen')).toBeNull();
+  });
+
+  it('opens the intercity trips', async () => {
+    await import('../intercity/intercity-trips-screen');
+    mounted = renderScreen(<div data-testid="home" />);
+    act(() => void mounted?.pages.push(() => passengerPages.intercityTrips()));
+    expect(await screen.findByTestId('intercity-trips')).toBeInTheDocument();
   });
 
   it('opens the trip history, its code loaded as it is first drawn', async () => {
@@ -46,5 +55,17 @@ describe('the pages the shell hands to the features', () => {
     expect(screen.getByTestId('profile-logout')).toHaveTextContent('Log out');
     fireEvent.click(screen.getByTestId('profile-logout'));
     expect(screen.queryByTestId('profile-screen')).toBeNull();
+  });
+
+  it.each([
+    ['group', 'group-screen', 'Group trips'],
+    ['wedding', 'wedding-screen', 'Wedding cars'],
+    ['rental', 'rental-screen', 'Car with driver (daily)'],
+    ['prebookCity', 'prebook-city-screen', 'Schedule for later'],
+  ] as const)('opens the %s form, its code loaded as it is first drawn', async (page, testId, title) => {
+    mounted = renderScreen(<div data-testid="home" />);
+    act(() => void mounted?.pages.push(() => passengerPages[page]()));
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
   });
 });

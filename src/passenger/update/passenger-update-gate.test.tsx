@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryBackHistory } from '../../platform/history/memory';
 import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
 import { FakeTransport, type Outcome } from '../../shared/api/fake-transport.fixture';
@@ -76,6 +76,16 @@ function set<V>(g: Gate, provider: StateProvider<V>, value: V): void {
 }
 
 afterEach(() => {
+  unmount?.();
+  unmount = null;
+});
+
+// The page is a chunk of its own: the first demand waits for its code, every later one shows it
+// at once. The tests below start after that first time.
+beforeAll(async () => {
+  const g = gate();
+  set(g, passengerUpdateProvider, 'https://get.example/zarvo?v=1');
+  await screen.findByTestId('pax-update-screen', {}, { timeout: 10_000 });
   unmount?.();
   unmount = null;
 });

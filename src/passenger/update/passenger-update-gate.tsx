@@ -2,7 +2,7 @@
 // page in place of the app, unless a city-taxi trip is under way (the page waits for its end).
 // It asks the server at start and on returns to the foreground (see `PassengerUpdateCheck`); the
 // order screen also writes the link when the server refuses an order from an outdated app.
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { bareDioProvider } from '../../shared/api/providers';
 import { platformProvider } from '../../shared/registry/platform-provider';
 import { useRegistry, useWatch } from '../../shared/registry/react';
@@ -10,7 +10,11 @@ import type { OverlayBack } from '../../shared/ui/navigation/page-stack';
 import { usePageStack } from '../../shared/ui/navigation/page-stack-view';
 import { passengerUpdateProvider, paxTripActiveProvider } from '../common/shell-state';
 import { PassengerUpdateCheck } from './passenger-update-check';
-import { PassengerUpdateScreen } from './passenger-update-screen';
+
+// The page and its icons are fetched only when an update is demanded.
+const PassengerUpdateScreen = lazy(() =>
+  import('./passenger-update-screen').then((m) => ({ default: m.PassengerUpdateScreen })),
+);
 
 export function PassengerUpdateGate({ children, now }: { children: ReactNode; now: () => Date }) {
   const registry = useRegistry();
@@ -29,7 +33,13 @@ export function PassengerUpdateGate({ children, now }: { children: ReactNode; no
   const tripActive = useWatch(paxTripActiveProvider);
   const shown = url !== null && url !== '' && !tripActive;
   useBackRefused(shown);
-  return shown ? <PassengerUpdateScreen url={url} /> : children;
+  return shown ? (
+    <Suspense fallback={null}>
+      <PassengerUpdateScreen url={url} />
+    </Suspense>
+  ) : (
+    children
+  );
 }
 
 /**

@@ -1,8 +1,7 @@
 // The native map view over MapLibre GL JS. Imported only through a dynamic import (browser.ts),
 // so this module, the library, its worker and its style sheet form a chunk of their own.
+// Label bubbles are drawn in Onest 800, which the app's own style sheet already loads.
 import 'maplibre-gl/dist/maplibre-gl.css';
-// Label bubbles are drawn in Onest 800, which the rest of the app does not load.
-import '@fontsource/onest/800.css';
 import {
   type AddLayerObject,
   type EaseToOptions,
@@ -11,6 +10,7 @@ import {
   Map as MapLibreMap,
   Marker,
   now,
+  prewarm,
   type StyleSpecification,
   setWorkerUrl,
 } from 'maplibre-gl';
@@ -54,6 +54,11 @@ interface SymbolBox {
 
 // Without the worker only the background would draw.
 setWorkerUrl(workerUrl);
+
+/** Starts the library's workers now, so the first map does not wait for them. */
+export function prewarmMaplibre(): void {
+  prewarm();
+}
 
 const moveDurationMs = 500;
 const emptyCollection = { type: 'FeatureCollection' as const, features: [] };

@@ -1,22 +1,40 @@
+import { type LazyModule, lazyModule } from '../../base/load/lazy-module';
 import type { LocationPlatform } from '../location';
-import type {
-  ImagePainter,
-  MapCamera,
-  MapEngine,
-  MapSettings,
-  MapViewEvents,
-  NativeMapView,
-  PaintContext,
-  TextSize,
-} from '.';
+import type { ImagePainter, MapCamera, MapEngine, MapSettings, MapViewEvents, NativeMapView } from '.';
+
+/** The map library's chunk, fetched once whoever asks first. */
+const loadLibrary = lazyModule(() => import('./browser-maplibre-view'));
+
+/** The canvas painter's code, fetched with the map or with the first picture drawn. */
+const canvasPainter = lazyModule(() => import('./canvas-painter').then((m) => new m.CanvasPainter()));
 
 // The map engine of the phone's browser. The map library (about a megabyte, and its worker) is
-// imported only when the first map view is built, so the sign-in path never loads it.
+// imported only when the app prepares a map or builds the first one, so the sign-in screen never
+// loads it.
 export class BrowserMapEngine implements MapEngine {
-  readonly painter: ImagePainter = new CanvasPainter();
+  readonly painter: ImagePainter = {
+    textSize: (text, font) => canvasPainter.load().then((p) => p.textSize(text, font)),
+    png: (width, height, draw) => canvasPainter.load().then((p) => p.png(width, height, draw)),
+  };
 
-  /** The own-position puck takes its positions from the app's location adapter. */
-  constructor(private readonly location: LocationPlatform) {}
+  /**
+   * The own-position puck takes its positions from the app's location adapter; `alongside` is
+   * code the first map needs as soon as it shows (the location service's), fetched with it.
+   */
+  constructor(
+    private readonly location: LocationPlatform,
+    private readonly alongside: readonly LazyModule<unknown>[] = [],
+  ) {}
+
+  prepare(): void {
+    // The map's pictures are drawn while the map loads: their painter comes with it.
+    for (const code of [canvasPainter, ...this.alongside]) code.load().catch(() => undefined);
+    loadLibrary.load().then(
+      ({ prewarmMaplibre }) => prewarmMaplibre(),
+      // The first map view reports the failure when it tries again.
+      () => undefined,
+    );
+  }
 
   get pixelRatio(): number | null {
     const ratio = globalThis.devicePixelRatio;
@@ -42,12 +60,14 @@ class LazyMapView implements NativeMapView {
     location: LocationPlatform,
   ) {
     this.latest = settings;
-    import('./browser-maplibre-view').then(
+    loadLibrary.load().then(
       ({ createMaplibreView }) => {
         if (this.disposed) return;
         this.inner = createMaplibreView(host, this.latest, camera, events, location);
       },
-      (error: unknown) => console.error('The map library could not be loaded', error),
+      (error: unknown) => {
+        console.error('The map library could not be loaded', error);
+      },
     );
   }
 
@@ -60,46 +80,5 @@ class LazyMapView implements NativeMapView {
     this.disposed = true;
     this.inner?.dispose();
     this.inner = null;
-  }
-}
-
-/** Pictures drawn on a canvas element and encoded as PNG. */
-class CanvasPainter implements ImagePainter {
-  private scratch: CanvasRenderingContext2D | null = null;
-
-  async textSize(text: string, font: string): Promise<TextSize> {
-    try {
-      // Measuring before the font has loaded would size the picture for a fallback font.
-      await document.fonts.load(font, text);
-    } catch {
-      // Measure with whatever font there is.
-    }
-    const context = this.scratchContext();
-    context.font = font;
-    const m = context.measureText(text);
-    const ascent = m.fontBoundingBoxAscent ?? m.actualBoundingBoxAscent;
-    const descent = m.fontBoundingBoxDescent ?? m.actualBoundingBoxDescent;
-    return { width: m.width, height: ascent + descent, ascent };
-  }
-
-  async png(width: number, height: number, draw: (context: PaintContext) => void): Promise<Uint8Array> {
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('This browser cannot draw on a canvas');
-    draw(context);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    if (!blob) throw new Error('The canvas could not be encoded as PNG');
-    return new Uint8Array(await blob.arrayBuffer());
-  }
-
-  private scratchContext(): CanvasRenderingContext2D {
-    if (!this.scratch) {
-      const context = document.createElement('canvas').getContext('2d');
-      if (!context) throw new Error('This browser cannot draw on a canvas');
-      this.scratch = context;
-    }
-    return this.scratch;
   }
 }

@@ -179,6 +179,11 @@ export interface ImagePainter {
 }
 
 export interface MapEngine {
+  /**
+   * Loads the map library and starts its worker ahead of the first map, so that map draws sooner.
+   * Calling it again, or creating a map meanwhile, loads nothing twice.
+   */
+  prepare(): void;
   /** Starts a map inside `host`; its controller arrives through `events.onMapCreated`. */
   create(host: HTMLElement, settings: MapSettings, camera: MapCamera, events: MapViewEvents): NativeMapView;
   /** Device pixels per logical pixel of the screen; null when unknown. */

@@ -269,6 +269,12 @@ export class RecordingMapEngine implements MapEngine {
   readonly views: RecordingMapView[] = [];
   readonly painter = new RecordingPainter();
   pixelRatio: number | null = 2;
+  /** How often the map was prepared ahead of a view. */
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared += 1;
+  }
 
   /** The most recently created view. */
   get view(): RecordingMapView {

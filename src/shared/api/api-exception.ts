@@ -1,5 +1,5 @@
 // The one failure type of server calls, and the user-facing text of any failure.
-import { type AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { cachedL10n } from '../l10n/cached-l10n';
 import { errorsRu } from '../l10n/texts/errors/errors-ru';
@@ -140,11 +140,24 @@ export function _retryAfter(response: AxiosResponse, data: unknown): number | nu
     const n = Number(v.trim());
     if (Number.isFinite(n) && n > 0) return Math.ceil(n);
   }
-  const header: unknown = AxiosHeaders.from(response.headers as AxiosHeaders).get('retry-after');
+  const header = headerValue(response.headers, 'retry-after');
   // Given more than once, the values arrive joined by commas: no single value to go by.
   if (typeof header === 'string' && /^[+-]?\d+$/.test(header.trim())) {
     const n = Number(header.trim());
     if (n >= 1) return n;
   }
   return null;
+}
+
+/**
+ * A header of an answer by its name in any case: axios hands headers over as its own header
+ * object (which has `get`) or as a plain record, depending on the transport.
+ */
+function headerValue(headers: unknown, name: string): unknown {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const get: unknown = (headers as { get?: unknown }).get;
+  if (typeof get === 'function') return get.call(headers, name);
+  const wanted = name.toLowerCase();
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === wanted);
+  return key === undefined ? undefined : (headers as Record<string, unknown>)[key];
 }

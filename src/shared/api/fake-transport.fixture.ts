@@ -7,6 +7,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import type { HttpClient } from './http-client';
 import { RequestExtra } from './request-extra';
 
 export interface SentRequest {
@@ -45,8 +46,8 @@ export class FakeTransport {
     return this;
   }
 
-  install(...clients: AxiosInstance[]): this {
-    for (const client of clients) client.defaults.adapter = this.adapter;
+  install(...clients: HttpClient[]): this {
+    for (const client of clients) realClient(client).defaults.adapter = this.adapter;
     return this;
   }
 
@@ -112,4 +113,17 @@ function describe(config: InternalAxiosRequestConfig): SentRequest {
 export function fakeJwt(claims: Readonly<Record<string, unknown>>): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
   return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
+}
+
+/**
+ * The axios client behind an app client. The providers hand out the real one once the clients'
+ * code has loaded, which the tests' set-up does first (`loadHttpClients`).
+ */
+export function realClient(client: HttpClient): AxiosInstance {
+  if (!('defaults' in client)) {
+    throw new Error(
+      'not an axios client: load the HTTP clients (loadHttpClients) before making the registry',
+    );
+  }
+  return client as AxiosInstance;
 }

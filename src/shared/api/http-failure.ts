@@ -1,6 +1,6 @@
 // How a failed request is classified. Everything that decides by the kind of failure (retries,
 // the reachability flag, the fallback message of ApiException) reads it from here.
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 export type HttpFailureKind =
   | 'connectionTimeout'
@@ -15,8 +15,20 @@ export type HttpFailureKind =
 /** The code of the connection error that stands for a token refresh that could not be made. */
 export const authUnavailableCode = 'AUTH_UNAVAILABLE';
 
+// The codes axios gives its errors, written out so this module does not load axios itself.
+export const httpErrorCodes = {
+  canceled: 'ERR_CANCELED',
+  network: 'ERR_NETWORK',
+  timedOut: 'ETIMEDOUT',
+  aborted: 'ECONNABORTED',
+  refused: 'ECONNREFUSED',
+} as const;
+
+/** An error of the HTTP client: axios marks each of its own errors so. */
 export function isHttpClientError(error: unknown): error is AxiosError {
-  return error instanceof AxiosError;
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 // axios has one timeout for the whole exchange and cannot tell whether the connection was ever
@@ -24,14 +36,14 @@ export function isHttpClientError(error: unknown): error is AxiosError {
 // time, which is what the reachability flag is there to show (a black-holed server behind a VPN
 // looks exactly like this). axios itself never reports a send or receive timeout; the two kinds
 // stay for the rules that name them.
-const timeoutCodes: ReadonlySet<string> = new Set([AxiosError.ETIMEDOUT]);
+const timeoutCodes: ReadonlySet<string> = new Set([httpErrorCodes.timedOut]);
 
 // No answer: refused, reset, unresolvable or unroutable. The browser reports all of these (and
 // a failed certificate check) as one network error.
 const connectionCodes: ReadonlySet<string> = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  AxiosError.ECONNREFUSED,
+  httpErrorCodes.network,
+  httpErrorCodes.aborted,
+  httpErrorCodes.refused,
   'ECONNRESET',
   'EPIPE',
   'ENOTFOUND',
@@ -56,7 +68,7 @@ const certificateCodes: ReadonlySet<string> = new Set([
 export function failureKind(error: AxiosError): HttpFailureKind {
   if (error.response !== undefined) return 'badResponse';
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === httpErrorCodes.canceled) return 'cancel';
   if (timeoutCodes.has(code)) return 'connectionTimeout';
   if (connectionCodes.has(code)) return 'connectionError';
   if (certificateCodes.has(code)) return 'badCertificate';

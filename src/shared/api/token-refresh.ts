@@ -1,10 +1,11 @@
 // The one token refresh of the process: single flight, a growing cooldown after failures, and
 // the two events the rest of the app listens to.
-import type { AxiosInstance } from 'axios';
+
 import { Broadcast, type Subscribable } from '../../base/events/broadcast';
 import type { TokenStorage } from '../auth/token-storage';
 import { AppFlavor, currentFlavor } from '../config/app-flavor';
 import { Tokens } from '../models/tokens';
+import type { HttpClient } from './http-client';
 import { isHttpClientError } from './http-failure';
 import { jwtExpiry } from './jwt';
 
@@ -41,7 +42,7 @@ function emitLater(stream: Broadcast<void>): void {
 }
 
 /** Refreshes the stored pair; concurrent callers share one flight and one outcome. */
-export function refreshTokens(client: AxiosInstance, storage: TokenStorage): Promise<RefreshResult> {
+export function refreshTokens(client: HttpClient, storage: TokenStorage): Promise<RefreshResult> {
   if (refreshInFlight !== null) return refreshInFlight;
   if (refreshCooldownUntil !== null && Date.now() < refreshCooldownUntil) {
     return Promise.resolve(RefreshResult.unavailable);
@@ -53,7 +54,7 @@ export function refreshTokens(client: AxiosInstance, storage: TokenStorage): Pro
   return flight;
 }
 
-async function _refresh(client: AxiosInstance, storage: TokenStorage): Promise<RefreshResult> {
+async function _refresh(client: HttpClient, storage: TokenStorage): Promise<RefreshResult> {
   // The session this refresh is for: an answer that arrives after it ended (a sign-out began)
   // is dropped, so it cannot sign the passenger back in.
   const generation = storage.generation;
@@ -106,7 +107,7 @@ function _noteRefreshFailure(): RefreshResult {
 }
 
 /** An access token not about to expire, refreshed first when its expiry is within a minute. */
-export async function freshAccessToken(client: AxiosInstance, storage: TokenStorage): Promise<string | null> {
+export async function freshAccessToken(client: HttpClient, storage: TokenStorage): Promise<string | null> {
   const token = await storage.accessToken();
   if (token === null) return null;
   const expiry = jwtExpiry(token);

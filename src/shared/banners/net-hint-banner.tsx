@@ -6,7 +6,7 @@ import { ServerReach } from '../network/server-reach';
 import { platformProvider } from '../registry/platform-provider';
 import { useRegistry, useWatch } from '../registry/react';
 import { useAppColors } from '../theme/theme-refresh';
-import { VpnLockIcon } from '../ui/icons/material-icons';
+import { VpnLockIcon } from '../ui/icons/material/vpn-lock';
 import { CircularProgress } from '../ui/progress';
 import { type NetHintView, NetHintWatch } from './net-hint-watch';
 import './banners.css';

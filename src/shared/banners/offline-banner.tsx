@@ -1,10 +1,18 @@
+import { lazyModule } from '../../base/load/lazy-module';
+import { LazyPart } from '../../base/react/lazy-part';
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { connectivityProvider } from '../network/providers';
 import { useWatch } from '../registry/react';
 import { useAppColors } from '../theme/theme-refresh';
-import { WifiOffIcon } from '../ui/icons/material-icons';
-import { NetHintBanner } from './net-hint-banner';
+import { WifiOffIcon } from '../ui/icons/material/wifi-off';
 import './banners.css';
+
+/**
+ * The VPN hint's code. The server can only turn unreachable once a request has gone out, and the
+ * hint's watch looks at the state it finds when it starts, so its code is fetched when the app is
+ * idle after its start (or with the first banner) without missing anything.
+ */
+export const netHintBannerCode = lazyModule(() => import('./net-hint-banner').then((m) => m.NetHintBanner));
 
 // Before the palette is applied the bar cannot take the warning colours of the theme.
 const earlyFill = '#FF5722';
@@ -17,7 +25,8 @@ export function OfflineBanner() {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const connectivity = useWatch(connectivityProvider);
-  if (connectivity.state !== 'data' || connectivity.value) return <NetHintBanner />;
+  if (connectivity.state !== 'data' || connectivity.value)
+    return <LazyPart code={netHintBannerCode} props={{}} />;
   const style = colors.applied
     ? { background: colors.warnSoft, borderColor: colors.warnLine, color: colors.warningInk }
     : { background: earlyFill, borderColor: earlyFill, color: '#FFFFFF' };

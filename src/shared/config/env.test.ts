@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Preferences } from '../../platform/preferences/index';
 import { pickAppVersion } from './app-version';
 import { Env, testServerKey } from './env';
-import { ServerAddressError } from './server-address';
+import { ServerAddressError, testServerOrigin } from './server-address';
 
 function prefs(initial: Record<string, string> = {}): Preferences & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
@@ -19,7 +19,7 @@ function prefs(initial: Record<string, string> = {}): Preferences & { data: Map<
   };
 }
 
-describe('Env.testServerUrl', () => {
+describe('testServerOrigin', () => {
   it.each([
     ['10.0.0.5', 'http://10.0.0.5:3001'],
     ['dev.example.tm', 'http://dev.example.tm:3001'],
@@ -39,7 +39,7 @@ describe('Env.testServerUrl', () => {
     ['[1:2:3:4:5:6:7:8]', 'http://[1:2:3:4:5:6:7:8]:3001'],
     [`${'a'.repeat(63)}.tm`, `http://${'a'.repeat(63)}.tm:3001`],
   ])('%j is stored as %j', (typed, stored) => {
-    expect(Env.testServerUrl(typed)).toBe(stored);
+    expect(testServerOrigin(typed)).toBe(stored);
   });
 
   it.each([
@@ -72,11 +72,11 @@ describe('Env.testServerUrl', () => {
     ['an IPv4 ending before "::"', '[10.0.0.1::]'],
     ['another scheme', 'ftp://10.0.0.5'],
   ])('refuses %s', (_case, typed) => {
-    expect(() => Env.testServerUrl(typed)).toThrow(ServerAddressError);
+    expect(() => testServerOrigin(typed)).toThrow(ServerAddressError);
   });
 
   it('rejects an address the parser cannot read', () => {
-    expect(() => Env.testServerUrl('host:notaport')).toThrow();
+    expect(() => testServerOrigin('host:notaport')).toThrow();
   });
 });
 
@@ -102,8 +102,21 @@ describe('Env server state', () => {
 
   it('assigns the new origin before the write completes and stores it normalised', async () => {
     const p = prefs();
+    let writeDone!: () => void;
+    const writing = new Promise<void>((resolve) => {
+      writeDone = resolve;
+    });
+    const store = p.setString;
+    let writeStarted = false;
+    p.setString = async (k, v) => {
+      writeStarted = true;
+      await writing;
+      await store(k, v);
+    };
     const pending = Env.setTestServer(' 192.168.1.9 ', p);
+    await vi.waitFor(() => expect(writeStarted).toBe(true));
     expect(Env.apiBase).toBe('http://192.168.1.9:3001');
+    writeDone();
     await expect(pending).resolves.toBe('http://192.168.1.9:3001');
     expect(p.data.get(testServerKey)).toBe('http://192.168.1.9:3001');
     expect(Env.mapStyleUrl).toBe('http://192.168.1.9:8080/styles/zarvo.json');

@@ -2,7 +2,6 @@
 // use, so a new test server takes effect on the next request without rebuilding any client.
 import type { Preferences } from '../../platform/preferences/index';
 import { buildConfig } from './build-config';
-import { parseServerAddress, ServerAddressError } from './server-address';
 
 export const testServerKey = 'test.serverUrl';
 
@@ -39,19 +38,6 @@ export const Env = {
     return `http://${hostOf(origin)}:8080/styles/zarvo.json`;
   },
 
-  /**
-   * Normalises a typed server address to an origin: https keeps a non-default port only; anything
-   * else becomes http with its port, 3001 when none (or the default 80) was typed. Throws a
-   * `ServerAddressError` when the address names no host or a bad port.
-   */
-  testServerUrl(raw: string): string {
-    const address = parseServerAddress(raw);
-    if (address === null) throw new ServerAddressError(raw);
-    const { host, port } = address;
-    if (address.secure) return `https://${host}${port === null || port === 443 ? '' : `:${port}`}`;
-    return `http://${host}:${port === null || port === 80 ? 3001 : port}`;
-  },
-
   /** Storage that cannot be read (a browser refusing site data) holds no test server: production. */
   async loadTestServer(preferences: Preferences): Promise<void> {
     try {
@@ -61,9 +47,13 @@ export const Env = {
     }
   },
 
-  /** Assigns the normalised origin at once, then stores it; a refused address changes nothing. */
+  /**
+   * Assigns the normalised origin (`testServerOrigin`), then stores it; a refused address changes
+   * nothing. Only a tester or a development build sets one, so the address rules are fetched then.
+   */
   async setTestServer(raw: string, preferences: Preferences): Promise<string> {
-    const normalised = Env.testServerUrl(raw);
+    const { testServerOrigin } = await import('./server-address');
+    const normalised = testServerOrigin(raw);
     testServer = normalised;
     await preferences.setString(testServerKey, normalised);
     return normalised;

@@ -91,3 +91,16 @@ export function parseServerAddress(raw: string): ServerAddress | null {
   if (port === undefined) return null;
   return { secure: scheme?.[1]?.toLowerCase() === 'https', host, port };
 }
+
+/**
+ * Normalises a typed server address to an origin: https keeps a non-default port only; anything
+ * else becomes http with its port, 3001 when none (or the default 80) was typed. Throws a
+ * `ServerAddressError` when the address names no host or a bad port.
+ */
+export function testServerOrigin(raw: string): string {
+  const address = parseServerAddress(raw);
+  if (address === null) throw new ServerAddressError(raw);
+  const { host, port } = address;
+  if (address.secure) return `https://${host}${port === null || port === 443 ? '' : `:${port}`}`;
+  return `http://${host}:${port === null || port === 80 ? 3001 : port}`;
+}

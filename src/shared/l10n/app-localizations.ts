@@ -12,22 +12,28 @@ import type { DriverApplicationTexts } from './texts/driver-application/driver-a
 import type { DriverSideTexts } from './texts/driver-side/driver-side-texts';
 import type { ErrorTexts } from './texts/errors/errors-texts';
 import type { FullscreenMapTexts } from './texts/fullscreen-map/fullscreen-map-texts';
+import type { GroupTexts } from './texts/group/group-texts';
 import type { HistoryTexts } from './texts/history/history-texts';
 import type { HomeTexts } from './texts/home/home-texts';
 import type { IntercityTexts } from './texts/intercity/intercity-texts';
 import type { NameTexts } from './texts/name/name-texts';
 import type { NoticesTexts } from './texts/notices/notices-texts';
 import type { OrderTexts } from './texts/order/order-texts';
+import type { PrebookCityTexts } from './texts/prebook-city/prebook-city-texts';
 import type { PrebookingsTexts } from './texts/prebookings/prebookings-texts';
 import type { ProfileTexts } from './texts/profile/profile-texts';
+import type { RentalTexts } from './texts/rental/rental-texts';
 import type { RideTexts } from './texts/ride/ride-texts';
+import type { RideOrderTexts } from './texts/ride-order/ride-order-texts';
 import type { RuralTexts } from './texts/rural/rural-texts';
+import type { ServiceFormsTexts } from './texts/service-forms/service-forms-texts';
 import type { ServicesTexts } from './texts/services/services-texts';
 import type { SignInTexts } from './texts/sign-in/sign-in-texts';
 import type { ToolkitTexts } from './texts/toolkit/toolkit-texts';
 import type { TripTexts } from './texts/trip/trip-texts';
 import type { UpdateTexts } from './texts/update/update-texts';
 import type { VehicleClassTexts } from './texts/vehicle-class/vehicle-class-texts';
+import type { WeddingTexts } from './texts/wedding/wedding-texts';
 
 /** The languages the catalogue has, in the order the root lists them. */
 export const supportedLanguageCodes = ['en', 'ru', 'tk'] as const;
@@ -51,11 +57,17 @@ export interface AppLocalizations
     PrebookingsTexts,
     ProfileTexts,
     RideTexts,
+    RideOrderTexts,
     DestinationSearchTexts,
     FullscreenMapTexts,
     VehicleClassTexts,
     HistoryTexts,
     DeliveryTexts,
+    ServiceFormsTexts,
+    GroupTexts,
+    WeddingTexts,
+    RentalTexts,
+    PrebookCityTexts,
     RuralTexts,
     CargoTexts,
     UpdateTexts,

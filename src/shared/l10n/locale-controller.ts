@@ -4,8 +4,9 @@ import type { Preferences } from '../../platform/preferences';
 import { AppFlavor, flavorInForce } from '../config/app-flavor';
 import { Notifier, notifierProvider, plainProvider, type Ref } from '../registry/kinds';
 import { platformProvider } from '../registry/platform-provider';
-import type { AppLanguageCode } from './app-localizations';
+import { type AppLanguageCode, isSupportedLanguage } from './app-localizations';
 import { type Locale, locale, systemLanguageCode } from './locale';
+import { isAppLocalizationsLoaded, loadAppLocalizations } from './lookup-app-localizations';
 
 /** Preference key of the chosen language code, a plain text. */
 export const localePreferenceKey = 'zarvo_locale';
@@ -21,6 +22,8 @@ export class LocaleController extends Notifier<Locale> {
   // A choice made before the stored one is read must not be overwritten by it.
   private _chosen = false;
   private _disposed = false;
+  /** The language of the latest `_show`: a load that ends after a newer choice changes nothing. */
+  private _wanted: string | null = null;
 
   /** The languages a flavour offers, in the order of the language sheet. */
   static codesFor(flavor: AppFlavor): readonly AppLanguageCode[] {
@@ -76,8 +79,21 @@ export class LocaleController extends Notifier<Locale> {
     }
   }
 
+  /** Shows the language at once when its texts are at hand, else as soon as they are. */
   private _show(code: string): void {
-    if (this.state.languageCode !== code) this.state = locale(code);
+    this._wanted = code;
+    if (!isSupportedLanguage(code) || isAppLocalizationsLoaded(code)) {
+      if (this.state.languageCode !== code) this.state = locale(code);
+      return;
+    }
+    loadAppLocalizations(code).then(
+      () => {
+        if (!this._disposed && this._wanted === code && this.state.languageCode !== code)
+          this.state = locale(code);
+      },
+      // No texts, no switch: the language in force stays, and the next choice tries again.
+      () => undefined,
+    );
   }
 
   private _offers(code: string): boolean {

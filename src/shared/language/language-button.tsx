@@ -1,8 +1,8 @@
 import { useAppLocalizations } from '../l10n/app-localizations-scope';
 import { useRegistry } from '../registry/react';
 import { useAppColors } from '../theme/theme-refresh';
-import { LanguageIcon } from '../ui/icons/material-icons';
-import { showLanguageSheet } from './language-sheet';
+import { LanguageIcon } from '../ui/icons/material/language';
+import { openLanguageSheet } from './open-language-sheet';
 import './language.css';
 import { IconButton } from '../ui/kit/icon-button';
 
@@ -16,7 +16,7 @@ export function LanguageButton() {
       label={l10n.language}
       testId="language-button"
       icon={<LanguageIcon color={colors.brand} />}
-      onClick={() => showLanguageSheet(registry)}
+      onClick={() => openLanguageSheet(registry)}
     />
   );
 }

@@ -6,7 +6,7 @@ import { canonicalLanguageCode } from '../l10n/locale';
 import { localeControllerProvider } from '../l10n/locale-controller';
 import type { Ref } from '../registry/kinds';
 import { useAppColors } from '../theme/theme-refresh';
-import { CheckIcon } from '../ui/icons/material-icons';
+import { CheckIcon } from '../ui/icons/material/check';
 import { overlayControllerProvider } from '../ui/overlay/overlay-controller';
 import { type LanguageOption, languageBadge, languageOptions } from './language-options';
 import './language.css';

@@ -1,8 +1,9 @@
 // Whether the backend answered the last time the app tried. Fed by every response and failure
 // of both HTTP clients and by the health probe; the network banners tell a phone without
 // connection from a server that cannot be reached.
-import type { AxiosInstance } from 'axios';
+
 import { Broadcast, type Listener, type Unsubscribe } from '../../base/events/broadcast';
+import type { HttpClient } from '../api/http-client';
 import { failureKind, isHttpClientError } from '../api/http-failure';
 
 /** The hints a network banner can show: a VPN is on while the server cannot be reached. */
@@ -57,7 +58,7 @@ export const ServerReach = {
   },
 
   /** One health check on the given (bare) client: true when the server answered at all. */
-  async probe(client: AxiosInstance): Promise<boolean> {
+  async probe(client: HttpClient): Promise<boolean> {
     try {
       await client.get('/health', { extra: { noRetry: true }, timeout: probeTimeoutMs });
       ServerReach.reached();

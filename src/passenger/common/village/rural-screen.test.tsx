@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../../shared/api/fake-transport.fixture';
-import { authedDioProvider } from '../../../shared/api/providers';
 import type { AppLanguageCode } from '../../../shared/l10n/app-localizations';
 import { setCurrencyLanguage } from '../../../shared/l10n/format';
-import { recordPaths } from '../../../test-support/repository-client';
+import { sentPaths } from '../../../test-support/repository-client';
 import { renderScreen } from '../../../test-support/screen-harness';
 import { settle } from '../../../test-support/settle';
 import { openRuralScreen } from './open-rural-screen';
@@ -32,7 +31,7 @@ const settled = () => act(() => settle());
 
 async function open({ answers = [ok(villages)] as Answer[], language = 'en' as AppLanguageCode } = {}) {
   const h = renderScreen(<div data-testid="root-page" />, { language });
-  const paths = recordPaths(h.registry.read(authedDioProvider));
+  const paths = () => sentPaths(h.net);
   h.net.on('GET', '/rural-destinations', ...answers);
   h.net.on('GET', '/rural-prebookings/mine', ok([]));
   h.net.on('GET', '/bookings/mine', ok([]));
@@ -46,7 +45,7 @@ async function open({ answers = [ok(villages)] as Answer[], language = 'en' as A
     });
   });
   await settled();
-  const listAsks = () => paths.filter((p) => p.startsWith('/rural-destinations'));
+  const listAsks = () => paths().filter((p) => p.startsWith('/rural-destinations'));
   return { ...h, listAsks, outcome: () => outcome };
 }
 

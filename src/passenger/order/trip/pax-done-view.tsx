@@ -6,10 +6,10 @@ import { currentCurrencyWord, fixed2 } from '../../../shared/l10n/format';
 import { OrderStatus } from '../../../shared/models/order-status';
 import { MainActionButton } from '../../../shared/ui/kit/main-action-button';
 import { MoneyBig } from '../../../shared/ui/kit/money-big';
+import { PaxThanks } from '../../common/thanks/pax-thanks';
 import type { PaxTrip } from '../pax-trip';
 import { fareBreakdownNote } from './fare-breakdown-rows';
 import { PaxFareBreakdown } from './pax-fare-breakdown';
-import { PaxThanks } from './pax-thanks';
 import './trip.css';
 
 export interface PaxDoneViewProps {

@@ -5,11 +5,11 @@ import { locale } from '../../../shared/l10n/locale';
 import { lookupAppLocalizations } from '../../../shared/l10n/lookup-app-localizations';
 import { MeterTick } from '../../../shared/models/meter-tick';
 import { DriverCard } from '../../../shared/models/order';
+import { thanksLines } from '../../common/thanks/thanks-lines';
 import { orderJson } from '../pax-trip-fakes.fixture';
 import { carLine, driverWhoLine, plateText, ratingText } from './car-card-text';
 import { fareBreakdownNote, fareBreakdownRows } from './fare-breakdown-rows';
 import { rateText, rideDistanceM, rideWaitS, speedText } from './riding-view';
-import { thanksLines } from './thanks-lines';
 import { waitingView } from './waiting-view';
 
 const en = lookupAppLocalizations(locale('en'));

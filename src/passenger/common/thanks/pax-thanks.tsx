@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
 import { thanksLines } from './thanks-lines';
-import './trip.css';
+import './thanks.css';
 
 /** The thank-you lines at the end of a ride, with the passenger's name when there is one. */
 export function PaxThanks({ name }: { name: string | null }) {
