@@ -22,6 +22,4 @@ export interface PassengerPages {
   delivery(): ReactNode;
   /** The group trips form. */
   group(): ReactNode;
-  /** The trip history, where a finished ride can be ordered again. */
-  history(): ReactNode;
 }
