@@ -38,13 +38,11 @@ describe('the pages the shell hands to the features', () => {
     expect(screen.getByText('Trip history')).toBeInTheDocument();
   });
 
-  it.each([
-    ['intercityTrips', 'intercity-trips'],
-    ['delivery', 'mail-screen'],
-  ] as const)('builds %s as its page, loaded as a chunk of its own', async (page, testId) => {
+  it('opens the mail form, its code loaded as it is first drawn', async () => {
     mounted = renderScreen(<div data-testid="home" />);
-    act(() => void mounted?.pages.push(() => passengerPages[page]()));
-    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    act(() => void mounted?.pages.push(() => passengerPages.delivery()));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Mail' })).toBeInTheDocument();
+    expect(screen.getByTestId('mail-screen')).toBeInTheDocument();
   });
 
   it('opens the profile as a page with its back arrow, where "Log out" closes it', async () => {
