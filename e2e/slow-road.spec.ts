@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ashgabat, newPhone } from './support/passenger';
+import { ashgabat, giveName, newPhone } from './support/passenger';
 
 // The first screen carries only the sign-in code; the signed-in side and the map arrive in chunks
 // of their own, fetched while the SMS is on its way. On a slow phone link the whole road must
@@ -31,6 +31,9 @@ test('on a slow link a new phone signs in and gets its map drawn', async ({ page
   await expect.poll(() => scripts.some((path) => path.includes('browser-maplibre-view'))).toBe(true);
   await page.getByTestId('loginCode').fill(devCode);
   await page.getByTestId('loginMain').click();
+  // A new phone gives its name first.
+  await expect(page.getByTestId('pax-name-field')).toBeVisible({ timeout: 60_000 });
+  await giveName(page);
   await expect(page.getByTestId('pax-order-screen')).toBeVisible({ timeout: 60_000 });
   await expect(page.locator('[data-map-idle]')).toBeAttached({ timeout: 60_000 });
 });
