@@ -1,12 +1,10 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend, control } from './support/backend';
-import { openDevScreens } from './support/dev';
 import { signInInEnglish } from './support/passenger';
 import { tapServiceTile } from './support/services';
 
 // The intercity trips page with its trip detail, opened from its tile on the services tab, and
-// "My pre-orders", opened from the development page over the signed-in home, against the test
-// backend.
+// "My pre-orders", opened from the village page, against the test backend.
 
 interface TestTrip {
   readonly id: string;
@@ -152,8 +150,9 @@ test('a pre-order taken by a driver with a phone reads "Driver assigned" with th
     carPlate: '12-34 AG',
   });
 
-  await openDevScreens(page);
-  await page.getByTestId('dev-open-my-prebookings').click();
+  // "My pre-orders" from the village page's bar.
+  await tapServiceTile(page, 'rural');
+  await page.getByTestId('rural-screen').getByRole('button', { name: 'My pre-orders' }).click();
   const card = page.getByTestId(`prebooking-${id}`);
   await expect(card.getByTestId('status-chip')).toHaveText('Driver assigned');
   await expect(card.getByTestId('card-driver')).toContainText('Merdan · Toyota Camry · 12-34 AG');

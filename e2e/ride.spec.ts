@@ -1,33 +1,14 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { control } from './support/backend';
-import { openDevScreens } from './support/dev';
+import { expect, type Page, test } from '@playwright/test';
 import { ashgabat, signInInEnglish } from './support/passenger';
+import { resetFlags, setFlags, tapServiceTile } from './support/services';
 
-// The ride page of out-of-town and cargo rides, reached through the order screen the way the
-// services tab hands them over (from the development page's hand-off), against the test backend.
+// The ride page of out-of-town and cargo rides, reached from their tiles on the services tab
+// through the order screen, against the test backend.
 
-/** What the backend's "/flags" answers when no test changed it. */
-const defaultFlags = {
-  'service.city': true,
-  'service.rural': true,
-  'service.intercity': true,
-  'service.prebook': true,
-  'service.cargo': true,
-  'service.rental': true,
-  'service.wedding': true,
-  'service.delivery': true,
-  'service.group': true,
-};
-
-async function setFlags(request: APIRequestContext, flags: Record<string, boolean>): Promise<void> {
-  await control(request, '/flags', { flags });
-}
-
-/** Signs in and hands a service over to the order screen beneath the development page. */
-async function handOff(page: Page, service: 'rural' | 'cargo'): Promise<void> {
+/** Signs in and opens the ride page of a service from its tile on the services tab. */
+async function openRide(page: Page, service: 'rural' | 'cargo'): Promise<void> {
   await signInInEnglish(page);
-  await openDevScreens(page);
-  await page.getByTestId(`dev-hand-off-${service}`).click();
+  await tapServiceTile(page, service);
   await expect(page.getByTestId('ride-screen')).toHaveAttribute('data-service', service);
 }
 
@@ -37,13 +18,13 @@ test.describe('with location allowed in Ashgabat', () => {
   test('out of town opens the ride page, then the village form; backing out closes both', async ({
     page,
   }) => {
-    await handOff(page, 'rural');
+    await openRide(page, 'rural');
     await expect(page.getByTestId('rural-screen')).toBeVisible();
     await expect(page.getByTestId('rural-form')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('rural-screen')).toHaveCount(0);
     await expect(page.getByTestId('ride-screen')).toHaveCount(0);
-    await expect(page.getByTestId('dev-screens')).toBeVisible();
+    await expect(page.getByTestId('passenger-home')).toHaveAttribute('data-tab', '1');
   });
 });
 
@@ -51,7 +32,7 @@ test.describe('with location denied', () => {
   test.use({ geolocation: ashgabat, permissions: [] });
 
   test.afterEach(async ({ request }) => {
-    await setFlags(request, defaultFlags);
+    await resetFlags(request);
   });
 
   for (const { flags, intercity } of [
@@ -63,7 +44,7 @@ test.describe('with location denied', () => {
       request,
     }) => {
       await setFlags(request, flags);
-      await handOff(page, 'rural');
+      await openRide(page, 'rural');
       // The first city area is Ashgabat: the map rests on its centre, which becomes the pickup.
       await expect(page.getByTestId('rural-form')).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('direction-from')).toContainText('Aşgabat');
@@ -91,7 +72,7 @@ test.describe('with location outside every area', () => {
   test.use({ geolocation: { latitude: 39.5, longitude: 60, accuracy: 10 }, permissions: ['geolocation'] });
 
   test('cargo says the trip needs a pickup in a city and opens nothing', async ({ page }) => {
-    await handOff(page, 'cargo');
+    await openRide(page, 'cargo');
     await expect(page.getByTestId('snack-bar')).toContainText(
       'To order an out-of-town trip you must be in the city',
     );

@@ -14,7 +14,7 @@ test.afterEach(async ({ request }) => {
 
 const home = (page: Page) => page.getByTestId('passenger-home');
 
-test('"Out of town" on tab 1 opens the ride page over tab 0; closing it selects tab 1 again', async ({
+test('"Out of town" on tab 1 opens the ride page with the village form over tab 0; closing it selects tab 1 again', async ({
   page,
   request,
 }) => {
@@ -22,8 +22,11 @@ test('"Out of town" on tab 1 opens the ride page over tab 0; closing it selects 
   await signInInEnglish(page);
   await tapServiceTile(page, 'rural');
   await expect(page.getByTestId('ride-screen')).toHaveAttribute('data-service', 'rural');
+  await expect(page.getByTestId('rural-form')).toBeVisible();
   await expect(home(page)).toHaveAttribute('data-tab', '0');
-  await page.getByTestId('ride-screen').getByRole('button', { name: 'Back' }).click();
+  // Back from the village form leaves the ride page too.
+  await page.goBack();
+  await expect(page.getByTestId('rural-screen')).toHaveCount(0);
   await expect(page.getByTestId('ride-screen')).toHaveCount(0);
   await expect(home(page)).toHaveAttribute('data-tab', '1');
   await expect(page.getByRole('tab', { name: 'All services' })).toHaveAttribute('aria-selected', 'true');

@@ -1,11 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control } from './support/backend';
-import { devResult, openDevScreens } from './support/dev';
 import { dragMap } from './support/gestures';
 import { ashgabat, signInInEnglish } from './support/passenger';
+import { chooseCargoCar, preorderVillageRide, sentBody } from './support/ride-road';
+import { tapServiceTile } from './support/services';
 
-// The destination search, the full-screen map and the vehicle class screen, opened from the
-// development page over the signed-in home, against the test backend.
+// The destination search and the full-screen map, opened from the cargo page's destination, and
+// the vehicle class screen, opened from the ride page's city card, each reached from a tile on
+// the services tab, against the test backend. What they close with is read from what the page
+// behind them shows or the ride page sends.
 
 test.use({ geolocation: ashgabat, permissions: ['geolocation'] });
 
@@ -14,18 +17,29 @@ interface Point {
   readonly lon: number;
 }
 
-interface Pick extends Partial<Point> {
-  readonly label: string | null;
-  readonly pickOnMap: boolean;
+interface SentTrip {
+  readonly toLat: number;
+  readonly toLon: number;
+  readonly vehicleClass?: string;
 }
 
-/** Where the development page opens the map. */
-const mapStart: Point = { lat: 37.9601, lon: 58.3261 };
+/** Where the cargo page opens the map while it has no destination: the centre of Türkmenabat. */
+const mapStart: Point = { lat: 39.0758, lon: 63.5779 };
 
-async function signedIn(page: Page): Promise<string> {
-  const phone = await signInInEnglish(page);
-  await openDevScreens(page);
-  return phone;
+/** From the services tab, the cargo page's destination: the search, its field focused. */
+async function openCargoSearch(page: Page): Promise<void> {
+  await tapServiceTile(page, 'cargo');
+  await page.getByTestId('cargo-dest').click();
+  await expect(page.getByTestId('dest-search-field')).toBeFocused();
+}
+
+/** With a car chosen, the point the cargo page closes with, as the ride page's quote sends it. */
+async function cargoDestinationSent(page: Page): Promise<Point> {
+  await chooseCargoCar(page);
+  const quote = await sentBody<SentTrip>(page, 'POST', '/orders/quote', () =>
+    page.getByTestId('cargo-order').click(),
+  );
+  return { lat: quote.toLat, lon: quote.toLon };
 }
 
 /** Drags the map by (dx, dy) pixels, starting on the pin in its middle, and lets it come to rest. */
@@ -41,7 +55,7 @@ test('the search lists the favourites, the recent destinations and the suggestio
   page,
   request,
 }) => {
-  const phone = await signedIn(page);
+  const phone = await signInInEnglish(page);
   await control(request, '/favorites', {
     userId: phone,
     favorites: [
@@ -57,8 +71,7 @@ test('the search lists the favourites, the recent destinations and the suggestio
       { fromLat: 37.95, fromLon: 58.38, toLat: 37.91, toLon: 58.36, toText: 'Parahat 7' },
     ],
   });
-  await page.getByTestId('dev-open-destination-search').click();
-  await expect(page.getByTestId('dest-search-field')).toBeFocused();
+  await openCargoSearch(page);
   const favorites = page.getByTestId('dest-section-favorites');
   await expect(favorites).toContainText('Home');
   await expect(favorites).toContainText('Magtymguly şaýoly');
@@ -76,50 +89,60 @@ test('the search lists the favourites, the recent destinations and the suggestio
   await expect(page.getByTestId('dest-section-recent')).toHaveCount(0);
   await suggestion.click();
 
-  const { pick } = await devResult<{ pick: Pick }>(page, 'destination-search');
-  expect(pick).toMatchObject({ label: 'Görogly köçesi', pickOnMap: false });
-  expect(pick.lat).toBeCloseTo(37.9, 0);
-  await expect(page.getByTestId('dev-screens')).toBeVisible();
+  await expect(page.getByTestId('dest-search-field')).toHaveCount(0);
+  await expect(page.getByTestId('cargo-dest')).toContainText('Görogly köçesi');
+  expect((await cargoDestinationSent(page)).lat).toBeCloseTo(37.9, 0);
 });
 
 test('"Choose on map" goes on to the map, which returns the point picked there', async ({ page }) => {
-  await signedIn(page);
-  await page.getByTestId('dev-open-destination-search').click();
+  await signInInEnglish(page);
+  await openCargoSearch(page);
   await page.getByTestId('dest-on-map').click();
   await expect(page.getByTestId('fsmap-pin')).toContainText('Pickup point');
   await dragFromPin(page, 0, 120);
   await page.getByTestId('fsmap-save').click();
-  const { pick, map } = await devResult<{ pick: Pick; map: Point }>(page, 'destination-search');
-  expect(pick).toEqual({ lat: null, lon: null, label: null, pickOnMap: true });
+  await expect(page.getByTestId('cargo-dest')).toContainText('Point on the map');
   // Dragged down: the centre moved north.
-  expect(map.lat).toBeGreaterThan(mapStart.lat + 0.001);
+  expect((await cargoDestinationSent(page)).lat).toBeGreaterThan(mapStart.lat + 0.001);
 });
 
 for (const way of ['Save', "the phone's back"] as const) {
   test(`the full-screen map dragged and left by ${way} returns the point moved the way it was dragged`, async ({
     page,
   }) => {
-    await signedIn(page);
-    await page.getByTestId('dev-open-fullscreen-map').click();
+    await signInInEnglish(page);
+    await openCargoSearch(page);
+    await page.getByTestId('dest-on-map').click();
     await expect(page.getByTestId('fsmap-pin')).toBeVisible();
     // Dragged left and up: the map's centre moves east and south.
     await dragFromPin(page, -150, -100);
     if (way === 'Save') await page.getByTestId('fsmap-save').click();
     else await page.goBack();
-    const { map } = await devResult<{ map: Point }>(page, 'fullscreen-map');
-    expect(map.lon).toBeGreaterThan(mapStart.lon + 0.002);
-    expect(map.lat).toBeLessThan(mapStart.lat - 0.001);
     await expect(page.getByTestId('fsmap-screen')).toHaveCount(0);
     // Still in the app: leaving took only the map's own history entry.
-    await expect(page.getByTestId('dev-screens')).toBeVisible();
+    await expect(page.getByTestId('cargo-dest')).toContainText('Point on the map');
+    const map = await cargoDestinationSent(page);
+    expect(map.lon).toBeGreaterThan(mapStart.lon + 0.002);
+    expect(map.lat).toBeLessThan(mapStart.lat - 0.001);
   });
 }
 
-test("the class screen shows the city's tariff lines, and a class without a row of its own through its multiplier", async ({
+/** Signs in, books a village ride for later from the tile, and opens the class screen from the idle city card. */
+async function openClassScreen(
+  page: Page,
+  beforeOpening: () => Promise<void> = async () => {},
+): Promise<void> {
+  await signInInEnglish(page);
+  await tapServiceTile(page, 'rural');
+  await preorderVillageRide(page);
+  await beforeOpening();
+  await page.getByTestId('ride-city-order').click();
+}
+
+test("the class screen shows the city's tariff lines, and the ride page orders the class chosen", async ({
   page,
 }) => {
-  await signedIn(page);
-  await page.getByTestId('dev-open-vehicle-class').click();
+  await openClassScreen(page);
   const economy = page.getByTestId('vc-class-ECONOMY');
   await expect(economy).toHaveAttribute('data-selected', 'true');
   await expect(economy).toContainText('Regular car, great price');
@@ -133,27 +156,33 @@ test("the class screen shows the city's tariff lines, and a class without a row 
     ].join(''),
   );
   await page.getByTestId('vc-class-COMFORT').click();
-  await page.getByTestId('vc-order').click();
-  expect(await devResult<{ code: string }>(page, 'vehicle-class')).toEqual({ code: 'COMFORT' });
+  const order = await sentBody<SentTrip>(page, 'POST', '/orders', () => page.getByTestId('vc-order').click());
+  expect(order.vehicleClass).toBe('COMFORT');
+  await expect(page.getByTestId('vc-order')).toHaveCount(0);
+});
 
-  // Dashoguz runs no VIP class: its card is the city's tariff at twice the price, the minimum as it is.
-  await page.getByTestId('dev-city').fill('DASHOGUZ');
-  await page.getByTestId('dev-open-vehicle-class').click();
-  await expect(page.getByTestId('vc-class-VIP').getByTestId('vc-lines')).toHaveText(
-    [
-      'Base 14,00 manat · 5,60 manat/km · 0,30 manat/min',
-      'At night 22:00–06:00: base 18,00 manat · 6,80 manat/km',
-      'Waiting: 5 min free, then 0,80 manat/min',
-      'Minimum fare — 10,00 manat',
-      'Exact amount — by meter',
-    ].join(''),
-  );
+test.describe('in Dashoguz', () => {
+  test.use({ geolocation: { latitude: 41.8363, longitude: 59.9666, accuracy: 10 } });
+
+  test('a class the city runs no row of gets its tariff through the multiplier', async ({ page }) => {
+    await openClassScreen(page);
+    // Dashoguz runs no VIP class: its card is the city's tariff at twice the price, the minimum as it is.
+    await expect(page.getByTestId('vc-class-VIP').getByTestId('vc-lines')).toHaveText(
+      [
+        'Base 14,00 manat · 5,60 manat/km · 0,30 manat/min',
+        'At night 22:00–06:00: base 18,00 manat · 6,80 manat/km',
+        'Waiting: 5 min free, then 0,80 manat/min',
+        'Minimum fare — 10,00 manat',
+        'Exact amount — by meter',
+      ].join(''),
+    );
+  });
 });
 
 test('"Retry" loads the classes after one failed request', async ({ page, request }) => {
-  await signedIn(page);
-  await control(request, '/fail-next', { status: 503, path: '/vehicle-classes' });
-  await page.getByTestId('dev-open-vehicle-class').click();
+  await openClassScreen(page, () =>
+    control(request, '/fail-next', { status: 503, path: '/vehicle-classes' }).then(() => {}),
+  );
   await expect(page.getByTestId('vc-retry')).toHaveText('Retry');
   await expect(page.getByTestId('vc-order')).toHaveCount(0);
   await page.getByTestId('vc-retry').click();

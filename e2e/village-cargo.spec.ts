@@ -1,37 +1,44 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control } from './support/backend';
-import { devResult, openDevScreens } from './support/dev';
 import { ashgabat, signInInEnglish } from './support/passenger';
+import { chooseCargoCar, sentBody } from './support/ride-road';
+import { tapServiceTile } from './support/services';
 
-// The village page and the cargo page, opened from the development page over the signed-in home,
-// against the test backend.
+// The village page and the cargo page, opened by the ride page of their tiles on the services
+// tab for the city the phone is in, against the test backend. What they close with is read from
+// what the ride page sends.
 
 test.use({ geolocation: ashgabat, permissions: ['geolocation'] });
 
-interface Selection {
-  readonly destination: { readonly id: string; readonly city: string; readonly fixedFareTiyin: number };
-  readonly seats: number;
-  readonly scheduledAt: string | null;
+/** Centres of the cities the phone is put in. */
+const cities = {
+  TURKMENABAT: { latitude: 39.0733, longitude: 63.5786, accuracy: 10 },
+  MARY: { latitude: 37.5936, longitude: 61.8303, accuracy: 10 },
+} as const;
+
+interface SentOrder {
+  readonly orderKind?: string;
+  readonly ruralDestinationId?: string;
+  readonly seats?: number;
+  readonly catalogVehicleId?: string;
+  readonly toLat: number;
+  readonly toLon: number;
+  readonly toText?: string;
+  readonly scheduledAt?: string;
 }
 
-interface CargoRequest {
-  readonly catalogVehicleId: string;
-  readonly destination: { readonly lat: number; readonly lon: number };
-  readonly destinationLabel: string | null;
-}
-
-async function openVillagePage(page: Page, city: string): Promise<void> {
-  await page.getByTestId('dev-city').fill(city);
-  await page.getByTestId('dev-open-village').click();
+/** Signs in with the phone in `city` (Ashgabat when none) and opens the village form. */
+async function openVillagePage(page: Page, city?: keyof typeof cities): Promise<void> {
+  if (city !== undefined) await page.context().setGeolocation(cities[city]);
+  await signInInEnglish(page);
+  await tapServiceTile(page, 'rural');
   await expect(page.getByTestId('rural-screen')).toBeVisible();
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 test('finds a village by its name and returns it with three seats and no time', async ({ page }) => {
-  await signInInEnglish(page);
-  await openDevScreens(page);
-  await openVillagePage(page, 'ASHGABAT');
+  await openVillagePage(page);
   await expect(page.getByTestId('direction-to')).toHaveText('ToÄnew');
   await page.getByTestId('direction-to').click();
   const search = page.getByTestId('village-search');
@@ -42,20 +49,16 @@ test('finds a village by its name and returns it with three seats and no time', 
   await page.getByTestId('ride-stepper-plus').click();
   await page.getByTestId('ride-stepper-plus').click();
   await expect(page.getByTestId('ride-service-total')).toHaveText('Total for 3 seats90,00 manat');
-  await page.getByTestId('rural-submit').click();
-
-  const { selection } = await devResult<{ selection: Selection }>(page, 'village');
-  expect(selection).toMatchObject({
-    destination: { id: 'rd-gokdepe', city: 'ASHGABAT', fixedFareTiyin: 3000 },
-    seats: 3,
-    scheduledAt: null,
-  });
+  // A ride now is ordered at once, at the village's fixed fare.
+  const order = await sentBody<SentOrder>(page, 'POST', '/orders', () =>
+    page.getByTestId('rural-submit').click(),
+  );
+  expect(order).toMatchObject({ orderKind: 'RURAL', ruralDestinationId: 'rd-gokdepe', seats: 3 });
+  expect(order.scheduledAt).toBeUndefined();
 });
 
 test('keeps the search field in view when the keyboard takes half of the screen', async ({ page }) => {
-  await signInInEnglish(page);
-  await openDevScreens(page);
-  await openVillagePage(page, 'ASHGABAT');
+  await openVillagePage(page);
   await page.getByTestId('direction-to').click();
   const search = page.getByTestId('village-search');
   await search.focus();
@@ -73,9 +76,7 @@ test('keeps the search field in view when the keyboard takes half of the screen'
   await expect(page.getByTestId('village-row-rd-yashlyk')).toBeInViewport();
 });
 
-test('"On a date" returns the Ashgabat day and time picked as its UTC instant', async ({ page }) => {
-  await signInInEnglish(page);
-  await openDevScreens(page);
+test('"On a date" books the Ashgabat day and time picked as its UTC instant', async ({ page }) => {
   await openVillagePage(page, 'TURKMENABAT');
   await page.getByTestId('now-later-later').click();
   await expect(page.getByTestId('rural-submit')).toBeDisabled();
@@ -95,21 +96,20 @@ test('"On a date" returns the Ashgabat day and time picked as its UTC instant', 
     `${two(day.getUTCDate())}.${two(day.getUTCMonth() + 1)} 02:40`,
   );
   await expect(page.getByTestId('rural-submit')).toHaveText('Create pre-order');
-  await page.getByTestId('rural-submit').click();
-
-  const { selection } = await devResult<{ selection: Selection }>(page, 'village');
+  // A ride for later is a pre-order.
+  const booked = await sentBody<SentOrder>(page, 'POST', '/rural-prebookings', () =>
+    page.getByTestId('rural-submit').click(),
+  );
   // 02:40 in Ashgabat is 21:40 UTC on the day before.
   const instant = new Date(day.getTime() - 5 * 3_600_000 + (2 * 60 + 40) * 60_000);
-  expect(selection.scheduledAt).toBe(instant.toISOString());
-  expect(selection).toMatchObject({ destination: { id: 'rd-sayat' }, seats: 1 });
+  expect(booked.scheduledAt).toBe(instant.toISOString());
+  expect(booked).toMatchObject({ ruralDestinationId: 'rd-sayat', seats: 1 });
 });
 
 test('a city whose list comes back empty says so; "My pre-orders" opens from the bar', async ({
   page,
   request,
 }) => {
-  await signInInEnglish(page);
-  await openDevScreens(page);
   await control(request, '/answer-next', { path: '/rural-destinations', body: [] });
   await openVillagePage(page, 'MARY');
   await expect(page.getByTestId('rural-empty')).toHaveText('No directions for this city yet');
@@ -119,23 +119,16 @@ test('a city whose list comes back empty says so; "My pre-orders" opens from the
   await expect(page.getByTestId('rural-screen')).toBeVisible();
 });
 
-test('the cargo page returns a car chosen through "See all" and a destination from the search', async ({
+test('the cargo page hands the ride page a car chosen through "See all" and a destination from the search', async ({
   page,
 }) => {
   await signInInEnglish(page);
-  await openDevScreens(page);
-  await page.getByTestId('dev-city').fill('ASHGABAT');
-  await page.getByTestId('dev-open-cargo').click();
+  await tapServiceTile(page, 'cargo');
   await expect(page.getByTestId('cargo-summary')).toHaveText('Choose a car');
   await expect(page.getByTestId('catalog-carousel')).toBeVisible();
   await expect(page.getByTestId('cargo-order')).toBeDisabled();
 
-  await page.getByTestId('cargo-see-all').click();
-  const porter = page.getByTestId('catalog-list-screen').getByText('Hyundai Porter').first();
-  await expect(porter).toBeVisible();
-  const card = page.locator('[data-testid^="catalog-vehicle-"]').filter({ hasText: 'Hyundai Porter' });
-  const vehicleId = (await card.getAttribute('data-testid'))?.replace('catalog-vehicle-', '');
-  await card.getByRole('button', { name: 'Choose this car' }).click();
+  const vehicleId = await chooseCargoCar(page);
   await expect(page.getByTestId('cargo-summary')).toHaveText('Total · Hyundai Porter120,00 manat');
   await expect(page.getByTestId('cargo-order')).toBeDisabled();
 
@@ -145,7 +138,11 @@ test('the cargo page returns a car chosen through "See all" and a destination fr
   await expect(page.getByTestId('cargo-dest')).toContainText('Görogly köçesi');
   await page.getByTestId('cargo-order').click();
 
-  const { request } = await devResult<{ request: CargoRequest }>(page, 'cargo');
-  expect(request).toMatchObject({ catalogVehicleId: vehicleId, destinationLabel: 'Görogly köçesi' });
-  expect(request.destination.lat).toBeCloseTo(37.9, 0);
+  await expect(page.getByTestId('cargo-screen')).toHaveCount(0);
+  await expect(page.getByTestId('ride-confirm-sheet')).toBeVisible();
+  const order = await sentBody<SentOrder>(page, 'POST', '/orders', () =>
+    page.getByTestId('ride-confirm-order').click(),
+  );
+  expect(order).toMatchObject({ orderKind: 'CARGO', catalogVehicleId: vehicleId, toText: 'Görogly köçesi' });
+  expect(order.toLat).toBeCloseTo(37.9, 0);
 });
