@@ -21,7 +21,7 @@ interface DevEntry {
   readonly run: (stack: PageStack<PageBuilder>) => Promise<unknown>;
 }
 
-/** One entry per screen that nothing in the app opens yet. */
+/** One entry per screen the page opens. */
 const entries: readonly DevEntry[] = [
   {
     id: 'driver-application',
