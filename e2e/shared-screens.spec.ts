@@ -94,38 +94,44 @@ test('the search lists the favourites, the recent destinations and the suggestio
   expect((await cargoDestinationSent(page)).lat).toBeCloseTo(37.9, 0);
 });
 
-test('"Choose on map" goes on to the map, which returns the point picked there', async ({ page }) => {
-  await signInInEnglish(page);
-  await openCargoSearch(page);
-  await page.getByTestId('dest-on-map').click();
-  await expect(page.getByTestId('fsmap-pin')).toContainText('Pickup point');
-  await dragFromPin(page, 0, 120);
-  await page.getByTestId('fsmap-save').click();
-  await expect(page.getByTestId('cargo-dest')).toContainText('Point on the map');
-  // Dragged down: the centre moved north.
-  expect((await cargoDestinationSent(page)).lat).toBeGreaterThan(mapStart.lat + 0.001);
-});
+// The map starts on the centre of Türkmenabat: with the phone there too, the point picked stays
+// in the pickup's city and the ride page asks its quote.
+test.describe('in Türkmenabat', () => {
+  test.use({ geolocation: { latitude: 39.0733, longitude: 63.5786, accuracy: 10 } });
 
-for (const way of ['Save', "the phone's back"] as const) {
-  test(`the full-screen map dragged and left by ${way} returns the point moved the way it was dragged`, async ({
-    page,
-  }) => {
+  test('"Choose on map" goes on to the map, which returns the point picked there', async ({ page }) => {
     await signInInEnglish(page);
     await openCargoSearch(page);
     await page.getByTestId('dest-on-map').click();
-    await expect(page.getByTestId('fsmap-pin')).toBeVisible();
-    // Dragged left and up: the map's centre moves east and south.
-    await dragFromPin(page, -150, -100);
-    if (way === 'Save') await page.getByTestId('fsmap-save').click();
-    else await page.goBack();
-    await expect(page.getByTestId('fsmap-screen')).toHaveCount(0);
-    // Still in the app: leaving took only the map's own history entry.
+    await expect(page.getByTestId('fsmap-pin')).toContainText('Pickup point');
+    await dragFromPin(page, 0, 120);
+    await page.getByTestId('fsmap-save').click();
     await expect(page.getByTestId('cargo-dest')).toContainText('Point on the map');
-    const map = await cargoDestinationSent(page);
-    expect(map.lon).toBeGreaterThan(mapStart.lon + 0.002);
-    expect(map.lat).toBeLessThan(mapStart.lat - 0.001);
+    // Dragged down: the centre moved north.
+    expect((await cargoDestinationSent(page)).lat).toBeGreaterThan(mapStart.lat + 0.001);
   });
-}
+
+  for (const way of ['Save', "the phone's back"] as const) {
+    test(`the full-screen map dragged and left by ${way} returns the point moved the way it was dragged`, async ({
+      page,
+    }) => {
+      await signInInEnglish(page);
+      await openCargoSearch(page);
+      await page.getByTestId('dest-on-map').click();
+      await expect(page.getByTestId('fsmap-pin')).toBeVisible();
+      // Dragged left and up: the map's centre moves east and south.
+      await dragFromPin(page, -150, -100);
+      if (way === 'Save') await page.getByTestId('fsmap-save').click();
+      else await page.goBack();
+      await expect(page.getByTestId('fsmap-screen')).toHaveCount(0);
+      // Still in the app: leaving took only the map's own history entry.
+      await expect(page.getByTestId('cargo-dest')).toContainText('Point on the map');
+      const map = await cargoDestinationSent(page);
+      expect(map.lon).toBeGreaterThan(mapStart.lon + 0.002);
+      expect(map.lat).toBeLessThan(mapStart.lat - 0.001);
+    });
+  }
+});
 
 /** Signs in, books a village ride for later from the tile, and opens the class screen from the idle city card. */
 async function openClassScreen(
