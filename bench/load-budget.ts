@@ -10,11 +10,11 @@ import { kB } from './table';
 
 /**
  * The most gzip JavaScript the signed-out screen may load before it runs: where the route split
- * and the deferred adapters, parts and languages left it, with every feature's Turkmen texts still
- * in the entry (the catalogue is one object per language). Later screens keep under it; whatever
- * moves out of the first screen lowers it.
+ * and the deferred adapters, parts and languages left it, with only the signed-out screens'
+ * Turkmen texts in the entry. Later screens keep under it; whatever moves out of the first screen
+ * lowers it.
  */
-const signedOutBudgetBytes = 106_000;
+const signedOutBudgetBytes = 98_000;
 
 const root = resolve(import.meta.dirname, '..');
 

@@ -9,13 +9,14 @@ export const signedOut: Route = {
 };
 
 /**
- * The same, with what the screen fetches on its own once it is up: the other languages' texts,
- * the sheets and dialogs, the language sheet and the VPN hint.
+ * The same, with what the screen fetches on its own once it is up: every language's whole
+ * catalogue, the sheets and dialogs, the language sheet and the VPN hint.
  */
 export const signedOutIdle: Route = {
   name: 'signed-out screen once idle',
   modules: [
     'src/main-passenger.tsx',
+    'src/shared/l10n/app-localizations-tk.ts',
     'src/shared/l10n/app-localizations-en.ts',
     'src/shared/l10n/app-localizations-ru.ts',
     'src/shared/ui/overlay/modal-view.tsx',
@@ -24,12 +25,13 @@ export const signedOutIdle: Route = {
   ],
 };
 
-/** A signed-in start: the home with the order screen, and its map. */
+/** A signed-in start: the home with the order screen, the whole Turkmen catalogue, and its map. */
 export const signedIn: Route = {
   name: 'signed-in home with the map',
   modules: [
     'src/main-passenger.tsx',
     'src/passenger/shell/passenger-signed-in.tsx',
+    'src/shared/l10n/app-localizations-tk.ts',
     'src/passenger/order/screen/pax-order-screen.tsx',
     'src/platform/map-engine/browser-maplibre-view.ts',
     'src/platform/map-engine/canvas-painter.ts',

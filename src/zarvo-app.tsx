@@ -6,14 +6,14 @@ import { driverSide } from './root/driver-side';
 import { RootGate } from './root/root-gate';
 import type { AppFlavor } from './shared/config/app-flavor';
 import { AppFlavor as Flavors } from './shared/config/app-flavor';
-import type { AppLocalizations } from './shared/l10n/app-localizations';
+import type { FirstScreenLocalizations } from './shared/l10n/app-localizations';
 import { isSupportedLanguage } from './shared/l10n/app-localizations';
 import { AppLocalizationsScope } from './shared/l10n/app-localizations-scope';
 import { setCachedL10n } from './shared/l10n/cached-l10n';
 import { setCurrencyLanguage } from './shared/l10n/format';
 import { canonicalLanguageCode, type Locale, locale } from './shared/l10n/locale';
 import { localeControllerProvider } from './shared/l10n/locale-controller';
-import { lookupAppLocalizations } from './shared/l10n/lookup-app-localizations';
+import { lookupFirstScreenLocalizations } from './shared/l10n/lookup-app-localizations';
 import { useWatch } from './shared/registry/react';
 import { AppColors } from './shared/theme/app-colors';
 import { sunClockProvider } from './shared/theme/sun-clock';
@@ -26,8 +26,10 @@ import { OverlayLayer } from './shared/ui/overlay/overlay-layer';
 const systemClock = () => new Date();
 
 /** The catalogue of a locale, or null for a language the catalogue has no texts for. */
-function catalogueOf(l: Locale): AppLocalizations | null {
-  return isSupportedLanguage(canonicalLanguageCode(l.languageCode)) ? lookupAppLocalizations(l) : null;
+function catalogueOf(l: Locale): FirstScreenLocalizations | null {
+  return isSupportedLanguage(canonicalLanguageCode(l.languageCode))
+    ? lookupFirstScreenLocalizations(l)
+    : null;
 }
 
 /**
@@ -46,7 +48,7 @@ export function ZarvoApp({ flavor, pages }: { flavor: AppFlavor; pages: PageStac
   const brightness = themeBrightness(mode, nightInAshgabat);
   const theme = buildZarvoTheme(brightness);
   // A language without texts shows the first supported one, English, as the toolkit would.
-  const shown = l10n ?? lookupAppLocalizations(locale('en'));
+  const shown = l10n ?? lookupFirstScreenLocalizations(locale('en'));
   return (
     <ThemeRefresh brightness={brightness}>
       <title>Zarvo</title>

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
-import { useAppLocalizations } from '../shared/l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../shared/l10n/app-localizations-scope';
 import { TextButton } from '../shared/ui/buttons';
 import { BoldText } from './bold-text';
 import { CodeBox } from './code-box';
@@ -27,7 +27,7 @@ export function CodeStep({
   onResend,
   onChangeNumber,
 }: CodeStepProps) {
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   const codeField = useRef<HTMLInputElement>(null);
   const titleId = useId();
   // The step opens with the keyboard up for the code.

@@ -1,7 +1,7 @@
 // The rules of the login screen that need no screen: what counts as a phone number and a code,
 // and which text a failed sign-in step gets. How the code step shows them is in code-step-rules.
 import { ApiException, errorText } from '../shared/api/api-exception';
-import type { AppLocalizations } from '../shared/l10n/app-localizations';
+import type { FirstScreenLocalizations } from '../shared/l10n/app-localizations';
 
 /** What the phone field starts with. */
 export const phonePrefix = '+993';
@@ -27,7 +27,7 @@ export function phoneInput(typed: string): string {
 }
 
 /** The text of a failed code request or verification. */
-export function otpErrorText(l10n: AppLocalizations, failure: unknown): string {
+export function otpErrorText(l10n: FirstScreenLocalizations, failure: unknown): string {
   // Anything but a server failure is shown as the app shows any other failure.
   if (!(failure instanceof ApiException)) return errorText(failure);
   switch (failure.error) {

@@ -7,7 +7,7 @@ import { ApiException } from '../shared/api/api-exception';
 import { authControllerProvider } from '../shared/auth/providers';
 import { OfflineBanner } from '../shared/banners/offline-banner';
 import { AppFlavor } from '../shared/config/app-flavor';
-import { useAppLocalizations } from '../shared/l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../shared/l10n/app-localizations-scope';
 import { LanguageButton } from '../shared/language/language-button';
 import { openLanguageSheet } from '../shared/language/open-language-sheet';
 import { platformProvider } from '../shared/registry/platform-provider';
@@ -44,7 +44,7 @@ export function LoginScreen({
   /** Called each time a code has been sent: the app can get ready while the passenger waits for it. */
   onCodeSent?: () => void;
 }) {
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   const colors = useAppColors();
   const registry = useRegistry();
   const auth = registry.notifier(authControllerProvider);

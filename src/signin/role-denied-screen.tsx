@@ -1,5 +1,5 @@
 import { authControllerProvider } from '../shared/auth/providers';
-import { useAppLocalizations } from '../shared/l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../shared/l10n/app-localizations-scope';
 import { useRegistry } from '../shared/registry/react';
 import { useAppColors } from '../shared/theme/theme-refresh';
 import { FilledButton } from '../shared/ui/buttons';
@@ -11,7 +11,7 @@ import './signin.css';
  * locally, so the login screen follows even without the server.
  */
 export function RoleDeniedScreen({ message }: { message?: string }) {
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   const colors = useAppColors();
   const auth = useRegistry().notifier(authControllerProvider);
   return (

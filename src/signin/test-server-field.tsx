@@ -3,7 +3,7 @@ import { useMounted } from '../base/react/use-mounted';
 import { errorText } from '../shared/api/api-exception';
 import { Env } from '../shared/config/env';
 import { ServerAddressError } from '../shared/config/server-address';
-import { useAppLocalizations } from '../shared/l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../shared/l10n/app-localizations-scope';
 import { platformProvider } from '../shared/registry/platform-provider';
 import { useRegistry } from '../shared/registry/react';
 import { testServerFieldText } from './test-server-text';
@@ -18,7 +18,7 @@ export const testServerHint = '192.168.1.50';
  * restart once signed in.
  */
 export function TestServerField() {
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   const preferences = useRegistry().read(platformProvider).preferences;
   const [text, setText] = useState(() => testServerFieldText(Env.apiBase));
   const [shown, setShown] = useState(() => Env.apiBase);

@@ -1,12 +1,13 @@
 import type { Platform } from '../../platform/platform';
 import type { AppLocalizations } from '../../shared/l10n/app-localizations';
-import { locale, systemLanguageCode } from '../../shared/l10n/locale';
+import { systemLanguageCode } from '../../shared/l10n/locale';
 import { LocaleController, localePreferenceKey } from '../../shared/l10n/locale-controller';
-import { lookupAppLocalizations } from '../../shared/l10n/lookup-app-localizations';
+import { loadAppLocalizations } from '../../shared/l10n/lookup-app-localizations';
 
 /**
  * The driver's catalogue for code that runs without a screen (notifications of the shift
- * engine): Turkmen or Russian, never English. Unreadable preferences count as no stored choice.
+ * engine): Turkmen or Russian, never English, fetched when not at hand yet. Unreadable preferences
+ * count as no stored choice.
  */
 export async function driverL10nOutsideUi(
   platform: Pick<Platform, 'preferences' | 'device'>,
@@ -18,5 +19,5 @@ export async function driverL10nOutsideUi(
     stored = null;
   }
   const system = systemLanguageCode(platform.device.languages);
-  return lookupAppLocalizations(locale(LocaleController.driverCode(stored, system)));
+  return loadAppLocalizations(LocaleController.driverCode(stored, system));
 }

@@ -2,7 +2,15 @@
 // need (while the passenger waits for the SMS code, or at once for a stored session), so the
 // screens are there when the session is; the same calls load them when they are shown.
 
-export const loadPassengerSignedIn = () => import('./passenger-signed-in');
+import { loadAppLocalizations } from '../../shared/l10n/lookup-app-localizations';
+
+/**
+ * The signed-in side, with the whole Turkmen catalogue its screens read: the first screen's code
+ * holds only the signed-out screens' Turkmen texts, and any other language in force was loaded
+ * whole before the switch to it.
+ */
+export const loadPassengerSignedIn = () =>
+  Promise.all([import('./passenger-signed-in'), loadAppLocalizations('tk')]).then(([signedIn]) => signedIn);
 
 /** The home's screen: the order screen, with its map. */
 export const loadOrderScreen = () => import('../order/screen/pax-order-screen');

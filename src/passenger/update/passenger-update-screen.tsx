@@ -1,6 +1,6 @@
 // The blocking page of an outdated app: why it cannot be used, and the link to the new version.
 import { CircleArrowUp, Download } from 'lucide-react';
-import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../../shared/l10n/app-localizations-scope';
 import { LanguageButton } from '../../shared/language/language-button';
 import { platformProvider } from '../../shared/registry/platform-provider';
 import { useRegistry } from '../../shared/registry/react';
@@ -10,7 +10,7 @@ import { FitText } from '../../shared/ui/kit/fit-text';
 import './passenger-update.css';
 
 export function PassengerUpdateScreen({ url }: { url: string }) {
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   const colors = useAppColors();
   const registry = useRegistry();
   // The page stays whatever the launch does: there is nothing else to offer.

@@ -1,6 +1,6 @@
 // The one failure type of server calls, and the user-facing text of any failure.
 import type { AxiosError, AxiosResponse } from 'axios';
-import type { AppLocalizations } from '../l10n/app-localizations';
+import type { FirstScreenLocalizations } from '../l10n/app-localizations';
 import { cachedL10n } from '../l10n/cached-l10n';
 import { errorsRu } from '../l10n/texts/errors/errors-ru';
 import type { ErrorTexts } from '../l10n/texts/errors/errors-texts';
@@ -60,7 +60,7 @@ export class ApiException extends Error {
   }
 
   /** The text for the user, in the language of `catalogue` (else of the current catalogue). */
-  textIn(catalogue?: AppLocalizations | null): string {
+  textIn(catalogue?: FirstScreenLocalizations | null): string {
     const c = catalogue ?? cachedL10n;
     if (c !== null && this.error === 'FILE_QUOTA') return c.errorFileQuota;
     if (this.isRateLimited) {
@@ -110,7 +110,7 @@ export class ApiException extends Error {
 }
 
 /** The text of any failure: an ApiException's own, the generic text for anything else. */
-export function errorText(failure: unknown, catalogue?: AppLocalizations | null): string {
+export function errorText(failure: unknown, catalogue?: FirstScreenLocalizations | null): string {
   if (failure instanceof ApiException) return failure.textIn(catalogue);
   const c = catalogue ?? cachedL10n;
   return (c ?? errorsRu).errorGeneric;

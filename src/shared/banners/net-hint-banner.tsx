@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { bareDioProvider } from '../api/providers';
-import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../l10n/app-localizations-scope';
 import { connectivityProvider } from '../network/providers';
 import { ServerReach } from '../network/server-reach';
 import { platformProvider } from '../registry/platform-provider';
@@ -58,7 +58,7 @@ export function NetHintBanner({
   margin?: Spacing;
   safeArea?: boolean;
 }) {
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   const colors = useAppColors();
   const connectivity = useWatch(connectivityProvider);
   const { view, watch } = useNetHint(down);

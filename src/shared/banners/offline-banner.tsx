@@ -1,6 +1,6 @@
 import { lazyModule } from '../../base/load/lazy-module';
 import { LazyPart } from '../../base/react/lazy-part';
-import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../l10n/app-localizations-scope';
 import { connectivityProvider } from '../network/providers';
 import { useWatch } from '../registry/react';
 import { useAppColors } from '../theme/theme-refresh';
@@ -22,7 +22,7 @@ const earlyFill = '#FF5722';
  * only when the server cannot be reached over a VPN.
  */
 export function OfflineBanner() {
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   const colors = useAppColors();
   const connectivity = useWatch(connectivityProvider);
   if (connectivity.state !== 'data' || connectivity.value)

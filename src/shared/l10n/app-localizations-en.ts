@@ -1,5 +1,6 @@
 // Every text of the catalogue in English.
 import type { AppLocalizations } from './app-localizations';
+import { appFrameEn } from './texts/app-frame/app-frame-en';
 import { bookingEn } from './texts/booking/booking-en';
 import { cargoEn } from './texts/cargo/cargo-en';
 import { componentsEn } from './texts/components/components-en';
@@ -36,6 +37,7 @@ export const appLocalizationsEn = {
   localeName: 'en',
   ...signInEn,
   ...errorsEn,
+  ...appFrameEn,
   ...orderEn,
   ...tripEn,
   ...noticesEn,

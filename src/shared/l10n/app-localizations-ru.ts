@@ -1,5 +1,6 @@
 // Every text of the catalogue in Russian.
 import type { AppLocalizations } from './app-localizations';
+import { appFrameRu } from './texts/app-frame/app-frame-ru';
 import { bookingRu } from './texts/booking/booking-ru';
 import { cargoRu } from './texts/cargo/cargo-ru';
 import { componentsRu } from './texts/components/components-ru';
@@ -36,6 +37,7 @@ export const appLocalizationsRu = {
   localeName: 'ru',
   ...signInRu,
   ...errorsRu,
+  ...appFrameRu,
   ...orderRu,
   ...tripRu,
   ...noticesRu,

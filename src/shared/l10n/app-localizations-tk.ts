@@ -1,5 +1,7 @@
-// Every text of the catalogue in Turkmen.
+// Every text of the catalogue in Turkmen: the first screen's part, and every feature's texts,
+// fetched apart from the first screen's code.
 import type { AppLocalizations } from './app-localizations';
+import { firstScreenTk } from './first-screen-tk';
 import { bookingTk } from './texts/booking/booking-tk';
 import { cargoTk } from './texts/cargo/cargo-tk';
 import { componentsTk } from './texts/components/components-tk';
@@ -7,7 +9,6 @@ import { deliveryTk } from './texts/delivery/delivery-tk';
 import { destinationSearchTk } from './texts/destination-search/destination-search-tk';
 import { driverApplicationTk } from './texts/driver-application/driver-application-tk';
 import { driverSideTk } from './texts/driver-side/driver-side-tk';
-import { errorsTk } from './texts/errors/errors-tk';
 import { fullscreenMapTk } from './texts/fullscreen-map/fullscreen-map-tk';
 import { groupTk } from './texts/group/group-tk';
 import { historyTk } from './texts/history/history-tk';
@@ -25,17 +26,13 @@ import { rideOrderTk } from './texts/ride-order/ride-order-tk';
 import { ruralTk } from './texts/rural/rural-tk';
 import { serviceFormsTk } from './texts/service-forms/service-forms-tk';
 import { servicesTk } from './texts/services/services-tk';
-import { signInTk } from './texts/sign-in/sign-in-tk';
 import { toolkitTk } from './texts/toolkit/toolkit-tk';
 import { tripTk } from './texts/trip/trip-tk';
-import { updateTk } from './texts/update/update-tk';
 import { vehicleClassTk } from './texts/vehicle-class/vehicle-class-tk';
 import { weddingTk } from './texts/wedding/wedding-tk';
 
 export const appLocalizationsTk = {
-  localeName: 'tk',
-  ...signInTk,
-  ...errorsTk,
+  ...firstScreenTk,
   ...orderTk,
   ...tripTk,
   ...noticesTk,
@@ -59,7 +56,6 @@ export const appLocalizationsTk = {
   ...prebookCityTk,
   ...ruralTk,
   ...cargoTk,
-  ...updateTk,
   ...driverSideTk,
   ...driverApplicationTk,
   ...servicesTk,

@@ -3,6 +3,7 @@
 // in any language is a type error. Entries with parameters are functions. Each language is a
 // module of its own (app-localizations-<code>.ts), so one language can be loaded without the others.
 
+import type { AppFrameTexts } from './texts/app-frame/app-frame-texts';
 import type { BookingTexts } from './texts/booking/booking-texts';
 import type { CargoTexts } from './texts/cargo/cargo-texts';
 import type { ComponentsTexts } from './texts/components/components-texts';
@@ -44,9 +45,19 @@ export function isSupportedLanguage(code: string): code is AppLanguageCode {
   return (supportedLanguageCodes as readonly string[]).includes(code);
 }
 
+/**
+ * The texts the signed-out screens show (the sign-in steps, the errors, the app's frame, the update
+ * page), in the first screen's code for Turkmen. The rest of a language's
+ * catalogue is fetched apart, before the signed-in side renders.
+ */
+export interface FirstScreenLocalizations extends SignInTexts, ErrorTexts, AppFrameTexts, UpdateTexts {
+  /** The catalogue's own language; plural rules and language-dependent formats read it. */
+  readonly localeName: AppLanguageCode;
+}
+
+/** The whole catalogue of a language: what the first screen shows and every feature's texts. */
 export interface AppLocalizations
-  extends SignInTexts,
-    ErrorTexts,
+  extends FirstScreenLocalizations,
     OrderTexts,
     TripTexts,
     NoticesTexts,
@@ -70,12 +81,8 @@ export interface AppLocalizations
     PrebookCityTexts,
     RuralTexts,
     CargoTexts,
-    UpdateTexts,
     DriverSideTexts,
     DriverApplicationTexts,
     ServicesTexts,
     HomeTexts,
-    NameTexts {
-  /** The catalogue's own language; plural rules and language-dependent formats read it. */
-  readonly localeName: AppLanguageCode;
-}
+    NameTexts {}

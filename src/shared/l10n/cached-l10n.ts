@@ -1,9 +1,10 @@
-import type { AppLocalizations } from './app-localizations';
+import type { FirstScreenLocalizations } from './app-localizations';
 
 // The catalogue of the current language for code outside the screens (error texts,
-// notifications). Rewritten at every rebuild of the root.
-export let cachedL10n: AppLocalizations | null = null;
+// notifications): the first screen's part until the whole catalogue is at hand. Rewritten at every
+// rebuild of the root.
+export let cachedL10n: FirstScreenLocalizations | null = null;
 
-export function setCachedL10n(l10n: AppLocalizations | null): void {
+export function setCachedL10n(l10n: FirstScreenLocalizations | null): void {
   cachedL10n = l10n;
 }

@@ -8,12 +8,23 @@ async function freshCatalogues() {
 }
 
 describe('catalogues by language', () => {
-  it('has Turkmen from the start and the others once fetched, then at once', async () => {
+  it("has the signed-out screens' Turkmen from the start, and every whole catalogue once fetched", async () => {
     const catalogues = await freshCatalogues();
-    expect(catalogues.lookupAppLocalizations(locale('tk')).localeName).toBe('tk');
-    expect(catalogues.isAppLocalizationsLoaded('ru')).toBe(false);
-    expect(() => catalogues.lookupAppLocalizations(locale('ru'))).toThrow(/not loaded/);
+    const firstTk = catalogues.lookupFirstScreenLocalizations(locale('tk'));
+    expect([firstTk.localeName, firstTk.loginGetCode, firstTk.logOut]).toEqual(['tk', 'Kod almak', 'Çykmak']);
+    expect(catalogues.wholeCatalogueOf(firstTk)).toBeNull();
+    for (const code of ['tk', 'ru', 'en'] as const) {
+      expect(catalogues.isAppLocalizationsLoaded(code)).toBe(false);
+      expect(() => catalogues.lookupAppLocalizations(locale(code))).toThrow(/not loaded/);
+    }
+    expect(() => catalogues.lookupFirstScreenLocalizations(locale('ru'))).toThrow(/not loaded/);
     await catalogues.loadAllAppLocalizations();
+    const tk = catalogues.lookupAppLocalizations(locale('tk'));
+    expect(tk.paxOrderCancelled).toBeTruthy();
+    // Once it is at hand, the whole catalogue serves the signed-out screens too.
+    expect(catalogues.lookupFirstScreenLocalizations(locale('tk'))).toBe(tk);
+    expect(catalogues.wholeCatalogueOf(firstTk)).toBe(tk);
+    expect(catalogues.lookupFirstScreenLocalizations(locale('ru')).localeName).toBe('ru');
     expect(catalogues.lookupAppLocalizations(locale('ru')).localeName).toBe('ru');
     expect(catalogues.lookupAppLocalizations(locale('en')).localeName).toBe('en');
     expect(() => catalogues.lookupAppLocalizations(locale('de'))).toThrow(/unsupported/);

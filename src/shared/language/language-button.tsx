@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../l10n/app-localizations-scope';
 import { useRegistry } from '../registry/react';
 import { useAppColors } from '../theme/theme-refresh';
 import { LanguageIcon } from '../ui/icons/material/language';
@@ -9,7 +9,7 @@ import { IconButton } from '../ui/kit/icon-button';
 /** The globe in a screen's top bar; opens the language sheet. */
 export function LanguageButton() {
   const registry = useRegistry();
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   const colors = useAppColors();
   return (
     <IconButton

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { flavorInForce } from '../config/app-flavor';
 import type { AppLanguageCode } from '../l10n/app-localizations';
-import { useAppLocalizations } from '../l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../l10n/app-localizations-scope';
 import { canonicalLanguageCode } from '../l10n/locale';
 import { localeControllerProvider } from '../l10n/locale-controller';
 import type { Ref } from '../registry/kinds';
@@ -43,7 +43,7 @@ function LanguageSheet({
   options: readonly LanguageOption[];
   onPick: (code: AppLanguageCode) => void;
 }) {
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   const titleId = useId();
   return (
     <div className="language-sheet" data-testid="language-sheet">

@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../../l10n/app-localizations-scope';
 import { useAppColors } from '../../theme/theme-refresh';
 import { usePageStack } from '../navigation/page-stack-view';
 import './kit.css';
@@ -25,7 +25,7 @@ export function backAppBar(options: BackAppBarOptions = {}): ReactNode {
 function BackAppBar({ title, titleText, actions, bottom, titleSpacing }: BackAppBarOptions) {
   const colors = useAppColors();
   const pages = usePageStack();
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   return (
     <header className="kit-app-bar" style={{ background: colors.bg }}>
       <div className="kit-app-bar__row">

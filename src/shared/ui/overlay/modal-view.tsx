@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useAppLocalizations } from '../../l10n/app-localizations-scope';
+import { useFirstScreenLocalizations } from '../../l10n/app-localizations-scope';
 import { trapTab } from './focus-trap';
 import type { ModalEntry } from './overlay-controller';
 import { SheetDrag } from './sheet-drag';
@@ -16,7 +16,7 @@ import { useOverlay } from './use-overlay';
 /** One open sheet or dialog over a scrim; the top one takes the keys and keeps the focus inside. */
 export function ModalView({ entry, top }: { entry: ModalEntry; top: boolean }) {
   const controller = useOverlay();
-  const l10n = useAppLocalizations();
+  const l10n = useFirstScreenLocalizations();
   const box = useRef<HTMLDivElement>(null);
   useFocusInside(box);
   const dismiss = () => controller.dismiss(entry.id);

@@ -1,10 +1,6 @@
 import type { ComponentsTexts } from './components-texts';
 
 export const componentsEn = {
-  language: 'Language',
-  netNoConnection: 'No connection',
-  netVpnOff: "Turn off VPN — Zarvo doesn't work over VPN",
-  netTryAgain: 'Try again',
   cancelReasonTitle: 'Cancellation reason',
   cancelArrivedWarning: 'The driver is already there waiting for you. Cancel anyway?',
   cancelChangedMind: 'Changed my mind',

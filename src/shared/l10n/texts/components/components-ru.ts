@@ -1,10 +1,6 @@
 import type { ComponentsTexts } from './components-texts';
 
 export const componentsRu = {
-  language: 'Язык',
-  netNoConnection: 'Нет соединения',
-  netVpnOff: 'Выключите VPN — Zarvo не работает через VPN',
-  netTryAgain: 'Повторить',
   cancelReasonTitle: 'Причина отмены',
   cancelArrivedWarning: 'Водитель уже на месте и ждёт вас. Всё равно отменить?',
   cancelChangedMind: 'Передумал(а)',

@@ -1,13 +1,5 @@
-// The shared components: network banners, the language sheet, the cancel-reason sheet, the trip share text, the safety bar, contact, file upload, the direction selector and the vehicle catalogue.
+// The shared components: the cancel-reason sheet, the trip share text, the safety bar, contact, file upload, the direction selector and the vehicle catalogue.
 export interface ComponentsTexts {
-  /** Language button tooltip and language sheet title. */
-  readonly language: string;
-  /** Network banner: the phone has no network. */
-  readonly netNoConnection: string;
-  /** Network banner: the server cannot be reached while a VPN is on. */
-  readonly netVpnOff: string;
-  /** Network banner: probes the server again. */
-  readonly netTryAgain: string;
   /** Cancel-reason sheet: its title. */
   readonly cancelReasonTitle: string;
   /** Cancel-reason sheet: the warning while the driver waits at the pickup. */

@@ -1,10 +1,6 @@
 import type { ComponentsTexts } from './components-texts';
 
 export const componentsTk = {
-  language: 'Dil',
-  netNoConnection: 'Aragatnaşyk ýok',
-  netVpnOff: 'VPN-i öçüriň — Zarvo VPN bilen işlemeýär',
-  netTryAgain: 'Täzeden synanyşmak',
   cancelReasonTitle: 'Ýatyrmagyň sebäbi',
   cancelArrivedWarning: 'Sürüji geldi we size garaşýar. Şonda-da sargydy ýatyrmak isleýärsiňizmi?',
   cancelChangedMind: 'Pikrimi üýtgetdim',

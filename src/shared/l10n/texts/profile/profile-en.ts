@@ -1,7 +1,6 @@
 import type { ProfileTexts } from './profile-texts';
 
 export const profileEn = {
-  logOut: 'Log out',
   profileTitle: 'Profile',
   profileTripHistory: 'Trip history',
   profileBecomeDriver: 'Become a driver',

@@ -1,7 +1,5 @@
 // The passenger's profile.
 export interface ProfileTexts {
-  /** Signs out. */
-  readonly logOut: string;
   /** Profile page: its title. */
   readonly profileTitle: string;
   /** Profile row that opens the trip history. */

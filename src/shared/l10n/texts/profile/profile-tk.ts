@@ -1,7 +1,6 @@
 import type { ProfileTexts } from './profile-texts';
 
 export const profileTk = {
-  logOut: 'Çykmak',
   profileTitle: 'Profil',
   profileTripHistory: 'Saparlaryň taryhy',
   profileBecomeDriver: 'Sürüji bolmak',

@@ -4,10 +4,6 @@ import type { ToolkitTexts } from './toolkit-texts';
 export const toolkitEn = {
   okButtonLabel: 'OK',
   cancelButtonLabel: 'Cancel',
-  closeButtonTooltip: 'Close',
-  bottomSheetLabel: 'Bottom sheet',
-  dialogLabel: 'Dialog',
-  backButtonTooltip: 'Back',
   datePickerHelpText: 'Select date',
   timePickerDialHelpText: 'Select time',
   previousMonthTooltip: 'Previous month',

@@ -4,10 +4,6 @@ import type { ToolkitTexts } from './toolkit-texts';
 export const toolkitRu = {
   okButtonLabel: 'ОК',
   cancelButtonLabel: 'Отмена',
-  closeButtonTooltip: 'Закрыть',
-  bottomSheetLabel: 'Нижний экран',
-  dialogLabel: 'Диалоговое окно',
-  backButtonTooltip: 'Назад',
   datePickerHelpText: 'Выберите дату',
   timePickerDialHelpText: 'Выберите время',
   previousMonthTooltip: 'Предыдущий месяц',

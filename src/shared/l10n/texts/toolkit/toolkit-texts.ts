@@ -6,12 +6,6 @@
 export interface ToolkitTexts {
   readonly okButtonLabel: string;
   readonly cancelButtonLabel: string;
-  readonly closeButtonTooltip: string;
-  /** The accessible name of a bottom sheet without a title of its own. */
-  readonly bottomSheetLabel: string;
-  /** The accessible name of a dialog without a title of its own. */
-  readonly dialogLabel: string;
-  readonly backButtonTooltip: string;
   readonly datePickerHelpText: string;
   readonly timePickerDialHelpText: string;
   readonly previousMonthTooltip: string;

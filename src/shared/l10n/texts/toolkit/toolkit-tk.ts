@@ -26,10 +26,6 @@ function mondayFirst(date: Date): number {
 export const toolkitTk = {
   okButtonLabel: 'ОК',
   cancelButtonLabel: 'Ýatyr',
-  closeButtonTooltip: 'Ýap',
-  bottomSheetLabel: 'Aşaky panel',
-  dialogLabel: 'Penjire',
-  backButtonTooltip: 'Yza',
   datePickerHelpText: 'Senäni saýlaň',
   timePickerDialHelpText: 'Wagty saýlaň',
   previousMonthTooltip: 'Öňki aý',
