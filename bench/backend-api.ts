@@ -1,5 +1,5 @@
 // The few test-backend calls the bench makes itself, over HTTP as any client would: a second
-// sign-in of the passenger (a session of its own, next to the phone's), an order placed with it,
+// sign-in of the passenger (a session of its own, next to the phone's), a name for an account, an order placed with it,
 // the order's status as the server holds it, and the simulated drivers' pace.
 
 async function call(
@@ -41,6 +41,12 @@ export async function apiSignIn(base: string, phone: string): Promise<string> {
   const code = text(issued, 'devCode', 'request-otp');
   const pair = await call(base, 'POST', '/auth/verify-otp', { phone, code });
   return text(pair, 'accessToken', 'verify-otp');
+}
+
+/** Signs the phone's account in on its own and gives it a name, so the app asks for none. */
+export async function nameAccount(base: string, phone: string, name: string): Promise<void> {
+  const token = await apiSignIn(base, phone);
+  await call(base, 'PUT', '/auth/me/name', { name }, token);
 }
 
 export interface Point {

@@ -1,7 +1,10 @@
 // The road a new phone walks on the throttled profile: the sign-in screen opens cold, the number
 // goes in, the SMS takes its time to come and be typed, and the code is sent; from that tap the
-// bench times the map: first drawn, then usable (pin on it, order button enabled).
+// bench times the map: first drawn, then usable (pin on it, order button enabled). The account
+// has its name already, so the road goes from the code straight to the map, as it did before the
+// app asked a new account for a name; that page's own time is the passenger's typing.
 import type { Page } from '@playwright/test';
+import { nameAccount } from './backend-api';
 import { devTools, newPhone, throttle } from './browser';
 import { readyAt } from './page-probe';
 import { newPhoneNumber } from './sign-in';
@@ -35,13 +38,15 @@ function markNextTap(page: Page): Promise<void> {
 }
 
 export async function signInRoad(target: Target, smsWaitMs: number): Promise<RoadRun> {
+  const phone = newPhoneNumber();
+  await nameAccount(target.apiBase, phone, 'Aýna');
   const context = await newPhone(target.browser, target.appOrigin, target.apiBase);
   try {
     const page = await context.newPage();
     await throttle(await devTools(page));
     await page.goto('/', { waitUntil: 'commit', timeout: limitMs });
     await readyAt(page, signInControls, limitMs);
-    await page.getByTestId('loginPhone').fill(newPhoneNumber());
+    await page.getByTestId('loginPhone').fill(phone);
     const issued = page.waitForResponse((r) => r.url().endsWith('/auth/request-otp') && r.ok(), {
       timeout: limitMs,
     });
