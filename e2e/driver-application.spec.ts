@@ -1,10 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend, control } from './support/backend';
-import { openDevScreens } from './support/dev';
 import { ashgabat, newPhone, signInAgainInEnglish, signInInEnglish } from './support/passenger';
 
-// "Become a driver", opened from the development page over the signed-in home, against the test
-// backend: the form, the documents, the review and its approval, and signing out from the form.
+// "Become a driver", opened from the profile tab's row, against the test backend: the form, the
+// documents, the review and its approval, and signing out from the form.
 
 test.use({ geolocation: ashgabat, permissions: ['geolocation'] });
 
@@ -14,9 +13,10 @@ const pdf = (name: string) => ({
   buffer: Buffer.from('%PDF-1.4\n%test\n'),
 });
 
+/** Opens the page from its row on the profile tab; the tab stays mounted, hidden, on the others. */
 async function openApplication(page: Page): Promise<void> {
-  await openDevScreens(page);
-  await page.getByTestId('dev-open-driver-application').click();
+  await page.getByTestId('home-bar-profile').click();
+  await page.getByTestId('profile-driver').filter({ visible: true }).click();
   await expect(page.getByTestId('driver-application')).toBeVisible();
 }
 
@@ -101,7 +101,6 @@ test('a new applicant fills the form, submits, and is approved without a tap', a
   await expect(page.getByTestId('role-denied-screen')).toBeAttached();
   await expect(page.getByTestId('role-denied-screen')).toBeHidden();
   await page.goBack();
-  await page.goBack();
   await expect(page.getByTestId('role-denied-screen')).toBeVisible();
 });
 
@@ -120,7 +119,8 @@ test('a draft put under review without the passport asks for it, and an upload t
 
   // Opened again, the page reads the review.
   await page.goBack();
-  await page.getByTestId('dev-open-driver-application').click();
+  await expect(page.getByTestId('driver-application')).toHaveCount(0);
+  await page.getByTestId('profile-driver').filter({ visible: true }).click();
   const review = page.getByTestId('driverRegReview');
   await expect(review).toContainText('Passport photo · required');
   await choose(page, 'reviewPassport', 'passport.pdf');
@@ -165,6 +165,6 @@ test('logging out from the form keeps the draft online, and asks twice offline',
   await page.getByTestId('driverRegLogoutConfirm').click();
   await expect(page.getByTestId('loginPhone')).toBeVisible();
   await expect(page.getByTestId('driver-application')).toHaveCount(0);
-  await expect(page.getByTestId('dev-screens')).toHaveCount(0);
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
   await context.setOffline(false);
 });

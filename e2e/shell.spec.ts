@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { control } from './support/backend';
-import { giveName, newPhone, signInInEnglish } from './support/passenger';
+import { control, testOrders } from './support/backend';
+import { chooseDestination, waitForPickup } from './support/order';
+import { ashgabat, giveName, newPhone, signInInEnglish } from './support/passenger';
+
+// The passenger's frame against the test backend: the name page, the home's tabs, the profile's
+// "Log out", and the update page, raised at start or by a refused order.
+
+test.use({ geolocation: ashgabat, permissions: ['geolocation'] });
+
+/** The street the order tab's checks choose as the destination. */
+const destination = { query: 'Görogly', name: 'Görogly köçesi' } as const;
 
 /** Signs a new user in and stops at the name page. */
 async function signInToNamePage(page: Page): Promise<void> {
@@ -40,10 +49,12 @@ test('a new user must give a name, again after a reload, and the server refusing
   await expect(page.getByTestId('pax-name-screen')).toHaveCount(0);
 });
 
-test('with extra services the bar shows three tabs, and the order tab keeps its map at full size', async ({
+test('with extra services the bar shows three tabs, and the order tab keeps its destination and its map at full size', async ({
   page,
 }) => {
   await signInInEnglish(page);
+  await waitForPickup(page);
+  await chooseDestination(page, destination.query, destination.name);
   const bar = page.getByTestId('home-bar');
   await expect(bar.getByRole('tab')).toHaveText(['Order', 'All services', 'Profile']);
   await page.getByTestId('home-bar-profile').click();
@@ -53,6 +64,10 @@ test('with extra services the bar shows three tabs, and the order tab keeps its 
   await expect(page.getByTestId('pax-order-screen')).toBeHidden();
   await page.getByTestId('home-bar-order').click();
   await expect(page.getByTestId('pax-order-screen')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
+  // The order tab stayed mounted behind the profile: its destination and its price are still there.
+  await expect(page.getByTestId('pax-to')).toContainText(destination.name);
+  await expect(page.getByTestId('pax-order')).toBeEnabled();
   const screenBox = await page.getByTestId('home-tab-order').boundingBox();
   const canvas = page.getByTestId('home-tab-order').locator('canvas').first();
   await expect
@@ -100,5 +115,34 @@ test.describe('an update demanded by the server', () => {
     const popup = await opened;
     await expect.poll(() => popup.url()).toBe(link);
     await expect(page.getByTestId('pax-update-screen')).toBeVisible();
+  });
+
+  test('is raised by an order refused for an outdated app, with the link of the refusal, and no order is made', async ({
+    page,
+    request,
+  }) => {
+    await signInInEnglish(page);
+    await waitForPickup(page);
+    await chooseDestination(page, destination.query, destination.name);
+    const ordersBefore = (await testOrders(request)).length;
+    const link = 'https://downloads.zarvo.test/passenger-new.apk';
+    await control(request, '/answer-next', {
+      path: '/orders',
+      method: 'POST',
+      status: 426,
+      body: { error: 'UPDATE_REQUIRED', message: 'Update the app', url: link },
+    });
+    const refused = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/orders' && r.request().method() === 'POST',
+    );
+    await expect(page.getByTestId('pax-order')).toBeEnabled({ timeout: 15_000 });
+    await page.getByTestId('pax-order').click();
+    expect((await refused).status()).toBe(426);
+    await expect(page.getByTestId('pax-update-screen')).toBeVisible();
+    await expect(page.getByTestId('pax-update-link')).toHaveText('downloads.zarvo.test/passenger-new.apk');
+    await expect(page.getByTestId('pax-order-screen')).toBeHidden();
+    await page.goBack();
+    await expect(page.getByTestId('pax-update-screen')).toBeVisible();
+    expect(await testOrders(request)).toHaveLength(ordersBefore);
   });
 });

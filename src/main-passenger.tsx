@@ -46,15 +46,6 @@ async function main(): Promise<void> {
     </RegistryScope>,
   );
   fetchWhenIdle();
-  // Development and test builds only: "?dev=screens" opens, once signed in, a page over the home
-  // from which the shared screens are opened and their results shown.
-  if (
-    import.meta.env.MODE !== 'production' &&
-    new URLSearchParams(window.location.search).get('dev') === 'screens'
-  ) {
-    const { openDevScreens } = await import('./dev/dev-screens');
-    openDevScreens(registry, pages);
-  }
 }
 
 void main();

@@ -15,7 +15,6 @@ import { renderScreen } from '../../test-support/screen-harness';
 import { scriptedAuth, scriptedAuthOf } from '../../test-support/scripted-auth';
 import { settle } from '../../test-support/settle';
 import { type ApprovalChannel, approvalChannelFactoryProvider } from './driver-approved-events';
-import { openDriverApplication } from './open-driver-application';
 
 export const ok = (data?: unknown): Outcome => (data === undefined ? { status: 200 } : { status: 200, data });
 export const failed: Outcome = { status: 500, data: { message: 'down' } };
@@ -108,12 +107,15 @@ export async function openApplication({
   h.net.install(h.registry.read(bareDioProvider));
   h.net.on('GET', '/geo/all-cities', cities);
   h.net.on('GET', '/driver-applications/me', ...mine);
-  await import('./driver-application-screen');
+  const { DriverApplicationScreen } = await import('./driver-application-screen');
   let closed = false;
   await act(async () => {
-    void openDriverApplication(h.pages).then(() => {
-      closed = true;
-    });
+    // Pushed as the profile's row pushes it; the page closes with nothing.
+    void h.pages
+      .push<never>(() => <DriverApplicationScreen />)
+      .then(() => {
+        closed = true;
+      });
   });
   await settled();
   const sent = (method: string, path: string) =>

@@ -572,6 +572,26 @@ describe('DeliveryScreen', () => {
     expect(rows.filter((r) => r.hasAttribute('aria-current'))).toEqual([]);
   });
 
+  it('speaks the language switched to while it is open: its labels, its refusal, its sheet and its snack bar', async () => {
+    const h = await open();
+    await pickFavorite('mail-drop', 'Mary bazar');
+    await type('mail-receiver', '+99361234567');
+    h.switchLanguage('ru');
+    await settled();
+    expect(send()).toHaveTextContent('Отправить почту');
+    await tap('mail-send');
+    expect(screen.getByTestId('mail-error')).toHaveTextContent('Поездки только в пределах одного города');
+    await tap('mail-mode-intercity');
+    await tap('direction-to');
+    const sheet = screen.getByTestId('endpoint-sheet');
+    expect(within(sheet).getByRole('heading', { level: 2 })).toHaveTextContent('Точка выдачи');
+    await tap('endpoint-city:MARY');
+    await tap('mail-mode-city');
+    await pickFavorite('mail-drop', 'Bazar');
+    await tap('mail-send');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Почта оформлена');
+  });
+
   it('keeps the pickup the passenger chose when the device position arrives later', async () => {
     const h = await open({ position: 'later' });
     await pickFavorite('mail-pickup', 'Home');

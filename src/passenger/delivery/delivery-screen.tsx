@@ -10,17 +10,17 @@ import {
 } from '../../shared/reference/price-providers';
 import type { DeliveryPrices } from '../../shared/reference/special-prices';
 import type { AsyncValue } from '../../shared/registry/kinds';
-import { useRegistry, useWatch } from '../../shared/registry/react';
+import { useWatch } from '../../shared/registry/react';
 import { useAppColors } from '../../shared/theme/theme-refresh';
 import { backAppBar } from '../../shared/ui/kit/back-app-bar';
 import { MainActionButton } from '../../shared/ui/kit/main-action-button';
 import { withOpacity } from '../../shared/ui/kit/with-opacity';
-import { usePageStack } from '../../shared/ui/navigation/page-stack-view';
 import { CircularProgress } from '../../shared/ui/progress';
 import { useScreenController } from '../../shared/ui/use-screen-controller';
 import { DirectionPair } from '../../shared/widgets/direction/direction-pair';
 import type { PassengerPages } from '../common/passenger-pages';
 import { AddressTile } from '../common/ride-kit/address-tile';
+import { useFormHost } from '../common/service-form/use-form-host';
 import { _DMode, deliveryPrice, dModeValues, heavyThresholdKg } from './delivery-rules';
 import { DeliveryState, type Payer } from './delivery-state';
 import './delivery.css';
@@ -35,13 +35,14 @@ const noteMaxLength = 300;
 export function DeliveryScreen({ pages }: { pages: PassengerPages }) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
-  const registry = useRegistry();
-  const stack = usePageStack();
+  // The controller reads the texts in force when it speaks (an error line, a sheet's title, a snack
+  // bar), not those of the first draw, so a language switched while the form is open applies.
+  const host = useFormHost();
   const prices = useWatch(deliveryPriceProvider);
   // Watched so that they load with the form; the form reads them when the passenger acts.
   useWatch(citiesProvider);
   useWatch(allCitiesProvider);
-  const state = useScreenController(() => new DeliveryState({ registry, stack, pages, l10n: () => l10n }));
+  const state = useScreenController(() => new DeliveryState({ ...host, pages }));
   if (state === null) return <div className="screen" data-testid="mail-screen" />;
 
   const modeLabel: Record<_DMode, string> = {
