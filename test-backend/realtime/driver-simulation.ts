@@ -263,7 +263,7 @@ export class DriverSimulation {
  * The running figure of a fixed-price ride: the price's share of the ride driven so far, in whole
  * tiyin, reaching the whole price at the destination.
  */
-export function fixedPriceMeter(priceTiyin: number, travelledM: number, remainingM: number): number {
+function fixedPriceMeter(priceTiyin: number, travelledM: number, remainingM: number): number {
   const total = travelledM + remainingM;
   if (total <= 0 || remainingM <= 0) return priceTiyin;
   return Math.floor((priceTiyin * travelledM) / total);
