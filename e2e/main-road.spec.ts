@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { amountOf, fixed2 } from './support/amounts';
 import { control, roomSockets, simulate, testOrder, waitForStatus } from './support/backend';
 import {
   carOnMap,
@@ -42,19 +43,6 @@ async function orderCityTaxi(page: Page, request: APIRequestContext): Promise<st
   // The app hears of changes only once its socket is in the order's room.
   await expect.poll(() => roomSockets(request, id), { intervals: [20] }).toBe(1);
   return id;
-}
-
-/** Tiyin as the app writes manat: "1 234,50", thousands grouped by no-break spaces. */
-function fixed2(tiyin: number): string {
-  const whole = String(Math.trunc(Math.abs(tiyin) / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0');
-  return `${tiyin < 0 ? '-' : ''}${whole},${String(Math.abs(tiyin) % 100).padStart(2, '0')}`;
-}
-
-/** A "1 234,50"-style amount or distance read back as a number. */
-function amountOf(text: string | null): number {
-  const match = /-?[\d\u00a0 ]+,\d\d/.exec(text ?? '');
-  if (match === null) return Number.NaN;
-  return Number(match[0].replace(/[\u00a0 ]/g, '').replace(',', '.'));
 }
 
 /** Seconds of a "m:ss" clock. */

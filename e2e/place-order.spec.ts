@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, test } from '@playwright/test';
-import { backend, control, simulate, type TestOrder, testOrder, testOrders } from './support/backend';
+import { expect, test } from '@playwright/test';
+import { control, sentRequests, simulate, testOrder, testOrders } from './support/backend';
 import { chooseDestination, clickOnceSettled, waitForPickup } from './support/order';
 import { ashgabat, signInInEnglish } from './support/passenger';
 
@@ -14,29 +14,6 @@ test.beforeEach(async ({ request }) => {
   await simulate(request, { enabled: false, pace: 1 });
 });
 
-/** The backend's view of an order, with what it keeps of creating and cancelling it. */
-interface KeyedOrder extends TestOrder {
-  readonly idempotencyKey: string | null;
-  readonly cancelReasonCode: string | null;
-}
-
-interface JournalEntry {
-  readonly seq: number;
-  readonly method: string;
-  readonly path: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string | null;
-  readonly status: number | 'dropped' | null;
-}
-
-async function journal(request: APIRequestContext, path: string): Promise<readonly JournalEntry[]> {
-  const response = await request.get(
-    `${backend}/__test/requests?path=${encodeURIComponent(path)}&method=POST`,
-  );
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { requests: JournalEntry[] }).requests;
-}
-
 test('a lost answer and a 503, then one "Retry": one order under one key, then cancelled with a reason', async ({
   page,
   request,
@@ -45,7 +22,7 @@ test('a lost answer and a 503, then one "Retry": one order under one key, then c
   await signInInEnglish(page);
   await waitForPickup(page);
   await chooseDestination(page, 'Görogly', 'Görogly köçesi');
-  const seen = Math.max(0, ...(await journal(request, '/orders')).map((e) => e.seq));
+  const seen = Math.max(0, ...(await sentRequests(request, '/orders')).map((e) => e.seq));
 
   // The first answer is lost after the order was made; the client's own retry meets a 503.
   await control(request, '/drop-next', { when: 'after', path: '/orders', method: 'POST' });
@@ -64,7 +41,7 @@ test('a lost answer and a 503, then one "Retry": one order under one key, then c
   const { id } = (await (await created).json()) as { id: string };
   await expect(page.getByTestId('pax-searching')).toBeVisible();
 
-  const sends = (await journal(request, '/orders')).filter((e) => e.seq > seen);
+  const sends = (await sentRequests(request, '/orders')).filter((e) => e.seq > seen);
   expect(sends.map((e) => e.status)).toEqual(['dropped', 503, 201]);
   const keys = new Set(sends.map((e) => e.headers['idempotency-key']));
   expect(keys.size).toBe(1);
@@ -74,7 +51,7 @@ test('a lost answer and a 503, then one "Retry": one order under one key, then c
   expect(new Set(bodies).size).toBe(1);
   const orders = await testOrders(request);
   expect(orders).toHaveLength(ordersBefore + 1);
-  const order = (await testOrder(request, id)) as KeyedOrder;
+  const order = await testOrder(request, id);
   expect(order.status).toBe('SEARCHING');
   expect(order.idempotencyKey).toBe([...keys][0]);
 
@@ -87,9 +64,9 @@ test('a lost answer and a 503, then one "Retry": one order under one key, then c
   await clickOnceSettled(page.getByTestId('cancel-reason-LONG_WAIT'));
   expect((await cancelled).ok()).toBe(true);
   await expect(page.getByTestId('pax-order-panel')).toBeVisible();
-  const [cancel] = await journal(request, `/orders/${id}/cancel`);
+  const [cancel] = await sentRequests(request, `/orders/${id}/cancel`);
   expect(JSON.parse(cancel?.body ?? 'null')).toEqual({ reasonCode: 'LONG_WAIT' });
-  const after = (await testOrder(request, id)) as KeyedOrder;
+  const after = await testOrder(request, id);
   expect(after.status).toBe('CANCELLED');
   expect(after.cancelReasonCode).toBe('LONG_WAIT');
   expect(after.cancelledBy).toBe('PASSENGER');

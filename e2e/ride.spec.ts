@@ -1,16 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
-import { ashgabat, signInInEnglish } from './support/passenger';
-import { resetFlags, setFlags, tapServiceTile } from './support/services';
+import { expect, test } from '@playwright/test';
+import { ashgabat } from './support/passenger';
+import { openServiceRide } from './support/ride-road';
+import { resetFlags, setFlags } from './support/services';
 
 // The ride page of out-of-town and cargo rides, reached from their tiles on the services tab
 // through the order screen, against the test backend.
-
-/** Signs in and opens the ride page of a service from its tile on the services tab. */
-async function openRide(page: Page, service: 'rural' | 'cargo'): Promise<void> {
-  await signInInEnglish(page);
-  await tapServiceTile(page, service);
-  await expect(page.getByTestId('ride-screen')).toHaveAttribute('data-service', service);
-}
 
 test.describe('with location allowed in Ashgabat', () => {
   test.use({ geolocation: ashgabat, permissions: ['geolocation'] });
@@ -18,7 +12,7 @@ test.describe('with location allowed in Ashgabat', () => {
   test('out of town opens the ride page, then the village form; backing out closes both', async ({
     page,
   }) => {
-    await openRide(page, 'rural');
+    await openServiceRide(page, 'rural');
     await expect(page.getByTestId('rural-screen')).toBeVisible();
     await expect(page.getByTestId('rural-form')).toBeVisible();
     await page.goBack();
@@ -44,7 +38,7 @@ test.describe('with location denied', () => {
       request,
     }) => {
       await setFlags(request, flags);
-      await openRide(page, 'rural');
+      await openServiceRide(page, 'rural');
       // The first city area is Ashgabat: the map rests on its centre, which becomes the pickup.
       await expect(page.getByTestId('rural-form')).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('direction-from')).toContainText('Aşgabat');
@@ -72,7 +66,7 @@ test.describe('with location outside every area', () => {
   test.use({ geolocation: { latitude: 39.5, longitude: 60, accuracy: 10 }, permissions: ['geolocation'] });
 
   test('cargo says the trip needs a pickup in a city and opens nothing', async ({ page }) => {
-    await openRide(page, 'cargo');
+    await openServiceRide(page, 'cargo');
     await expect(page.getByTestId('snack-bar')).toContainText(
       'To order an out-of-town trip you must be in the city',
     );

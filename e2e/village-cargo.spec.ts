@@ -1,7 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { control } from './support/backend';
 import { ashgabat, signInInEnglish } from './support/passenger';
-import { chooseCargoCar, sentBody } from './support/ride-road';
+import {
+  ashgabatDay,
+  ashgabatInstant,
+  chooseCargoCar,
+  dayMonth,
+  pickDayAndTime,
+  sentBody,
+} from './support/ride-road';
 import { tapServiceTile } from './support/services';
 
 // The village page and the cargo page, opened by the ride page of their tiles on the services
@@ -34,8 +41,6 @@ async function openVillagePage(page: Page, city?: keyof typeof cities): Promise<
   await tapServiceTile(page, 'rural');
   await expect(page.getByTestId('rural-screen')).toBeVisible();
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 test('finds a village by its name and returns it with three seats and no time', async ({ page }) => {
   await openVillagePage(page);
@@ -82,27 +87,17 @@ test('"On a date" books the Ashgabat day and time picked as its UTC instant', as
   await expect(page.getByTestId('rural-submit')).toBeDisabled();
   await page.getByTestId('rural-time').click();
 
-  // Three days from today on the Ashgabat clock (UTC + 5), whatever the machine's zone.
-  const today = new Date(Date.now() + 5 * 3_600_000);
-  const day = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + 3));
-  if (day.getUTCMonth() !== today.getUTCMonth()) await page.getByTestId('date-picker-next').click();
-  const iso = `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`;
-  await page.getByTestId(`date-picker-day-${iso}`).click();
-  await page.getByTestId('date-picker-ok').click();
-  await page.getByTestId('time-picker-hour-2').click();
-  await page.getByTestId('time-picker-minute-40').click();
-  await page.getByTestId('time-picker-ok').click();
-  await expect(page.getByTestId('rural-time')).toHaveText(
-    `${two(day.getUTCDate())}.${two(day.getUTCMonth() + 1)} 02:40`,
-  );
+  // Three days from today on the Ashgabat clock, whatever the machine's zone.
+  const day = ashgabatDay(3);
+  await pickDayAndTime(page, day, 2, 40);
+  await expect(page.getByTestId('rural-time')).toHaveText(`${dayMonth(day)} 02:40`);
   await expect(page.getByTestId('rural-submit')).toHaveText('Create pre-order');
   // A ride for later is a pre-order.
   const booked = await sentBody<SentOrder>(page, 'POST', '/rural-prebookings', () =>
     page.getByTestId('rural-submit').click(),
   );
   // 02:40 in Ashgabat is 21:40 UTC on the day before.
-  const instant = new Date(day.getTime() - 5 * 3_600_000 + (2 * 60 + 40) * 60_000);
-  expect(booked.scheduledAt).toBe(instant.toISOString());
+  expect(booked.scheduledAt).toBe(ashgabatInstant(day, 2, 40).toISOString());
   expect(booked).toMatchObject({ ruralDestinationId: 'rd-sayat', seats: 1 });
 });
 

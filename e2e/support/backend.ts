@@ -47,7 +47,11 @@ export interface TestOrder {
   readonly toLat?: number;
   readonly toLon?: number;
   readonly freeWaitMinutes?: number;
+  readonly orderKind?: string;
+  readonly needLoaders?: boolean;
+  readonly idempotencyKey: string | null;
   readonly cancelledBy: string | null;
+  readonly cancelReasonCode: string | null;
   readonly finalFareTiyin: number | null;
   readonly fareBreakdown: TestBreakdown | null;
   readonly rating: number | null;
@@ -82,6 +86,18 @@ export async function waitForStatus(
     .toBe(status);
 }
 
+/** Lets the simulated drivers run at `pace` until the order is in `status`, then holds them there. */
+export async function simulateUntil(
+  request: APIRequestContext,
+  id: string,
+  status: string,
+  pace: number,
+): Promise<void> {
+  await simulate(request, { enabled: true, pace });
+  await waitForStatus(request, id, status);
+  await simulate(request, { enabled: false });
+}
+
 /** The live sockets in an order's room. */
 export async function roomSockets(request: APIRequestContext, orderId: string): Promise<number> {
   const response = await request.get(
@@ -89,4 +105,28 @@ export async function roomSockets(request: APIRequestContext, orderId: string): 
   );
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { count: number }).count;
+}
+
+/** One request as it reached the backend. */
+export interface SentRequest {
+  readonly seq: number;
+  readonly method: string;
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The raw body text; null when the backend did not read one. */
+  readonly body: string | null;
+  /** The answered status, "dropped" when the connection was cut. */
+  readonly status: number | 'dropped' | null;
+}
+
+/** Every `method` request to `path` the backend has seen, oldest first. */
+export async function sentRequests(
+  request: APIRequestContext,
+  path: string,
+  method = 'POST',
+): Promise<readonly SentRequest[]> {
+  const query = new URLSearchParams({ path, method });
+  const response = await request.get(`${backend}/__test/requests?${query}`);
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { requests: SentRequest[] }).requests;
 }

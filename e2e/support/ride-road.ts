@@ -1,7 +1,107 @@
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Route } from '@playwright/test';
+import { amountOf } from './amounts';
+import { roomSockets } from './backend';
+import { signInInEnglish } from './passenger';
+import { tapServiceTile } from './services';
 
-// The ways through the ride page that the suites share: what the app sends, a cargo car, and a
-// village ride booked for later, which leaves the ride page idle.
+// The ways through the ride page that the suites share: the page opened from a tile, what the app
+// sends, a cargo car, a village ride ordered now and one booked for later, and the Ashgabat dates
+// the pickers are given.
+
+/** Signs a new passenger in and opens the ride page of a service from its tile on the services tab. */
+export async function openServiceRide(page: Page, service: 'rural' | 'cargo'): Promise<void> {
+  await signInInEnglish(page);
+  await tapServiceTile(page, service);
+  await expect(page.getByTestId('ride-screen')).toHaveAttribute('data-service', service);
+}
+
+/** Runs `act` and answers the id of the order the backend created for the send it makes. */
+export async function createdOrder(page: Page, act: () => Promise<void>): Promise<string> {
+  const created = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/orders' && r.request().method() === 'POST' && r.status() === 201,
+  );
+  await act();
+  return ((await (await created).json()) as { id: string }).id;
+}
+
+/**
+ * The next `count` POSTs the page sends to the backend's `path` are handled there, and the page
+ * never hears the answers: their connections are cut instead. Done here, not by the backend
+ * cutting the connection, since Chromium sends a request again by itself, unseen by the app, when
+ * a kept-alive connection closes before any answer; a test could not tell how many of the
+ * backend's cuts one send of the app takes.
+ */
+export async function loseAnswers(page: Page, path: string, count: number): Promise<void> {
+  let left = count;
+  const matches = (url: URL) => url.pathname === path;
+  const cut = async (route: Route) => {
+    if (route.request().method() !== 'POST' || left === 0) return route.fallback();
+    left -= 1;
+    await route.fetch();
+    await route.abort('connectionreset');
+    if (left === 0) await page.unroute(matches, cut);
+  };
+  await page.route(matches, cut);
+}
+
+/** The ride page shows the searching sheet, and its socket is in the order's room to hear of changes. */
+export async function expectSearching(page: Page, request: APIRequestContext, id: string): Promise<void> {
+  await expect(page.getByTestId('ride-searching-sheet')).toContainText('Finding a driver…');
+  await expect.poll(() => roomSockets(request, id), { intervals: [20] }).toBe(1);
+}
+
+/**
+ * On the village form: the first village for `seats` seats, ordered now. Answers the order's id,
+ * once the ride page searches and follows it, and the total the form showed, in tiyin.
+ */
+export async function orderVillageNow(
+  page: Page,
+  request: APIRequestContext,
+  seats = 1,
+): Promise<{ readonly id: string; readonly totalTiyin: number }> {
+  await expect(page.getByTestId('rural-form')).toBeVisible({ timeout: 20_000 });
+  for (let n = 1; n < seats; n++) await page.getByTestId('ride-stepper-plus').click();
+  await expect(page.getByTestId('ride-stepper-value')).toHaveText(String(seats));
+  const totalTiyin = Math.round(amountOf(await page.getByTestId('ride-service-total').textContent()) * 100);
+  const id = await createdOrder(page, () => page.getByTestId('rural-submit').click());
+  await expect(page.getByTestId('rural-screen')).toHaveCount(0);
+  await expectSearching(page, request, id);
+  return { id, totalTiyin };
+}
+
+/** The pill of the ride page's assigned sheet. */
+export const statusPill = (page: Page) => page.getByTestId('ride-assigned-sheet').getByTestId('ride-status');
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The Ashgabat calendar day `ahead` days from today (UTC + 5, whatever the machine's zone), at 00:00 UTC. */
+export function ashgabatDay(ahead: number): Date {
+  const today = new Date(Date.now() + 5 * 3_600_000);
+  return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + ahead));
+}
+
+/** The instant of `hour`:`minute` on the Ashgabat clock on `day`. */
+export function ashgabatInstant(day: Date, hour: number, minute: number): Date {
+  return new Date(day.getTime() + ((hour - 5) * 60 + minute) * 60_000);
+}
+
+/** "dd.mm" of a day as the forms write it. */
+export function dayMonth(day: Date): string {
+  return `${two(day.getUTCDate())}.${two(day.getUTCMonth() + 1)}`;
+}
+
+/** With the date picker open: picks `day` (a month on at most), then `hour`:`minute` on the time picker. */
+export async function pickDayAndTime(page: Page, day: Date, hour: number, minute: number): Promise<void> {
+  await expect(page.getByTestId('date-picker-days')).toBeVisible();
+  const iso = `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`;
+  const cell = page.getByTestId(`date-picker-day-${iso}`);
+  if (!(await cell.isVisible())) await page.getByTestId('date-picker-next').click();
+  await cell.click();
+  await page.getByTestId('date-picker-ok').click();
+  await page.getByTestId(`time-picker-hour-${hour}`).click();
+  await page.getByTestId(`time-picker-minute-${minute}`).click();
+  await page.getByTestId('time-picker-ok').click();
+}
 
 /** The JSON body of the next `method` request to `path` that `act` makes the app send. */
 export async function sentBody<T>(

@@ -2,7 +2,8 @@
  * The simulated drivers. For each new order a driver is assigned after a short delay, drives
  * along the route to the pickup, waits, drives to the destination and completes, changing the
  * order as the REST API shows it and emitting "st", "pos", "eta", "meterV2", "fare" and "meter"
- * into the order's room as a real server would, with a running meter from the order's tariff.
+ * into the order's room as a real server would: a metered ride's running meter comes from the
+ * order's tariff, a fixed-price ride's (out of town, cargo) grows with the distance to its price.
  *
  * Time runs `pace` times faster than the clock, so a test can run a whole trip in seconds. Every
  * status change, whoever made it (the passenger's cancel over REST, a driver's step, the control
@@ -236,7 +237,9 @@ export class DriverSimulation {
     }
     if (trip.phase !== 'ride') return;
     if (order.tariff === null) {
-      if (order.fixedPriceTiyin !== null) emitTo(this.ctx, room, 'fare', order.fixedPriceTiyin);
+      if (order.fixedPriceTiyin === null) return;
+      emitTo(this.ctx, room, 'fare', order.fixedPriceTiyin);
+      emitTo(this.ctx, room, 'meter', fixedPriceMeter(order.fixedPriceTiyin, trip.travelledM, remainingM));
       return;
     }
     const rideS = trip.phaseMs / 1000;
@@ -254,6 +257,16 @@ export class DriverSimulation {
     trip.told = trip.order.status;
     emitTo(this.ctx, { order: trip.order.id }, 'st', trip.order.status);
   }
+}
+
+/**
+ * The running figure of a fixed-price ride: the price's share of the ride driven so far, in whole
+ * tiyin, reaching the whole price at the destination.
+ */
+function fixedPriceMeter(priceTiyin: number, travelledM: number, remainingM: number): number {
+  const total = travelledM + remainingM;
+  if (total <= 0 || remainingM <= 0) return priceTiyin;
+  return Math.floor((priceTiyin * travelledM) / total);
 }
 
 function pathOf(from: LatLon, to: LatLon): LatLon[] {

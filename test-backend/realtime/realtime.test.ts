@@ -135,6 +135,42 @@ describe('the simulated driver', () => {
   }, 30_000);
 
   it.each([
+    ['an out-of-town ride', { orderKind: 'RURAL', ruralDestinationId: 'rd-gokdepe', seats: 2 }],
+    ['a cargo ride with loaders', { ...route, orderKind: 'CARGO', needLoaders: true }],
+  ])(
+    'runs a fixed-price meter on %s, growing to the price and never past it',
+    async (_, kind) => {
+      await kit.control('/realtime/sim', { enabled: true, pace: 1000 });
+      const created = await kit.call('POST', '/orders', {
+        token: passenger.token,
+        body: { fromLat: route.fromLat, fromLon: route.fromLon, ...kind },
+      });
+      expect(created.status).toBe(201);
+      const { id, estimateLowTiyin: price } = obj(created) as { id: string; estimateLowTiyin: number };
+      const { heard } = await inRoom(passenger, id);
+      await vi.waitFor(() => expect(heard).toContainEqual(['st', 'COMPLETED']), {
+        timeout: 20_000,
+        interval: 100,
+      });
+      // Only the ride carries the meter: every reading comes between its start and its end.
+      const started = heard.findIndex(([e, p]) => e === 'st' && p === 'IN_PROGRESS');
+      const ended = heard.findIndex(([e, p]) => e === 'st' && p === 'COMPLETED');
+      const readings = heard.flatMap(([e, p], i) => (e === 'meter' ? [{ i, tiyin: p as number }] : []));
+      expect(readings.length).toBeGreaterThan(2);
+      expect(readings.every(({ i }) => i > started && i < ended)).toBe(true);
+      const meter = readings.map((r) => r.tiyin);
+      expect(meter.every(Number.isInteger)).toBe(true);
+      expect(meter).toEqual([...meter].sort((a, b) => a - b));
+      expect(meter[0]).toBeLessThan(price);
+      expect(Math.max(...meter)).toBe(price);
+      expect(meter.at(-1)).toBe(price);
+      expect(await order(passenger, id)).toMatchObject({ status: 'COMPLETED', finalFareTiyin: price });
+      expect(heard.filter(([e]) => e === 'fare').at(-1)?.[1]).toBe(price);
+    },
+    30_000,
+  );
+
+  it.each([
     ['SYSTEM', 'NO_DRIVERS'],
     ['DRIVER', 'DRIVER_CANCELLED'],
   ])('cancels as %s with the reason %s, and tells the room', async (by, reason) => {
