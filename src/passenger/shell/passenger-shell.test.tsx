@@ -53,7 +53,7 @@ function shown() {
 describe('PassengerShell: the tab rule', () => {
   it('follows the flags step by step, the stored tab never corrected', async () => {
     const h = open();
-    h.registry.set(passengerTabProvider, 2);
+    act(() => h.registry.set(passengerTabProvider, 2));
     const reload = async (flags: Record<string, unknown>) => {
       act(() => h.registry.invalidate(serviceFlagsProvider));
       await answerFlags(flags);
@@ -80,7 +80,7 @@ describe('PassengerShell: the tab rule', () => {
     [-1, 'home-tab-order', 'Order*'],
   ])('with extras on shows the stored tab %d clamped to the three it has', async (stored, tab, selected) => {
     const h = open();
-    h.registry.set(passengerTabProvider, stored);
+    act(() => h.registry.set(passengerTabProvider, stored));
     await answerFlags(extrasOn);
     expect(shown().tab).toEqual([tab]);
     expect(shown().bar).toContain(selected);
@@ -95,7 +95,7 @@ describe('PassengerShell: the tab rule', () => {
     ['the eight left out', { 'service.city': true }],
   ])('hides the bar and shows the order tab with %s', async (_name, flags) => {
     const h = open();
-    h.registry.set(passengerTabProvider, 2);
+    act(() => h.registry.set(passengerTabProvider, 2));
     await answerFlags(flags);
     expect(shown()).toEqual({ tab: ['home-tab-order'], bar: [] });
   });
@@ -110,7 +110,7 @@ describe('PassengerShell: the tab rule', () => {
     );
     mounted = h;
     h.net.on('GET', '/flags', { status: 503 });
-    h.registry.set(passengerTabProvider, 1);
+    act(() => h.registry.set(passengerTabProvider, 1));
     await act(() => settle());
     expect(shown()).toEqual({ tab: ['home-tab-order'], bar: [] });
   });
