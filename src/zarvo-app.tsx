@@ -3,6 +3,7 @@ import { driverThemeModeProvider, themeBrightness } from './driver/theme/driver-
 import { DriverSideScope } from './passenger/common/driver-side';
 import { PassengerUpdateGate } from './passenger/update/passenger-update-gate';
 import { driverSide } from './root/driver-side';
+import { whenFirstScreenIdle } from './root/fetch-when-idle';
 import { RootGate } from './root/root-gate';
 import type { AppFlavor } from './shared/config/app-flavor';
 import { AppFlavor as Flavors } from './shared/config/app-flavor';
@@ -66,7 +67,7 @@ export function ZarvoApp({ flavor, pages }: { flavor: AppFlavor; pages: PageStac
               <PageStackView
                 stack={pages}
                 root={
-                  <PassengerUpdateGate now={systemClock}>
+                  <PassengerUpdateGate now={systemClock} startChecks={whenFirstScreenIdle}>
                     <RootGate flavor={Flavors.passenger} />
                   </PassengerUpdateGate>
                 }

@@ -17,7 +17,7 @@ import { PageStack } from '../../shared/ui/navigation/page-stack';
 import { type PageBuilder, PageStackView } from '../../shared/ui/navigation/page-stack-view';
 import { settle } from '../../test-support/settle';
 import { passengerUpdateProvider, paxTripActiveProvider } from '../common/shell-state';
-import { PassengerUpdateGate } from './passenger-update-gate';
+import { PassengerUpdateGate, type StartChecks } from './passenger-update-gate';
 
 interface Gate {
   readonly registry: Registry;
@@ -35,7 +35,11 @@ const noUpdate: Outcome = { status: 200, data: { update: null } };
 // Unless a test says otherwise the server is down: a failed check changes nothing.
 const down: Outcome = { status: 503 };
 
-function gate(language: 'en' | 'ru' = 'en', ...checks: Outcome[]): Gate {
+function gate(
+  language: 'en' | 'ru' = 'en',
+  checks: readonly Outcome[] = [],
+  startChecks?: StartChecks,
+): Gate {
   const platform = memoryPlatform();
   const registry = createAppRegistry(platform);
   const net = new FakeTransport()
@@ -52,7 +56,7 @@ function gate(language: 'en' | 'ru' = 'en', ...checks: Outcome[]): Gate {
           <PageStackView
             stack={pages}
             root={
-              <PassengerUpdateGate now={() => new Date(nowMs)}>
+              <PassengerUpdateGate now={() => new Date(nowMs)} startChecks={startChecks}>
                 <div data-testid="the-app" />
               </PassengerUpdateGate>
             }
@@ -75,10 +79,12 @@ function set<V>(g: Gate, provider: StateProvider<V>, value: V): void {
   act(() => g.registry.set(provider, value));
 }
 
-afterEach(() => {
+function closeGate(): void {
   unmount?.();
   unmount = null;
-});
+}
+
+afterEach(closeGate);
 
 // The page is a chunk of its own: the first demand waits for its code, every later one shows it
 // at once. The tests below start after that first time.
@@ -139,7 +145,7 @@ describe('PassengerUpdateGate', () => {
   });
 
   it('raises the page from the check at start, and a later check with no update lets the app back', async () => {
-    const g = gate('en', { status: 200, data: { update: { url: 'https://get.example/new' } } }, noUpdate);
+    const g = gate('en', [{ status: 200, data: { update: { url: 'https://get.example/new' } } }, noUpdate]);
     await act(() => settle());
     expect(screen.getByTestId('pax-update-link')).toHaveTextContent('get.example/new');
     expect(g.net.count('GET', '/passenger-app/update')).toBe(1);
@@ -150,6 +156,34 @@ describe('PassengerUpdateGate', () => {
       await settle();
     });
     expect(screen.getByTestId('the-app')).toBeInTheDocument();
+  });
+
+  it('begins its checks only when told to, and never once it is gone', async () => {
+    const pending: { start: (() => void) | null } = { start: null };
+    let cancelled = 0;
+    const later: StartChecks = (run) => {
+      pending.start = run;
+      return () => {
+        cancelled += 1;
+      };
+    };
+    const withUpdate: Outcome = { status: 200, data: { update: { url: 'https://get.example/new' } } };
+    const g = gate('en', [withUpdate], later);
+    await act(() => settle());
+    expect(g.net.count('GET', '/passenger-app/update')).toBe(0);
+    await act(async () => {
+      pending.start?.();
+      await settle();
+    });
+    expect(g.net.count('GET', '/passenger-app/update')).toBe(1);
+    expect(screen.getByTestId('pax-update-link')).toHaveTextContent('get.example/new');
+
+    closeGate();
+    expect(cancelled).toBe(1);
+    const gone = gate('en', [withUpdate], later);
+    closeGate();
+    expect(cancelled).toBe(2);
+    expect(gone.net.count('GET', '/passenger-app/update')).toBe(0);
   });
 
   it('speaks the language in force', () => {

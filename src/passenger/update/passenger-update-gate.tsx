@@ -1,7 +1,8 @@
 // The app-wide update gate: while the server demands a new version it shows the blocking update
 // page in place of the app, unless a city-taxi trip is under way (the page waits for its end).
-// It asks the server at start and on returns to the foreground (see `PassengerUpdateCheck`); the
-// order screen also writes the link when the server refuses an order from an outdated app.
+// It asks the server once the first screen is up and on returns to the foreground (see
+// `PassengerUpdateCheck`); the order screen also writes the link when the server refuses an order
+// from an outdated app.
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
 import { bareDioProvider } from '../../shared/api/providers';
 import { platformProvider } from '../../shared/registry/platform-provider';
@@ -16,19 +17,46 @@ const PassengerUpdateScreen = lazy(() =>
   import('./passenger-update-screen').then((m) => ({ default: m.PassengerUpdateScreen })),
 );
 
-export function PassengerUpdateGate({ children, now }: { children: ReactNode; now: () => Date }) {
+/** Runs the checks' start; answers what cancels it before it has run. */
+export type StartChecks = (start: () => void) => () => void;
+
+const startAtOnce: StartChecks = (start) => {
+  start();
+  return () => undefined;
+};
+
+/**
+ * `startChecks` says when the checks begin: the app starts them once its first screen is up, so
+ * the request, and the HTTP code it loads, do not compete with that screen on a slow link; a link
+ * stored by an earlier check shows at once regardless.
+ */
+export function PassengerUpdateGate({
+  children,
+  now,
+  startChecks = startAtOnce,
+}: {
+  children: ReactNode;
+  now: () => Date;
+  startChecks?: StartChecks | undefined;
+}) {
   const registry = useRegistry();
   const clock = useRef(now);
   clock.current = now;
   useEffect(() => {
-    const check = new PassengerUpdateCheck(
-      registry.read(bareDioProvider),
-      () => clock.current(),
-      registry.read(platformProvider).lifecycle,
-      (link) => registry.set(passengerUpdateProvider, link),
-    );
-    return () => check.close();
-  }, [registry]);
+    let check: PassengerUpdateCheck | null = null;
+    const cancel = startChecks(() => {
+      check = new PassengerUpdateCheck(
+        registry.read(bareDioProvider),
+        () => clock.current(),
+        registry.read(platformProvider).lifecycle,
+        (link) => registry.set(passengerUpdateProvider, link),
+      );
+    });
+    return () => {
+      cancel();
+      check?.close();
+    };
+  }, [registry, startChecks]);
   const url = useWatch(passengerUpdateProvider);
   const tripActive = useWatch(paxTripActiveProvider);
   const shown = url !== null && url !== '' && !tripActive;
