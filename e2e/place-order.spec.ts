@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { control, sentRequests, simulate, testOrder, testOrders } from './support/backend';
+import { loseAnswers } from './support/lost-answers';
 import { chooseDestination, clickOnceSettled, waitForPickup } from './support/order';
 import { ashgabat, signInInEnglish } from './support/passenger';
 
@@ -25,8 +26,9 @@ test('a lost answer and a 503, then one "Retry": one order under one key, then c
   const seen = Math.max(0, ...(await sentRequests(request, '/orders')).map((e) => e.seq));
 
   // The first answer is lost after the order was made; the client's own retry meets a 503.
-  await control(request, '/drop-next', { when: 'after', path: '/orders', method: 'POST' });
-  await control(request, '/fail-next', { status: 503, path: '/orders', method: 'POST' });
+  await loseAnswers(page, '/orders', 1, () =>
+    control(request, '/fail-next', { status: 503, path: '/orders', method: 'POST' }),
+  );
   await expect(page.getByTestId('pax-order')).toBeEnabled({ timeout: 15_000 });
   await page.getByTestId('pax-order').click();
   await expect(page.getByTestId('pax-order-error')).toHaveText(
@@ -42,10 +44,12 @@ test('a lost answer and a 503, then one "Retry": one order under one key, then c
   await expect(page.getByTestId('pax-searching')).toBeVisible();
 
   const sends = (await sentRequests(request, '/orders')).filter((e) => e.seq > seen);
-  expect(sends.map((e) => e.status)).toEqual(['dropped', 503, 201]);
+  // The lost first send made the order; the client's retry met the 503, and "Retry" got the
+  // order made by the first.
+  expect(sends.map((e) => e.status)).toEqual([201, 503, 201]);
   const keys = new Set(sends.map((e) => e.headers['idempotency-key']));
   expect(keys.size).toBe(1);
-  // The 503 was answered before its body was read; the two bodies the server read are one.
+  // The 503 was answered before its body was read; the bodies the server read are one.
   const bodies = sends.map((e) => e.body).filter((b) => b !== null);
   expect(bodies).toHaveLength(2);
   expect(new Set(bodies).size).toBe(1);

@@ -10,6 +10,7 @@ import {
   testOrder,
   testOrders,
 } from './support/backend';
+import { loseAnswers } from './support/lost-answers';
 import { clickOnceSettled } from './support/order';
 import { ashgabat } from './support/passenger';
 import {
@@ -18,7 +19,6 @@ import {
   chooseCargoCar,
   createdOrder,
   expectSearching,
-  loseAnswers,
   openServiceRide,
   orderVillageNow,
   pickDayAndTime,

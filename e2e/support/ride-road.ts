@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, type Route } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { amountOf } from './amounts';
 import { roomSockets } from './backend';
 import { signInInEnglish } from './passenger';
@@ -22,26 +22,6 @@ export async function createdOrder(page: Page, act: () => Promise<void>): Promis
   );
   await act();
   return ((await (await created).json()) as { id: string }).id;
-}
-
-/**
- * The next `count` POSTs the page sends to the backend's `path` are handled there, and the page
- * never hears the answers: their connections are cut instead. Done here, not by the backend
- * cutting the connection, since Chromium sends a request again by itself, unseen by the app, when
- * a kept-alive connection closes before any answer; a test could not tell how many of the
- * backend's cuts one send of the app takes.
- */
-export async function loseAnswers(page: Page, path: string, count: number): Promise<void> {
-  let left = count;
-  const matches = (url: URL) => url.pathname === path;
-  const cut = async (route: Route) => {
-    if (route.request().method() !== 'POST' || left === 0) return route.fallback();
-    left -= 1;
-    await route.fetch();
-    await route.abort('connectionreset');
-    if (left === 0) await page.unroute(matches, cut);
-  };
-  await page.route(matches, cut);
 }
 
 /** The ride page shows the searching sheet, and its socket is in the order's room to hear of changes. */
