@@ -7,12 +7,18 @@ import { groupToursProvider } from '../../shared/reference/catalog-providers';
 import { groupBasePriceProvider } from '../../shared/reference/price-providers';
 import { useWatch } from '../../shared/registry/react';
 import { useAppColors } from '../../shared/theme/theme-refresh';
-import { MainActionButton } from '../../shared/ui/kit/main-action-button';
 import { CircularProgress } from '../../shared/ui/progress';
 import { useScreenController } from '../../shared/ui/use-screen-controller';
 import { CountStepper } from '../common/ride-kit/count-stepper';
 import { ServiceTotalCard } from '../common/ride-kit/service-total-card';
-import { FormCard, FormError, FormPage, FormSegment, WhenTile } from '../common/service-form/form-look';
+import {
+  FormCard,
+  FormError,
+  FormPage,
+  FormSegment,
+  FormSubmit,
+  WhenTile,
+} from '../common/service-form/form-look';
 import { useFormHost } from '../common/service-form/use-form-host';
 import { _perPerson, maxPeople, minPeople } from './group-rules';
 import { GroupState } from './group-state';
@@ -34,15 +40,7 @@ export function GroupScreen() {
     <FormPage
       title={l10n.groupTitle}
       testId="group-screen"
-      bottom={
-        <MainActionButton
-          label={l10n.groupOrder}
-          height={56}
-          busy={state.busy}
-          testId="group-submit"
-          onPressed={state.canSubmit ? () => void state._submit() : null}
-        />
-      }
+      bottom={<FormSubmit form={state} label={l10n.groupOrder} testId="group-submit" />}
     >
       <div className="service-form__segments">
         <FormSegment

@@ -3,7 +3,6 @@ import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
 import { citiesProvider } from '../../shared/reference/city-providers';
 import { useWatch } from '../../shared/registry/react';
 import { useAppColors } from '../../shared/theme/theme-refresh';
-import { MainActionButton } from '../../shared/ui/kit/main-action-button';
 import { CircularProgress } from '../../shared/ui/progress';
 import { useScreenController } from '../../shared/ui/use-screen-controller';
 import { AddressTile } from '../common/ride-kit/address-tile';
@@ -13,6 +12,7 @@ import {
   FormDivider,
   FormError,
   FormPage,
+  FormSubmit,
   MyPrebookingsLink,
   StartTile,
   WhenTile,
@@ -36,13 +36,7 @@ export function PrebookCityScreen() {
       testId="prebook-city-screen"
       bottom={
         <>
-          <MainActionButton
-            label={l10n.prebookCityCreate}
-            height={56}
-            busy={state.busy}
-            testId="prebook-city-submit"
-            onPressed={state.canSubmit ? () => void state._submit() : null}
-          />
+          <FormSubmit form={state} label={l10n.prebookCityCreate} testId="prebook-city-submit" />
           <MyPrebookingsLink testId="prebook-city-my-prebookings" />
         </>
       }

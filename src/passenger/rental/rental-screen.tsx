@@ -6,7 +6,6 @@ import { citiesProvider } from '../../shared/reference/city-providers';
 import { rentalPolicyProvider } from '../../shared/reference/price-providers';
 import { useWatch } from '../../shared/registry/react';
 import { useAppColors } from '../../shared/theme/theme-refresh';
-import { MainActionButton } from '../../shared/ui/kit/main-action-button';
 import { useScreenController } from '../../shared/ui/use-screen-controller';
 import { CountStepper } from '../common/ride-kit/count-stepper';
 import {
@@ -14,6 +13,7 @@ import {
   FormCard,
   FormError,
   FormPage,
+  FormSubmit,
   MyPrebookingsLink,
   StartTile,
   WhenTile,
@@ -51,13 +51,7 @@ export function RentalScreen() {
               testId="rental-total"
             />
           )}
-          <MainActionButton
-            label={l10n.rentalOrder}
-            height={56}
-            busy={state.busy}
-            testId="rental-submit"
-            onPressed={state.canSubmit ? () => void state._submit() : null}
-          />
+          <FormSubmit form={state} label={l10n.rentalOrder} testId="rental-submit" />
           <MyPrebookingsLink testId="rental-my-prebookings" />
         </>
       }

@@ -5,7 +5,6 @@ import { citiesProvider } from '../../shared/reference/city-providers';
 import { useWatch } from '../../shared/registry/react';
 import { useAppColors } from '../../shared/theme/theme-refresh';
 import { TextButton } from '../../shared/ui/buttons';
-import { MainActionButton } from '../../shared/ui/kit/main-action-button';
 import { useScreenController } from '../../shared/ui/use-screen-controller';
 import { CatalogCarousel } from '../../shared/widgets/catalog/catalog-carousel';
 import {
@@ -13,6 +12,7 @@ import {
   FormCard,
   FormError,
   FormPage,
+  FormSubmit,
   MyPrebookingsLink,
   StartTile,
   WhenTile,
@@ -50,13 +50,7 @@ export function WeddingScreen() {
               testId="wedding-total"
             />
           )}
-          <MainActionButton
-            label={l10n.weddingOrder}
-            height={56}
-            busy={state.busy}
-            testId="wedding-submit"
-            onPressed={state.canSubmit ? () => void state._submit() : null}
-          />
+          <FormSubmit form={state} label={l10n.weddingOrder} testId="wedding-submit" />
           <MyPrebookingsLink testId="wedding-my-prebookings" />
         </>
       }

@@ -7,6 +7,7 @@ import { fmtTmDateTime } from '../../../shared/l10n/format';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
 import { TextButton } from '../../../shared/ui/buttons';
 import { backAppBar } from '../../../shared/ui/kit/back-app-bar';
+import { MainActionButton } from '../../../shared/ui/kit/main-action-button';
 import type { KitIcon } from '../../../shared/ui/kit/round-action';
 import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import { openMyPrebookings } from '../prebookings/open-my-prebookings';
@@ -164,5 +165,33 @@ export function FormAmountRow({ text, amount, testId }: { text: string; amount: 
         {amount}
       </span>
     </div>
+  );
+}
+
+/** What the order button of a form reads of its controller. */
+export interface SubmittableForm {
+  readonly busy: boolean;
+  readonly canSubmit: boolean;
+  _submit(): Promise<void>;
+}
+
+/** The form's order button: a spinner while its create runs, enabled while the form can be sent. */
+export function FormSubmit({
+  form,
+  label,
+  testId,
+}: {
+  form: SubmittableForm;
+  label: string;
+  testId: string;
+}) {
+  return (
+    <MainActionButton
+      label={label}
+      height={56}
+      busy={form.busy}
+      testId={testId}
+      onPressed={form.canSubmit ? () => void form._submit() : null}
+    />
   );
 }
