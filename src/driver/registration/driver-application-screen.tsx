@@ -1,9 +1,8 @@
 import { BadgeCheck, CloudOff, Hourglass, LogOut } from 'lucide-react';
-import { useEffect, useRef } from 'react';
 import { OfflineBanner } from '../../shared/banners/offline-banner';
 import { FileUploadField } from '../../shared/files/file-upload-field';
 import type { AppLocalizations } from '../../shared/l10n/app-localizations';
-import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
+import { useAppLocalizations, useAppLocalizationsInForce } from '../../shared/l10n/app-localizations-scope';
 import { LanguageButton } from '../../shared/language/language-button';
 import { useRegistry } from '../../shared/registry/react';
 import { driverApplicationRepositoryProvider } from '../../shared/repositories/repositories-providers';
@@ -34,16 +33,13 @@ export function DriverApplicationScreen() {
   const pages = usePageStack();
   const closePage = useCloseThisPage();
   // The state reads the texts when it needs them, not when the page was opened.
-  const l10nRef = useRef(l10n);
-  useEffect(() => {
-    l10nRef.current = l10n;
-  }, [l10n]);
+  const l10nNow = useAppLocalizationsInForce();
   const state = useScreenController(
     () =>
       new DriverApplicationState(registry, registry.read(driverApplicationRepositoryProvider), {
-        l10n: () => l10nRef.current,
+        l10n: l10nNow,
         showMessage: (message) => overlay.showSnackBar({ message }),
-        confirmLogout: (title, text) => _confirmLogout(overlay, title, text, l10nRef.current),
+        confirmLogout: (title, text) => _confirmLogout(overlay, title, text, l10nNow()),
         closeAllPages: () => pages.popToRoot(),
         closePage,
       }),

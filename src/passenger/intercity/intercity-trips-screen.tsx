@@ -8,11 +8,10 @@ import {
   TicketX,
   UserRound,
 } from 'lucide-react';
-import { useEffect, useRef } from 'react';
 import { OfflineBanner } from '../../shared/banners/offline-banner';
 import { ContactButtons } from '../../shared/contact/contact-buttons';
 import type { AppLocalizations } from '../../shared/l10n/app-localizations';
-import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
+import { useAppLocalizations, useAppLocalizationsInForce } from '../../shared/l10n/app-localizations-scope';
 import { fmtTmDateTime, manat } from '../../shared/l10n/format';
 import type { Booking, Trip } from '../../shared/models/trip';
 import { allCitiesProvider } from '../../shared/reference/city-providers';
@@ -65,14 +64,11 @@ export function IntercityTripsScreen() {
   const overlay = useOverlay();
   const ids = useTabIds();
   // The state reads the texts when it shows a message, not when the page was opened.
-  const l10nRef = useRef(l10n);
-  useEffect(() => {
-    l10nRef.current = l10n;
-  }, [l10n]);
+  const l10nNow = useAppLocalizationsInForce();
   const state = useScreenController(
     () =>
       new IntercityTripsState(registry.read(tripsRepositoryProvider), {
-        l10n: () => l10nRef.current,
+        l10n: l10nNow,
         showMessage: (message) => overlay.showSnackBar({ message }),
       }),
   );

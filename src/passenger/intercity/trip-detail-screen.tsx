@@ -1,6 +1,5 @@
 import { Armchair, Banknote, CarFront, Clock, type LucideIcon, UserRound } from 'lucide-react';
-import { useEffect, useRef } from 'react';
-import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
+import { useAppLocalizations, useAppLocalizationsInForce } from '../../shared/l10n/app-localizations-scope';
 import { fmtTmDateTime, manat } from '../../shared/l10n/format';
 import type { Trip } from '../../shared/models/trip';
 import { useRegistry } from '../../shared/registry/react';
@@ -25,14 +24,11 @@ export function TripDetailScreen({ trip }: { trip: Trip }) {
   const colors = useAppColors();
   const registry = useRegistry();
   const stack = usePageStack();
-  const l10nRef = useRef(l10n);
-  useEffect(() => {
-    l10nRef.current = l10n;
-  }, [l10n]);
+  const l10nNow = useAppLocalizationsInForce();
   const state = useScreenController(
     () =>
       new TripDetailState(trip, registry.read(tripsRepositoryProvider), {
-        l10n: () => l10nRef.current,
+        l10n: l10nNow,
         close: (result) => stack.pop(result),
       }),
   );

@@ -1,11 +1,11 @@
 // The ride page of the services beside city taxi: a map with the pickup pin, and under it the
 // sheet of the page's stage. It creates the page's state when it is shown, gives it the pages it
 // opens and guards the phone's back with it; the state's logic lives in `RideScreenState`.
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { OfflineBanner } from '../../shared/banners/offline-banner';
 import { Env } from '../../shared/config/env';
 import { callPhoneList } from '../../shared/contact/call-phone-list';
-import { useAppLocalizations } from '../../shared/l10n/app-localizations-scope';
+import { useAppLocalizationsInForce } from '../../shared/l10n/app-localizations-scope';
 import { showCancelReasonSheet } from '../../shared/orders/cancel/cancel-reason-sheet';
 import { OrderRealtime } from '../../shared/orders/order-realtime';
 import { socketAuth } from '../../shared/realtime/session-socket-auth';
@@ -50,18 +50,14 @@ export function useRideScreen(
 ): RideScreenState | null {
   const registry = useRegistry();
   const stack = usePageStack();
-  const l10n = useAppLocalizations();
   // The state reads the texts when it needs them, not when the page was created.
-  const l10nRef = useRef(l10n);
-  useEffect(() => {
-    l10nRef.current = l10n;
-  }, [l10n]);
+  const l10nNow = useAppLocalizationsInForce();
   const state = useScreenController(
     () =>
       new RideScreenState(
         registry,
         {
-          l10n: () => l10nRef.current,
+          l10n: l10nNow,
           openDestinationSearch: (city) => openDestinationSearch(stack, city),
           openVehicleClass: (city) => openVehicleClassScreen(stack, city),
           openRural: (city) => openRuralScreen(stack, city),
@@ -70,13 +66,13 @@ export function useRideScreen(
             await stack.push<never>(() => pages.intercityTrips());
           },
           openFullscreenMap: (props) => openFullscreenMap(stack, props),
-          callPhones: (phones) => callPhoneList({ registry, l10n: l10nRef.current }, phones),
+          callPhones: (phones) => callPhoneList({ registry, l10n: l10nNow() }, phones),
           openOrderChannel: (orderId) => new OrderRealtime(Env.apiBase, orderId, socketAuth(registry)),
           pickCancelReason: (codes, arrived) =>
-            showCancelReasonSheet({ registry, l10n: l10nRef.current }, codes, arrived),
+            showCancelReasonSheet({ registry, l10n: l10nNow() }, codes, arrived),
           pickDate: (first, initial, last) =>
-            showDatePicker({ registry, l10n: l10nRef.current }, { first, initial, last }),
-          pickTime: (initial) => showTimePicker({ registry, l10n: l10nRef.current }, initial),
+            showDatePicker({ registry, l10n: l10nNow() }, { first, initial, last }),
+          pickTime: (initial) => showTimePicker({ registry, l10n: l10nNow() }, initial),
           close: () => stack.pop(),
         },
         service,

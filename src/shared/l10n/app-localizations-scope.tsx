@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import type { AppLocalizations, FirstScreenLocalizations } from './app-localizations';
 import { wholeCatalogueOf } from './lookup-app-localizations';
 
@@ -38,4 +38,18 @@ export function useAppLocalizations(): AppLocalizations {
   const whole = wholeCatalogueOf(l10n);
   if (whole === null) throw new Error(`the whole catalogue of "${l10n.localeName}" is not loaded`);
   return whole;
+}
+
+/**
+ * The whole catalogue in force whenever it is called, not the one of the call's drawing: for a
+ * controller made once with the screen that shows a text long after, when the language may have
+ * changed meanwhile. The function itself stays the same for the screen's life.
+ */
+export function useAppLocalizationsInForce(): () => AppLocalizations {
+  const l10n = useAppLocalizations();
+  const current = useRef(l10n);
+  useEffect(() => {
+    current.current = l10n;
+  }, [l10n]);
+  return useCallback(() => current.current, []);
 }

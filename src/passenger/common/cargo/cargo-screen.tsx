@@ -1,6 +1,8 @@
 import { ChevronRight, Flag, Info } from 'lucide-react';
-import { useEffect, useRef } from 'react';
-import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import {
+  useAppLocalizations,
+  useAppLocalizationsInForce,
+} from '../../../shared/l10n/app-localizations-scope';
 import { manat } from '../../../shared/l10n/format';
 import { LatLon } from '../../../shared/models/lat-lon';
 import { useAppColors } from '../../../shared/theme/theme-refresh';
@@ -29,10 +31,7 @@ export function CargoScreen({ city }: { city: string }) {
   const stack = usePageStack();
   const state = useScreenController(() => new CargoScreenState());
   // A point from the map is labelled in the language in force when it comes back.
-  const l10nRef = useRef(l10n);
-  useEffect(() => {
-    l10nRef.current = l10n;
-  }, [l10n]);
+  const l10nNow = useAppLocalizationsInForce();
 
   if (state === null) return <div className="screen" data-testid="cargo-screen" />;
 
@@ -55,7 +54,7 @@ export function CargoScreen({ city }: { city: string }) {
         pickMode: true,
       });
       if (point === undefined || !state.mounted) return;
-      state.setDestination(point, l10nRef.current.cargoPointOnMap);
+      state.setDestination(point, l10nNow().cargoPointOnMap);
       return;
     }
     state.setDestination(new LatLon(pick.lat, pick.lon), pick.label);

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import { useMemo } from 'react';
+import { useAppLocalizationsInForce } from '../../../shared/l10n/app-localizations-scope';
 import { useRegistry } from '../../../shared/registry/react';
 import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import type { FormHost } from './service-form-controller';
@@ -8,10 +8,6 @@ import type { FormHost } from './service-form-controller';
 export function useFormHost(): FormHost {
   const registry = useRegistry();
   const stack = usePageStack();
-  const l10n = useAppLocalizations();
-  const current = useRef(l10n);
-  useEffect(() => {
-    current.current = l10n;
-  }, [l10n]);
-  return useMemo(() => ({ registry, stack, l10n: () => current.current }), [registry, stack]);
+  const l10n = useAppLocalizationsInForce();
+  return useMemo(() => ({ registry, stack, l10n }), [registry, stack, l10n]);
 }

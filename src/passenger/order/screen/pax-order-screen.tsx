@@ -3,7 +3,7 @@
 // opens. The state's logic lives in `PaxOrderScreenState`; the frame draws it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { callPhoneList } from '../../../shared/contact/call-phone-list';
-import { useAppLocalizations } from '../../../shared/l10n/app-localizations-scope';
+import { useAppLocalizationsInForce } from '../../../shared/l10n/app-localizations-scope';
 import { useRegistry } from '../../../shared/registry/react';
 import { usePageStack } from '../../../shared/ui/navigation/page-stack-view';
 import { useOverlay } from '../../../shared/ui/overlay/use-overlay';
@@ -21,19 +21,14 @@ export function PaxOrderScreen({ pages: others }: { pages: PassengerPages }) {
   const registry = useRegistry();
   const pages = usePageStack();
   const overlay = useOverlay();
-  const l10n = useAppLocalizations();
   // The state reads the texts and the size when it needs them, not when the screen was created.
-  const l10nRef = useRef(l10n);
+  const l10nNow = useAppLocalizationsInForce();
   const sizeRef = useRef<Size | null>(null);
   const [state, setState] = useState<PaxOrderScreenState | null>(null);
 
   useEffect(() => {
-    l10nRef.current = l10n;
-  }, [l10n]);
-
-  useEffect(() => {
     const host: PaxOrderHost = {
-      l10n: () => l10nRef.current,
+      l10n: l10nNow,
       size: () => sizeRef.current,
       locDialog: async (spec, go) => {
         await overlay.showDialog<void>((close) => <LocDialog spec={spec} go={go} close={() => close()} />, {
@@ -45,13 +40,13 @@ export function PaxOrderScreen({ pages: others }: { pages: PassengerPages }) {
       openRide: async (service) => {
         await pages.push(() => others.ride(service));
       },
-      callPhones: (phones) => callPhoneList({ registry, l10n: l10nRef.current }, phones),
+      callPhones: (phones) => callPhoneList({ registry, l10n: l10nNow() }, phones),
     };
     const created = new PaxOrderScreenState(registry, host);
     setState(created);
     created.start();
     return () => created.dispose();
-  }, [registry, pages, overlay, others]);
+  }, [registry, pages, overlay, others, l10nNow]);
 
   const onSize = useCallback((size: Size) => {
     sizeRef.current = size;
